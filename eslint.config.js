@@ -1,0 +1,20 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'web-build/*', '.expo/*', 'node_modules/*', 'content-service/data/*', 'coverage/*', 'var/*'],
+  },
+  {
+    // Node-side code: tools, the local content service, the benchmark and the test set-up.
+    files: ['config/**', 'scripts/**', 'content-service/**', 'bench/**', 'test/**', 'e2e/**', '*.config.js', '.ci/**'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // jest.mock factories must require lazily.
+    files: ['test/setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);

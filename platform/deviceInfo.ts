@@ -1,0 +1,39 @@
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+
+/** What the platform tells of the device; unknown facts are empty. */
+export interface DeviceFacts {
+  brand: string;
+  deviceModel: string;
+  deviceType: string;
+  os: string;
+  osVersion: string;
+  isTablet: boolean;
+  /** Only on Android. */
+  androidApiLevel?: number;
+  uniqueId(): Promise<string>;
+}
+
+export function readDeviceFacts(): DeviceFacts {
+  const type = Device.deviceType ?? Device.DeviceType.UNKNOWN;
+  const facts: DeviceFacts = {
+    brand: Device.brand ?? '',
+    deviceModel: Device.modelName ?? '',
+    deviceType: Device.DeviceType[type] ?? 'UNKNOWN',
+    os: Device.osName ?? Platform.OS,
+    osVersion: Device.osVersion ?? String(Platform.Version ?? ''),
+    isTablet: type === Device.DeviceType.TABLET,
+    async uniqueId() {
+      try {
+        if (Platform.OS === 'android') return Application.getAndroidId() ?? '';
+        return (await Application.getIosIdForVendorAsync()) ?? '';
+      } catch (error) {
+        console.log('device id unavailable:', error);
+        return '';
+      }
+    },
+  };
+  if (Platform.OS === 'android') facts.androidApiLevel = Device.platformApiLevel ?? 0;
+  return facts;
+}

@@ -1,0 +1,24 @@
+import * as SecureStore from 'expo-secure-store';
+
+/** The platform's secure store (Keychain / Keystore). Never throws: a failure is logged. */
+
+export function getSecureItem(key: string): string | null {
+  try {
+    return SecureStore.getItem(key);
+  } catch (error) {
+    console.log('secure store read failed:', error);
+    return null;
+  }
+}
+
+export function setSecureItem(key: string, value: string): void {
+  try {
+    SecureStore.setItem(key, value);
+  } catch (error) {
+    console.log('secure store write failed:', error);
+  }
+}
+
+export function deleteSecureItem(key: string): void {
+  SecureStore.deleteItemAsync(key).catch((error: unknown) => console.log('secure store delete failed:', error));
+}

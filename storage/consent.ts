@@ -1,0 +1,15 @@
+import { privacyAgreementStorage } from './stores';
+
+const AGREE_KEY = 'agree';
+
+/** Whether the user has agreed to the user agreement and privacy policy (any stored value counts). */
+export function isUserAgreePrivacyAgreement(): boolean {
+  const agreed = privacyAgreementStorage.contains(AGREE_KEY);
+  console.log('isExistKey agree: ', agreed);
+  return agreed;
+}
+
+/** Records the user's agreement. */
+export function storePrivacyAgreement(): void {
+  privacyAgreementStorage.set(AGREE_KEY, 'true');
+}

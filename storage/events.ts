@@ -1,0 +1,34 @@
+import type { FavoriteUpdate } from '../common/types';
+
+/** Every in-app event with its payload. */
+export interface AppEvents {
+  favoriteUpdateEvent: FavoriteUpdate;
+}
+
+type Listener<E extends keyof AppEvents> = (payload: AppEvents[E]) => void;
+
+const listeners: { [E in keyof AppEvents]: Set<Listener<E>> } = {
+  favoriteUpdateEvent: new Set(),
+};
+
+/** Subscribes to an event; returns the unsubscribe function. */
+export function addEventListener<E extends keyof AppEvents>(event: E, listener: Listener<E>): () => void {
+  listeners[event].add(listener);
+  return () => {
+    listeners[event].delete(listener);
+  };
+}
+
+/**
+ * Delivers an event to every listener synchronously, in subscription order. A listener that throws
+ * is logged and does not keep the event from the others or from the caller's next step.
+ */
+export function emitEvent<E extends keyof AppEvents>(event: E, payload: AppEvents[E]): void {
+  for (const listener of [...listeners[event]]) {
+    try {
+      listener(payload);
+    } catch (error) {
+      console.log('event listener failed:', event, error);
+    }
+  }
+}

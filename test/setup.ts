@@ -1,0 +1,27 @@
+/* The one test setup: platform modules that cannot load under Jest, replaced by working stand-ins. */
+// react-native-mmkv uses its real in-memory store under Jest once nitro's native lookup is stubbed.
+jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+jest.mock('expo-crypto', () => ({
+  getRandomBytes: (count: number) => new Uint8Array(require('node:crypto').randomBytes(count)),
+}));
+
+// The secure store keeps values in memory.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItem: (key: string) => values.get(key) ?? null,
+    setItem: (key: string, value: string) => void values.set(key, value),
+    getItemAsync: async (key: string) => values.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void values.set(key, value),
+    deleteItemAsync: async (key: string) => void values.delete(key),
+  };
+});
+
+// Requests go over real loopback HTTP with Node's client.
+declare const __nodeHttp: Record<string, unknown>;
+Object.assign(globalThis, __nodeHttp);
