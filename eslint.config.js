@@ -17,4 +17,8 @@ module.exports = defineConfig([
     files: ['test/setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // fast-check is used as its default export, fc.property and the like.
+    rules: { 'import/no-named-as-default-member': 'off' },
+  },
 ]);

@@ -14,7 +14,16 @@ const nativeEncoder = typeof TextEncoder === 'function' ? new TextEncoder() : un
 const nativeDecoder = typeof TextDecoder === 'function' ? new TextDecoder('utf-8') : undefined;
 
 export function utf8Encode(text: string): Uint8Array {
-  if (nativeEncoder) return nativeEncoder.encode(text);
+  return nativeEncoder ? nativeEncoder.encode(text) : utf8EncodePlain(text);
+}
+
+/** Decodes UTF-8; a malformed sequence becomes U+FFFD, so decoding never fails. */
+export function utf8Decode(bytes: Uint8Array): string {
+  return nativeDecoder ? nativeDecoder.decode(bytes) : utf8DecodePlain(bytes);
+}
+
+/** UTF-8 encoding in plain script, for engines without TextEncoder. */
+export function utf8EncodePlain(text: string): Uint8Array {
   const safe = toWellFormed(text);
   const out: number[] = [];
   for (let i = 0; i < safe.length; i++) {
@@ -30,26 +39,34 @@ export function utf8Encode(text: string): Uint8Array {
   return Uint8Array.from(out);
 }
 
-/** Decodes UTF-8; a malformed sequence becomes U+FFFD, so decoding never fails. */
-export function utf8Decode(bytes: Uint8Array): string {
-  if (nativeDecoder) return nativeDecoder.decode(bytes);
+/** UTF-8 decoding in plain script, for engines without TextDecoder (malformed bytes as a browser reads them). */
+export function utf8DecodePlain(bytes: Uint8Array): string {
   let out = '';
   let i = 0;
   while (i < bytes.length) {
     const b = bytes[i]!;
-    let need = 0;
-    let cp = 0;
-    let min = 0;
     if (b < 0x80) {
       out += String.fromCharCode(b);
       i++;
       continue;
-    } else if (b >= 0xc2 && b <= 0xdf) {
-      need = 1; cp = b & 0x1f; min = 0x80;
+    }
+    let need: number;
+    let cp: number;
+    let lower = 0x80;
+    let upper = 0xbf;
+    if (b >= 0xc2 && b <= 0xdf) {
+      need = 1;
+      cp = b & 0x1f;
     } else if (b >= 0xe0 && b <= 0xef) {
-      need = 2; cp = b & 0x0f; min = 0x800;
+      need = 2;
+      cp = b & 0x0f;
+      if (b === 0xe0) lower = 0xa0;
+      if (b === 0xed) upper = 0x9f;
     } else if (b >= 0xf0 && b <= 0xf4) {
-      need = 3; cp = b & 0x07; min = 0x10000;
+      need = 3;
+      cp = b & 0x07;
+      if (b === 0xf0) lower = 0x90;
+      if (b === 0xf4) upper = 0x8f;
     } else {
       out += '\uFFFD';
       i++;
@@ -58,12 +75,15 @@ export function utf8Decode(bytes: Uint8Array): string {
     let j = 1;
     for (; j <= need; j++) {
       const n = bytes[i + j];
-      if (n === undefined || (n & 0xc0) !== 0x80) break;
+      if (n === undefined || n < lower || n > upper) break;
       cp = (cp << 6) | (n & 0x3f);
+      lower = 0x80;
+      upper = 0xbf;
     }
-    if (j <= need || cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
+    if (j <= need) {
+      // The bytes read so far make one replacement; the byte that broke the sequence is read again.
       out += '\uFFFD';
-      i += Math.max(1, j);
+      i += j;
       continue;
     }
     out += String.fromCodePoint(cp);

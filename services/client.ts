@@ -1,14 +1,12 @@
-import { unzlibSync, zlibSync } from 'fflate';
-
-import { utf8Decode, utf8Encode } from '../common/text';
-import type { EncryptedPayload, RequestParams, ServiceResponse } from '../common/types';
-import { AesGcmCrypto } from '../platform/aesGcmCrypto';
-import { syncSignParams, type SignableRecord } from '../platform/signer';
+import type { RequestParams, ServiceResponse } from '../common/types';
 import { getValueFromCache } from '../storage/cache';
 import { readKey, StoredKeys } from '../storage/keys';
 import { getJson, postMultipart, postOctetStream } from './http';
 import { getSessionToken } from './session';
-import { missingRequestSettings, settings } from './settings';
+import { settings } from './settings';
+import { asyncParseResponse, generatorSign, sealRequest } from './wire';
+
+export { asyncParseResponse, encodeRequestBody, generatorSign } from './wire';
 
 /*
  * The service client: every exchange with the content service passes through here. A request record
@@ -24,54 +22,12 @@ export const baseUrl = `${domain}/vellumoria/vellumoriaBusiness`;
 /** Base URL of the SMS API. */
 export const smsUrl = `${domain}/vellumoria/sms`;
 
-/** Sets `appKey` in the record, then returns the sign over the record (lists as their JSON text). */
-export function generatorSign(params: RequestParams): string {
-  const missing = missingRequestSettings();
-  if (missing.length > 0) throw new Error(`settings missing from this build: ${missing.join(', ')}`);
-  params.appKey = settings.appKey;
-  const copy: SignableRecord = {};
-  for (const [name, value] of Object.entries(params)) {
-    copy[name] = Array.isArray(value) ? JSON.stringify(value) : (value as SignableRecord[string]);
-  }
-  return syncSignParams(copy, settings.signSecret);
-}
-
 /** The session token goes with every record that names the signed-in user. */
 function attachSessionToken(params: RequestParams): void {
   const userId = readKey(StoredKeys.userInfo).userId;
   if (userId === undefined || userId === '' || params.userId !== userId) return;
   const token = getSessionToken();
   if (token) params.token = token;
-}
-
-/** The request body: the zlib bytes of the payload's JSON as decimal numbers joined by commas. */
-export function encodeRequestBody(payload: EncryptedPayload): string {
-  return zlibSync(utf8Encode(JSON.stringify(payload))).join(',');
-}
-
-/**
- * Opens an answer body. Fails when the body does not inflate or its text is not JSON; completes with
- * nothing when decryption or the inner parse fails.
- */
-export async function asyncParseResponse(body: Uint8Array): Promise<ServiceResponse | undefined> {
-  let payload: EncryptedPayload;
-  try {
-    payload = JSON.parse(utf8Decode(unzlibSync(body))) as EncryptedPayload;
-  } catch (error) {
-    console.log(error);
-    throw error;
-  }
-  try {
-    const plain = await AesGcmCrypto.decrypt(payload.content, settings.cipherKey, payload.iv, payload.tag, false);
-    const response: unknown = JSON.parse(plain);
-    if (typeof response !== 'object' || response === null || Array.isArray(response)) {
-      throw new Error('the answer is not an envelope');
-    }
-    return response as ServiceResponse;
-  } catch (error) {
-    console.log('AesGcmCrypto decryptStr', error);
-    return undefined;
-  }
 }
 
 type Exchange = { response: ServiceResponse } | { failed: 'sign' | 'exchange' };
@@ -85,8 +41,7 @@ async function exchange(url: string, params: RequestParams): Promise<Exchange> {
     return { failed: 'sign' };
   }
   try {
-    const payload = await AesGcmCrypto.encrypt(JSON.stringify(params), false, settings.cipherKey);
-    const answer = await postOctetStream(url, encodeRequestBody(payload));
+    const answer = await postOctetStream(url, await sealRequest(params));
     const response = await asyncParseResponse(answer);
     return response ? { response } : { failed: 'exchange' };
   } catch (error) {

@@ -1,0 +1,97 @@
+import * as Notifications from 'expo-notifications';
+import { AppState, Platform } from 'react-native';
+
+/*
+ * Remote notifications, on iOS only (Android and web register nothing). The app subscribes one set
+ * of handlers for the whole run and asks for the device's APNs token each time it registers; the
+ * token handler receives every token that arrives. Nothing here throws at the caller.
+ */
+
+/** A notification as the app reads it: its text and its custom data (everything but `aps`). */
+export type PushPayload = { title?: string; body?: string; data: Record<string, unknown> };
+
+export type PushHandlers = {
+  onToken(token: string): void;
+  onRegistrationError(error: unknown): void;
+  onReceived(payload: PushPayload, where: 'foreground' | 'background'): void;
+  onOpened(payload: PushPayload, action: { identifier: string; userText?: string } | undefined): void;
+};
+
+/** How a notification that arrives while the app runs is presented. */
+export type Presentation = { alert: boolean; sound: boolean; badge: boolean };
+
+export function isPushSupported(): boolean {
+  return Platform.OS === 'ios';
+}
+
+function payloadOf(notification: Notifications.Notification): PushPayload {
+  const content = notification.request.content;
+  let data = content.data && typeof content.data === 'object' ? (content.data as Record<string, unknown>) : {};
+  // A payload not sent through Expo's service keeps its custom keys in the raw APNs record.
+  const trigger = notification.request.trigger as { payload?: unknown } | null;
+  if (!('extras' in data) && trigger && typeof trigger.payload === 'object' && trigger.payload !== null) {
+    data = { ...(trigger.payload as Record<string, unknown>), ...data };
+  }
+  return { title: content.title ?? undefined, body: content.body ?? undefined, data };
+}
+
+let subscribed = false;
+let tokenHandler: PushHandlers['onToken'] | undefined;
+let errorHandler: PushHandlers['onRegistrationError'] | undefined;
+const handledResponses = new Set<string>();
+
+/** Subscribes the run's handlers; later calls change nothing. */
+export function subscribePushHandlers(handlers: PushHandlers, presentation: Presentation): void {
+  if (!isPushSupported() || subscribed) return;
+  subscribed = true;
+  tokenHandler = handlers.onToken;
+  errorHandler = handlers.onRegistrationError;
+  try {
+    Notifications.setNotificationHandler({
+      handleNotification: async (notification) => {
+        const where = AppState.currentState === 'active' ? 'foreground' : 'background';
+        handlers.onReceived(payloadOf(notification), where);
+        return {
+          shouldShowBanner: presentation.alert,
+          shouldShowList: presentation.alert,
+          shouldPlaySound: presentation.sound,
+          shouldSetBadge: presentation.badge,
+        };
+      },
+    });
+    const opened = (response: Notifications.NotificationResponse) => {
+      // The launch response can arrive both from the listener and from the last-response query.
+      const id = response.notification.request.identifier;
+      if (handledResponses.has(id)) return;
+      handledResponses.add(id);
+      const action =
+        response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER
+          ? undefined
+          : { identifier: response.actionIdentifier, userText: response.userText };
+      handlers.onOpened(payloadOf(response.notification), action);
+    };
+    Notifications.addNotificationResponseReceivedListener(opened);
+    const launch = Notifications.getLastNotificationResponse();
+    if (launch) opened(launch);
+  } catch (error) {
+    console.log('push handlers could not be subscribed:', error);
+  }
+}
+
+/** Registers for remote notifications; the token reaches the subscribed token handler. */
+export async function registerForRemoteNotifications(): Promise<void> {
+  if (!isPushSupported()) return;
+  try {
+    const permission = await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: true, allowSound: true, allowBadge: true },
+    });
+    if (!permission.granted) {
+      console.log('push notifications not permitted');
+      return;
+    }
+    const token = await Notifications.getDevicePushTokenAsync();
+    tokenHandler?.(String(token.data));
+  } catch (error) {
+    errorHandler?.(error);
+  }
+}

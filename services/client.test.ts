@@ -1,0 +1,267 @@
+import { deflateSync } from 'node:zlib';
+
+import { computeSign, encryptText, rfc3986 } from '../content-service/src/protocol';
+import { startPeer, useServiceOrigin, type Peer, type PeerAnswer, serviceSettings } from '../test/peer';
+
+type Endpoints = typeof import('./endpoints');
+type Client = typeof import('./client');
+type Storage = typeof import('../storage');
+type Session = typeof import('./session');
+
+let peer: Peer;
+let api: Endpoints;
+let client: Client;
+let store: Storage;
+let session: Session;
+let logged: string[];
+
+beforeAll(async () => {
+  peer = await startPeer();
+  useServiceOrigin(peer.origin);
+  api = require('./endpoints');
+  client = require('./client');
+  store = require('../storage');
+  session = require('./session');
+});
+
+afterAll(() => peer.close());
+
+beforeEach(() => {
+  peer.requests.length = 0;
+  peer.handle((request) => ({ envelope: { code: 200, data: request.record ?? null } }));
+  store.footprintStorage.clearAll();
+  store.storage.clearAll();
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    logged.push(parts.map(String).join(' '));
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const lastRequest = () => peer.requests[peer.requests.length - 1]!;
+const sealed = (envelope: unknown) => deflateSync(Buffer.from(JSON.stringify(encryptText(JSON.stringify(envelope), serviceSettings.cipherKey))));
+
+describe('request form', () => {
+  it('signs a list field as its JSON text, sends it as a list and leaves appKey and sign in the caller record', async () => {
+    const record = { deleteIdList: ['7', '9'] };
+    await api.batchDelFavoriteByIds(record);
+    const seen = lastRequest();
+    expect(seen.refusal).toBeUndefined();
+    expect(seen.record).toEqual({ deleteIdList: ['7', '9'], appKey: 'vellumoria', sign: expect.any(String) });
+    expect(seen.record!.sign).toBe(computeSign({ deleteIdList: '["7","9"]', appKey: 'vellumoria' }, serviceSettings.signSecret));
+    expect(record).toEqual({ deleteIdList: ['7', '9'], appKey: 'vellumoria', sign: seen.record!.sign });
+  });
+
+  it('sends an empty record as appKey then sign, as decimal zlib text with the two fixed headers', async () => {
+    await api.pageGetPoemList();
+    const seen = lastRequest();
+    expect(Object.keys(seen.record!)).toEqual(['appKey', 'sign']);
+    const body = seen.body.toString('utf8');
+    expect(body).toMatch(/^\d{1,3}(,\d{1,3})*$/);
+    expect(body.split(',').slice(0, 2)).toEqual(['120', '156']);
+    expect(seen.method).toBe('POST');
+    expect(seen.headers.accept).toBe('*/*');
+    expect(seen.headers['content-type']).toBe('application/octet-stream');
+  });
+
+  it('keeps a query value with reserved characters as one percent-encoded value', async () => {
+    const keyword = 'a&b #c=d+e/李';
+    await api.searchAllType(keyword);
+    const seen = lastRequest();
+    expect([...seen.url.searchParams.keys()]).toEqual(['keyword']);
+    expect(seen.url.searchParams.get('keyword')).toBe(keyword);
+    expect(seen.url.search).toBe(`?keyword=${rfc3986(keyword)}`);
+    expect(seen.url.search).not.toMatch(/appKey|sign/);
+  });
+
+  it('adds the session token only to records naming the signed-in user, never to the query', async () => {
+    store.writeKey(store.StoredKeys.userInfo, { userId: 'U1', userName: '李' });
+    session.saveSessionToken('secret-token');
+    await api.getUserDeviceList('U1');
+    expect(lastRequest().record!.token).toBe('secret-token');
+    expect(lastRequest().url.search).toBe('?userId=U1');
+    await api.getUserDeviceList('U2');
+    expect(lastRequest().record!.token).toBeUndefined();
+    session.clearSessionToken();
+    await api.getUserDeviceList('U1');
+    expect(lastRequest().record!.token).toBeUndefined();
+    expect(logged.join('\n')).not.toContain('secret-token');
+  });
+});
+
+describe('answers', () => {
+  type Case = [name: string, answer: PeerAnswer, data: unknown, envelope: unknown, log: string];
+  const cases: Case[] = [
+    ['code 200 gives data', { envelope: { code: 200, data: { a: 1 } } }, { a: 1 }, { code: 200, data: { a: 1 } }, ''],
+    ['code 200 without data gives nothing', { envelope: { code: 200 } }, undefined, { code: 200 }, ''],
+    ['code 500 with msg', { envelope: { code: 500, msg: '服务器错误' } }, [], { code: 500, msg: '服务器错误' }, ''],
+    ['the text "200" is not success', { envelope: { code: '200', data: [1] } }, [], { code: '200', data: [1] }, ''],
+    ['an answer in decimal text does not inflate', { raw: sealed({ code: 200, data: 1 }).join(',') }, undefined, undefined, 'error:'],
+    ['an inflated answer that is not JSON', { raw: deflateSync('not json') }, undefined, undefined, 'error:'],
+    [
+      'a changed tag fails decryption',
+      {
+        raw: (() => {
+          const payload = encryptText(JSON.stringify({ code: 200, data: 1 }), serviceSettings.cipherKey);
+          const tag = Buffer.from(payload.tag, 'base64');
+          tag[0]! ^= 1;
+          return deflateSync(JSON.stringify({ ...payload, tag: tag.toString('base64') }));
+        })(),
+      },
+      undefined,
+      undefined,
+      'AesGcmCrypto decryptStr',
+    ],
+    [
+      'a decrypted text that is not an envelope',
+      { raw: deflateSync(JSON.stringify(encryptText('[1,2]', serviceSettings.cipherKey))) },
+      undefined,
+      undefined,
+      'AesGcmCrypto decryptStr',
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, answer, data, envelope, log) => {
+    peer.handle(() => answer);
+    await expect(api.queryFavoriteListInfoByUserId('U9')).resolves.toEqual(data);
+    await expect(api.getUserDeviceList('U9')).resolves.toEqual(envelope);
+    if (log) {
+      expect(logged.some((line) => line.startsWith(log))).toBe(true);
+      expect(logged).toContain('fetch error');
+    }
+  });
+
+  it('gives nothing when the service cannot be reached', async () => {
+    let offline: Endpoints | undefined;
+    useServiceOrigin('http://127.0.0.1:1');
+    jest.isolateModules(() => {
+      offline = require('./endpoints');
+    });
+    useServiceOrigin(peer.origin);
+    await expect(Promise.all([offline!.pageGetDictumList(), offline!.unRegistor('U1')])).resolves.toEqual([undefined, undefined]);
+    expect(logged.filter((line) => line.startsWith('error:'))).toHaveLength(2);
+  });
+});
+
+describe('detail cache short-cut', () => {
+  it.each([
+    ['poem', (id: string) => api.queryPoemDetailByPoemId(id)],
+    ['author', (id: string) => api.queryAuthorByAuthorId(id)],
+  ])('answers a cached %s without a request', async (_kind, query) => {
+    store.addCache('ID-1', { name: 'cached' });
+    await expect(query('ID-1')).resolves.toEqual({ name: 'cached' });
+    expect(peer.requests).toHaveLength(0);
+    expect(logged).toContain('缓存命中，查询缓存key: ID-1');
+    await query('ID-2');
+    expect(peer.requests).toHaveLength(1);
+  });
+
+  it('gives nothing for an unreadable cache entry', async () => {
+    store.footprintStorage.set('ID-3', '{broken');
+    await expect(client.asyncGetFromCache('ID-3')).resolves.toBeUndefined();
+    expect(logged.some((line) => line.startsWith('fetch error'))).toBe(true);
+  });
+});
+
+describe('endpoint catalogue', () => {
+  type Call = [name: string, call: () => Promise<unknown>, path: string, query: string, body: Record<string, unknown>];
+  const calls: Call[] = [
+    ['addFavorite', () => api.addFavorite({ userId: 'U', itemId: 'P', itemType: '2' }), '/vellumoria/vellumoriaBusiness/user/addFavorite', '?userId=U&itemId=P&itemType=2', { userId: 'U', itemId: 'P', itemType: '2' }],
+    ['delFavoriteByItemId', () => api.delFavoriteByItemId({ userId: 'U', itemId: 'P' }), '/vellumoria/vellumoriaBusiness/user/delFavoriteByItemId', '?userId=U&itemId=P', { userId: 'U', itemId: 'P' }],
+    ['appleIdLogin', () => api.appleIdLogin({ appleId: 'a', appleUserId: 'b', nickname: 'c', deviceInfo: 'd' }), '/vellumoria/vellumoriaBusiness/user/appleIdLogin', '', { appleId: 'a', appleUserId: 'b', nickname: 'c', deviceInfo: 'd' }],
+    ['checkSmsVerifyCode', () => api.checkSmsVerifyCode({ phoneNumber: '1', smsVerifyCode: '2', deviceInfo: '3' }), '/vellumoria/vellumoriaBusiness/user/checkSmsVerifyCode', '', { phoneNumber: '1', smsVerifyCode: '2', deviceInfo: '3' }],
+    ['updateUserInfo', () => api.updateUserInfo({ user: 'e30=' }), '/vellumoria/vellumoriaBusiness/user/updateUser', '', { user: 'e30=' }],
+    ['getSmsVerifyCode', () => api.getSmsVerifyCode('13800000000'), '/vellumoria/sms/sms/getSmsVerifyCode', '?phoneNumber=13800000000', { phoneNumber: '13800000000' }],
+    ['updateLoginTime', () => api.updateLoginTime('U', 'D', '1.0.4'), '/vellumoria/vellumoriaBusiness/user/updateLoginTime', '?userId=U&deviceUniqueId=D&appVersion=1.0.4', { userId: 'U', deviceUniqueId: 'D', appVersion: '1.0.4' }],
+    ['uploadDeviceToken', () => api.uploadDeviceToken('U', 'T'), '/vellumoria/vellumoriaBusiness/user/uploadDeviceToken', '?userId=U&deviceToken=T', { userId: 'U', deviceToken: 'T' }],
+    ['unRegistor', () => api.unRegistor('U'), '/vellumoria/vellumoriaBusiness/user/unRegisterAccount', '?userId=U', { userId: 'U' }],
+    ['favourite ids without a type', () => api.pageQueryFavoriteListByUserId('U', 1, 50, null), '/vellumoria/vellumoriaBusiness/user/pageQueryFavoriteListByUserId', '?userId=U&pageNo=1&pageSize=50', { userId: 'U', pageNo: '1', pageSize: '50' }],
+    ['favourite ids of type 2', () => api.pageQueryFavoriteListByUserId('U', 1, 50, 2), '/vellumoria/vellumoriaBusiness/user/pageQueryFavoriteListByUserId', '?userId=U&pageNo=1&pageSize=50&type=2', { userId: 'U', pageNo: '1', pageSize: '50', type: '2' }],
+    ['favourite details', () => api.pageQueryFavoriteDetailListByUserId('U', 2, 100, 1), '/vellumoria/vellumoriaBusiness/user/pageQueryFavoriteDetailListByUserId', '?userId=U&pageNo=2&pageSize=100&type=1', { userId: 'U', pageNo: '2', pageSize: '100', type: '1' }],
+    ['poems by dynasty', () => api.pageQueryPoemListByDynasty('唐代', 1, 30), '/vellumoria/vellumoriaBusiness/poem/pageQueryPoemListByDynasty', `?dynasty=${rfc3986('唐代')}&pageNo=1&pageSize=30`, { dynasty: '唐代', pageNo: '1', pageSize: '30' }],
+    ['poems by tag', () => api.pageQueryPoemListByTagId(87, 1, 30), '/vellumoria/vellumoriaBusiness/tag/pageQueryPoemListByTagId', '?tagId=87&pageNo=1&pageSize=30', { tagId: '87', pageNo: '1', pageSize: '30' }],
+    ['books, page 3', () => api.pageGetBookList(3), '/vellumoria/vellumoriaBusiness/book/pageQueryBookList', '?pageNo=3&pageSize=10', { pageNo: '3', pageSize: '10' }],
+    ['dictum feed', () => api.pageGetDictumList(), '/vellumoria/vellumoriaBusiness/dictum/pageQueryDictumList', '', {}],
+    ['chapter detail', () => api.queryChapterDetailByChapterId('C1'), '/vellumoria/vellumoriaBusiness/book/queryChapterDetailByChapterId', '?chapterId=C1', { chapterId: 'C1' }],
+  ];
+
+  it.each(calls)('%s', async (_name, call, path, query, body) => {
+    await call();
+    const seen = lastRequest();
+    expect(seen.url.pathname).toBe(path);
+    expect(seen.url.search).toBe(query);
+    const { appKey, sign, ...fields } = seen.record!;
+    expect(fields).toEqual(body);
+    expect(Object.keys(fields)).toEqual(Object.keys(body));
+    expect([appKey, typeof sign]).toEqual(['vellumoria', 'string']);
+  });
+
+  it('sends a plain GET with appKey and sign after the query and reads its JSON', async () => {
+    peer.handle(() => ({ raw: JSON.stringify({ code: 200, data: { ok: true } }), contentType: 'application/json' }));
+    await expect(api.syncQueryChapterListByBookId('B 1')).resolves.toEqual({ ok: true });
+    const seen = lastRequest();
+    expect(seen.method).toBe('GET');
+    expect([...seen.url.searchParams.keys()]).toEqual(['bookId', 'appKey', 'sign']);
+    expect(seen.url.searchParams.get('sign')).toBe(
+      computeSign({ bookId: 'B 1', appKey: 'vellumoria' }, serviceSettings.signSecret),
+    );
+  });
+
+  it('uploads a multipart form and gives its JSON answer unchanged, or nothing', async () => {
+    peer.handle((request) => ({
+      raw: JSON.stringify({ code: 200, data: { fileName: request.body.includes('name="file"') ? 'a.png' : '' } }),
+      contentType: 'application/json',
+    }));
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'me.png');
+    await expect(client.asyncFileUpload(`${peer.origin}/vellumoria/vellumoriaBusiness/user/profile/upload`, form)).resolves.toEqual({
+      code: 200,
+      data: { fileName: 'a.png' },
+    });
+    expect(lastRequest().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    peer.handle(() => ({ raw: '<html>', contentType: 'text/html' }));
+    await expect(client.asyncFileUpload(`${peer.origin}/x`, new FormData())).resolves.toBeUndefined();
+  });
+});
+
+describe('signed URLs', () => {
+  it('orders the document and avatar queries differently and signs fileName with appKey', () => {
+    const doc = new URL(api.getPrivacyPolicyUrl());
+    expect(doc.pathname).toBe('/vellumoria/vellumoriaBusiness/user/pdfFile');
+    expect([...doc.searchParams.keys()]).toEqual(['sign', 'appKey', 'fileName']);
+    expect(doc.searchParams.get('fileName')).toBe('privacyPolicy.pdf');
+    const avatar = new URL(api.getProfileImageUrlFromAliyun('U', 'a b.png'));
+    expect(avatar.pathname).toBe('/vellumoria/vellumoriaBusiness/user/profile/download');
+    expect([...avatar.searchParams.keys()]).toEqual(['fileName', 'appKey', 'sign']);
+    for (const url of [doc, avatar]) {
+      const fileName = url.searchParams.get('fileName')!;
+      expect(url.searchParams.get('sign')).toBe(computeSign({ fileName, appKey: 'vellumoria' }, serviceSettings.signSecret));
+    }
+    expect(api.getProfileImageUrlFromAliyun('U', 'a.png', 'https://cdn/')).toBe('https://cdn/a.png');
+  });
+
+  it('writes the image-bucket expiry in bare lowercase hex, lifetime seconds ahead', () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_767_225_600_999);
+    const now = Math.floor(1_767_225_600_999 / 1000);
+    const signed = (lifetime: number) => new URL(api.QN_SignUrl(`${peer.origin}/img-vellumoria/avatar/x.png`, '/avatar/x.png', lifetime));
+    const [t0, t60] = [signed(0), signed(60)].map((url) => url.searchParams.get('t')!);
+    expect(t0).toMatch(/^[1-9a-f][0-9a-f]{7}$/);
+    expect([parseInt(t0!, 16), parseInt(t60!, 16)]).toEqual([now, now + 60]);
+    const { createHash } = require('node:crypto');
+    const url = new URL(api.getProfileImageUrlFromQiNiu('U', '头像.png'));
+    expect(url.pathname).toBe(`/img-vellumoria/avatar/${encodeURIComponent('头像.png')}`);
+    expect(url.searchParams.get('sign')).toBe(
+      createHash('md5').update(serviceSettings.imageSignKey + '/avatar/头像.png' + url.searchParams.get('t')).digest('hex'),
+    );
+  });
+
+  it.each([
+    [1, 'default-boy'],
+    [0, 'default-girl'],
+    [2, 'default'],
+    [undefined, 'default'],
+  ])('gives the default picture for gender %p', (gender, picture) => {
+    expect(api.getDefaultProfileImage(gender)).toEqual(require(`../assets/avatar/${picture}.png`));
+  });
+});
