@@ -1,0 +1,13 @@
+/* `npm run bench`: every benchmark of the project, each printing its figures. */
+import { applyDevelopmentSettings } from '../config/settings';
+
+async function main() {
+  applyDevelopmentSettings();
+  const { runProtocolBench } = await import('./protocol');
+  await runProtocolBench();
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
