@@ -2,18 +2,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-/** What the platform tells of the device; unknown facts are empty. */
-export interface DeviceFacts {
-  brand: string;
-  deviceModel: string;
-  deviceType: string;
-  os: string;
-  osVersion: string;
-  isTablet: boolean;
-  /** Only on Android. */
-  androidApiLevel?: number;
-  uniqueId(): Promise<string>;
-}
+import type { DeviceFacts } from './deviceFacts';
 
 export function readDeviceFacts(): DeviceFacts {
   const type = Device.deviceType ?? Device.DeviceType.UNKNOWN;

@@ -1,19 +1,7 @@
 import * as Device from 'expo-device';
 
+import type { DeviceFacts } from './deviceFacts';
 import { secureRandomBytes } from './random';
-
-/** What the platform tells of the device; unknown facts are empty. */
-export interface DeviceFacts {
-  brand: string;
-  deviceModel: string;
-  deviceType: string;
-  os: string;
-  osVersion: string;
-  isTablet: boolean;
-  /** Only on Android. */
-  androidApiLevel?: number;
-  uniqueId(): Promise<string>;
-}
 
 const DEVICE_ID_KEY = 'vellumoria.deviceUniqueId';
 
