@@ -75,7 +75,7 @@ describe('request form', () => {
     expect(seen.url.search).not.toMatch(/appKey|sign/);
   });
 
-  it('adds the session token only to records naming the signed-in user, never to the query', async () => {
+  it('adds the session token to records acting for the signed-in user, never to the query', async () => {
     store.writeKey(store.StoredKeys.userInfo, { userId: 'U1', userName: '李' });
     session.saveSessionToken('secret-token');
     await api.getUserDeviceList('U1');
@@ -83,6 +83,9 @@ describe('request form', () => {
     expect(lastRequest().url.search).toBe('?userId=U1');
     await api.getUserDeviceList('U2');
     expect(lastRequest().record!.token).toBeUndefined();
+    await api.batchDelFavoriteByIds({ deleteIdList: ['F1'] });
+    await api.updateUserInfo({ user: Buffer.from(JSON.stringify({ userId: 'U1', userName: '杜' })).toString('base64') });
+    expect(peer.requests.slice(-2).map((r) => r.record!.token)).toEqual(['secret-token', 'secret-token']);
     session.clearSessionToken();
     await api.getUserDeviceList('U1');
     expect(lastRequest().record!.token).toBeUndefined();

@@ -22,12 +22,24 @@ export const baseUrl = `${domain}/vellumoria/vellumoriaBusiness`;
 /** Base URL of the SMS API. */
 export const smsUrl = `${domain}/vellumoria/sms`;
 
-/** The session token goes with every record that names the signed-in user. */
+/**
+ * The session token goes with every record that names the signed-in user by `userId`. Two records act
+ * for the signed-in user without naming them there (a profile edit carries the id inside its Base64
+ * text, a batch delete carries only favourite ids): their endpoint functions mark them with
+ * `forSignedInUser`.
+ */
 function attachSessionToken(params: RequestParams): void {
   const userId = readKey(StoredKeys.userInfo).userId;
   if (userId === undefined || userId === '' || params.userId !== userId) return;
   const token = getSessionToken();
   if (token) params.token = token;
+}
+
+/** Adds the session token of the signed-in user, if any, to a record that acts for that user. */
+export function forSignedInUser<T extends RequestParams>(params: T): T {
+  const token = getSessionToken();
+  if (token && readKey(StoredKeys.userInfo).userId) (params as RequestParams).token = token;
+  return params;
 }
 
 type Exchange = { response: ServiceResponse } | { failed: 'sign' | 'exchange' };

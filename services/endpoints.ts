@@ -22,6 +22,7 @@ import {
   asyncPostOctetStreamWithCode,
   baseUrl,
   domain,
+  forSignedInUser,
   generatorSign,
   smsUrl,
   syncGet,
@@ -58,7 +59,7 @@ export function delFavoriteByItemId(record: { userId: string; itemId: string }):
 }
 
 export function batchDelFavoriteByIds(record: { deleteIdList: (string | number)[] }): Promise<ServiceResponse | undefined> {
-  return asyncPostOctetStreamWithCode(business('/user/batchDelFavoriteByIds'), record);
+  return asyncPostOctetStreamWithCode(business('/user/batchDelFavoriteByIds'), forSignedInUser(record));
 }
 
 export type SignInAnswer = ServiceResponse<UserInfo & { token?: string }>;
@@ -92,7 +93,7 @@ export function getSmsVerifyCode(phoneNumber: string): Promise<ServiceResponse |
 
 /** `user`: the Base64 text of the JSON of `userId` and the one changed field. */
 export function updateUserInfo(record: { user: string }): Promise<ServiceResponse | undefined> {
-  return asyncPostOctetStreamWithCode(business('/user/updateUser'), record);
+  return asyncPostOctetStreamWithCode(business('/user/updateUser'), forSignedInUser(record));
 }
 
 export function updateLoginTime(userId: string, deviceUniqueId: string, appVersion: string) {
