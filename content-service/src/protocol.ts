@@ -13,10 +13,13 @@ export interface Payload {
 
 export type Record = { [name: string]: unknown };
 
-/** Why a request could not be opened; each maps to an envelope code. */
+/** Envelope codes other than success: malformed, unauthorised, not found, too many requests. */
+export type FailureCode = 400 | 401 | 403 | 404 | 429;
+
+/** Why a request could not be opened or served; each maps to an envelope code. */
 export class ProtocolError extends Error {
   constructor(
-    readonly code: 400 | 401,
+    readonly code: FailureCode,
     message: string,
   ) {
     super(message);

@@ -1,0 +1,405 @@
+/*
+ * The local content service: one node:http server for the business and SMS APIs, the files, and
+ * (under `npm start`) the web app. Every encrypted request is opened, its appKey and sign verified
+ * and its fields checked; a refused request gets an envelope with 400/401/404/429 and a `msg`.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import * as accounts from './accounts';
+import type { AccountContext } from './accounts';
+import { content } from './content';
+import { DEFAULT_DATA_DIR, openDatabase } from './db';
+import { favorites } from './favorites';
+import {
+  avatarFile,
+  checkBucketSign,
+  contentTypeOf,
+  fileInside,
+  MAX_UPLOAD_BODY,
+  parseMultipart,
+  plainFileName,
+  POLICY_DOCUMENTS,
+  readFile,
+  uploadAvatar,
+} from './files';
+import { openSignedRequest, ProtocolError, sealAnswer, verifySign, type Record as Fields } from './protocol';
+import { loadServiceSettings, type ServiceSettings } from './settings';
+
+export const BUSINESS = '/vellumoria/vellumoriaBusiness';
+export const SMS_PATH = '/vellumoria/sms/sms/getSmsVerifyCode';
+/** The bound of an encrypted request's decimal body text (about half a megabyte of zlib bytes). */
+export const MAX_ENVELOPE_BODY = 2 * 1024 * 1024;
+
+const STATIC_DIR = path.join(__dirname, '..', 'static');
+
+export interface ServerOptions {
+  /** 0 picks a free port; default 8080 or VELLUMORIA_PORT. */
+  port?: number;
+  host?: string;
+  /** A database file, or ':memory:'. */
+  dbPath?: string;
+  dataDir?: string;
+  /** The built web app, served with the service from the same origin. */
+  webDir?: string;
+  settings?: ServiceSettings;
+  /** A line for every refused request and for issued SMS codes; default console.log. */
+  log?: (line: string) => void;
+  /** Print issued SMS codes on the console (development). */
+  printSmsCodes?: boolean;
+  now?: () => number;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  /** Starts serving a built web app (or shows that one is being built). */
+  serveWeb(dir: string | 'building'): void;
+  close(): Promise<void>;
+}
+
+type Context = AccountContext & { settings: ServiceSettings; dataDir: string };
+type Handler = (ctx: Context, record: Fields) => unknown;
+
+/** The encrypted endpoints of the business API. */
+const BUSINESS_ROUTES: { [path: string]: Handler } = {
+  '/user/addFavorite': favorites.add,
+  '/user/delFavoriteByItemId': favorites.deleteByItemId,
+  '/user/batchDelFavoriteByIds': favorites.batchDelete,
+  '/user/queryFavoriteListInfoByUserId': favorites.counts,
+  '/user/pageQueryFavoriteListByUserId': favorites.idPage,
+  '/user/pageQueryFavoriteDetailListByUserId': favorites.detailPage,
+  '/user/appleIdLogin': accounts.appleIdLogin,
+  '/user/weixinLogin': () => {
+    throw new ProtocolError(400, '暂不支持微信登录');
+  },
+  '/user/checkSmsVerifyCode': accounts.checkSmsVerifyCode,
+  '/user/updateUser': accounts.updateUser,
+  '/user/updateLoginTime': accounts.updateLoginTime,
+  '/user/uploadDeviceToken': accounts.uploadDeviceToken,
+  '/user/unRegisterAccount': accounts.unRegisterAccount,
+  '/user/getUserDeviceList': accounts.getUserDeviceList,
+  '/poem/pageQueryPoemListByDynasty': (c, r) => content.poemsByDynasty(c.db, r),
+  '/tag/pageQueryPoemListByTagId': (c, r) => content.poemsByTag(c.db, r),
+  '/poem/pageQueryPoemListByAuthorId': (c, r) => content.poemsByAuthorId(c.db, r),
+  '/poem/pageQueryPoemListByAuthorName': (c, r) => content.poemsByAuthorName(c.db, r),
+  '/dictum/pageQueryDictumListByAuthorName': (c, r) => content.dictumsByAuthorName(c.db, r),
+  '/book/pageQueryBookList': (c, r) => content.books(c.db, r),
+  '/poem/pageQueryPopularPoemList': (c) => content.popularPoems(c.db),
+  '/dictum/pageQueryDictumList': (c) => content.dictumFeed(c.db),
+  '/poem/queryPoemDetailByPoemId': (c, r) => content.poemDetail(c.db, r),
+  '/author/queryAuthorByAuthorId': (c, r) => content.author(c.db, r),
+  '/poem/queryPoemAppreciationByPoemId': (c, r) => content.poemAppreciation(c.db, r),
+  '/search/searchAllType': (c, r) => content.search(c.db, r),
+  '/book/queryChapterListByBookId': (c, r) => content.chapterListByBookId(c.db, r),
+  '/book/queryChapterListByBookName': (c, r) => content.chapterListByBookName(c.db, r),
+  '/book/queryChapterDetailByChapterId': (c, r) => content.chapterDetail(c.db, r),
+};
+
+/** The two plain JSON GETs, signed over their query. */
+const GET_ROUTES: { [path: string]: Handler } = {
+  '/book/queryChapterListByBookId': BUSINESS_ROUTES['/book/queryChapterListByBookId']!,
+  '/book/queryChapterDetailByChapterId': BUSINESS_ROUTES['/book/queryChapterDetailByChapterId']!,
+};
+
+/** The codes issued in this process, for the development console and in-process tests only. */
+const issuedCodes = new Map<string, string>();
+
+/** The last SMS code issued to a phone by a service in this process (never exposed over HTTP). */
+export function lastSmsCode(phone: string): string | undefined {
+  return issuedCodes.get(phone);
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept',
+  'Access-Control-Max-Age': '600',
+};
+
+class TooLarge extends Error {}
+
+/** Reads a body up to limit bytes; a longer one is drained and refused. */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        tooLarge = true;
+        chunks.length = 0;
+        // Far beyond the bound the sender is not worth listening to.
+        if (size > limit * 8) req.destroy();
+      } else if (!tooLarge) chunks.push(chunk);
+    });
+    let ended = false;
+    req.on('end', () => {
+      ended = true;
+      if (tooLarge) reject(new TooLarge());
+      else resolve(Buffer.concat(chunks));
+    });
+    req.on('error', reject);
+    req.on('close', () => {
+      if (!ended) reject(tooLarge ? new TooLarge() : new ProtocolError(400, '请求中断'));
+    });
+  });
+}
+
+function queryRecord(url: URL): Fields {
+  const record: Fields = {};
+  for (const [name, value] of url.searchParams) {
+    if (name in record) throw new ProtocolError(400, `参数 ${name} 重复`);
+    record[name] = value;
+  }
+  return record;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const settings = options.settings ?? loadServiceSettings();
+  for (const [name, value] of Object.entries({ appKey: settings.appKey, signSecret: settings.signSecret, cipherKey: settings.cipherKey })) {
+    if (!value) throw new Error(`service setting missing: ${name}`);
+  }
+  const log = options.log ?? ((line: string) => console.log(line));
+  const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
+  const db = openDatabase(options.dbPath ?? ':memory:', dataDir);
+  const ctx: Context = {
+    db,
+    settings,
+    dataDir,
+    now: options.now ?? Date.now,
+    onSmsCode: (phone, code) => {
+      issuedCodes.set(phone, code);
+      if (options.printSmsCodes) log(`[sms] 验证码 ${code} → ${phone}（开发环境，未发送短信）`);
+    },
+  };
+  let web: string | 'building' | undefined = options.webDir;
+
+  const answerEnvelope = (res: ServerResponse, envelope: { code: number | string; data?: unknown; msg: string }) => {
+    res.writeHead(200, { ...CORS, 'Content-Type': 'application/octet-stream' });
+    res.end(sealAnswer(envelope, settings.cipherKey));
+  };
+  const answerJson = (res: ServerResponse, status: number, body: unknown) => {
+    res.writeHead(status, { ...CORS, 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(body));
+  };
+  const answerFile = (res: ServerResponse, type: string, bytes: Buffer, cache = 'no-cache') => {
+    res.writeHead(200, { ...CORS, 'Content-Type': type, 'Content-Length': bytes.length, 'Cache-Control': cache });
+    res.end(bytes);
+  };
+  const refused = (where: string, code: number | string, msg: string) => log(`refused ${where}: ${code} ${msg}`);
+
+  const failureOf = (error: unknown, where: string): { code: number; msg: string } => {
+    if (error instanceof ProtocolError) return { code: error.code, msg: error.message };
+    if (error instanceof TooLarge) return { code: 400, msg: '请求体过大' };
+    log(`internal error ${where}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    return { code: 500, msg: '服务器内部错误' };
+  };
+
+  /** An encrypted POST: open, verify, check, answer an envelope. */
+  async function envelopeCall(req: IncomingMessage, res: ServerResponse, where: string, handler: Handler, smsCodes: boolean) {
+    const codeOf = (code: number) => (smsCodes ? String(code) : code);
+    try {
+      const body = (await readBody(req, MAX_ENVELOPE_BODY)).toString('latin1');
+      const record = openSignedRequest(body, settings);
+      const data = handler(ctx, record);
+      answerEnvelope(res, { code: codeOf(200), ...(data === undefined || data === null ? {} : { data }), msg: '成功' });
+    } catch (error) {
+      const { code, msg } = failureOf(error, where);
+      refused(where, code, msg);
+      answerEnvelope(res, { code: codeOf(code), msg });
+    }
+  }
+
+  /** A plain JSON GET signed over its query (appKey included, sign excluded). */
+  function signedGet(url: URL, res: ServerResponse, where: string, handler: Handler) {
+    try {
+      const record = queryRecord(url);
+      if (record.appKey !== settings.appKey || !verifySign(record, settings.signSecret)) throw new ProtocolError(401, '签名无效');
+      answerJson(res, 200, { code: 200, data: handler(ctx, record), msg: '成功' });
+    } catch (error) {
+      const { code, msg } = failureOf(error, where);
+      refused(where, code, msg);
+      answerJson(res, 200, { code, msg });
+    }
+  }
+
+  /** A signed file URL (documents, avatars): sign over {fileName, appKey}; HTTP status as the code. */
+  function signedFile(url: URL, res: ServerResponse, where: string, load: (fileName: string) => { mime: string; bytes: Buffer }) {
+    try {
+      const record = queryRecord(url);
+      const fileName = plainFileName(typeof record.fileName === 'string' ? record.fileName : null);
+      const names = Object.keys(record).sort().join(',');
+      if (names !== 'appKey,fileName,sign' || record.appKey !== settings.appKey || !verifySign(record, settings.signSecret)) {
+        throw new ProtocolError(401, '签名无效');
+      }
+      const file = load(fileName);
+      answerFile(res, file.mime, file.bytes, 'private, max-age=300');
+    } catch (error) {
+      const { code, msg } = failureOf(error, where);
+      refused(where, code, msg);
+      answerJson(res, code, { code, msg });
+    }
+  }
+
+  function policyDocument(fileName: string) {
+    const file = (POLICY_DOCUMENTS as readonly string[]).includes(fileName)
+      ? fileInside(path.join(dataDir, 'docs'), fileName)
+      : undefined;
+    if (!file) throw new ProtocolError(404, '文件不存在');
+    return { mime: 'application/pdf', bytes: readFile(file) };
+  }
+
+  async function upload(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const where = 'upload';
+    try {
+      const body = await readBody(req, MAX_UPLOAD_BODY);
+      const data = uploadAvatar(ctx, url.searchParams.get('userId'), parseMultipart(body, req.headers['content-type']));
+      answerJson(res, 200, { code: 200, data, msg: '成功' });
+    } catch (error) {
+      const failure = error instanceof TooLarge ? { code: 400, msg: '图片不能超过 2MB' } : failureOf(error, where);
+      refused(where, failure.code, failure.msg);
+      answerJson(res, 200, failure);
+    }
+  }
+
+  function bucket(url: URL, res: ServerResponse) {
+    let pathName: string;
+    try {
+      pathName = decodeURIComponent(url.pathname.slice('/img-vellumoria'.length));
+    } catch {
+      answerJson(res, 400, { code: 400, msg: '路径格式错误' });
+      return;
+    }
+    if (!checkBucketSign(settings.imageSignKey, pathName, url.searchParams.get('sign'), url.searchParams.get('t'), ctx.now())) {
+      refused('img-vellumoria', 403, 'sign or expiry');
+      answerJson(res, 403, { code: 403, msg: '签名无效或已过期' });
+      return;
+    }
+    const avatar = /^\/avatar\/([^/\\]+)$/.exec(pathName);
+    try {
+      if (!avatar || avatar[1]!.includes('..')) throw new ProtocolError(404, '文件不存在');
+      const file = avatarFile(ctx, avatar[1]!);
+      answerFile(res, file.mime, file.bytes, 'private, max-age=60');
+    } catch (error) {
+      const { code, msg } = failureOf(error, 'img-vellumoria');
+      answerJson(res, code, { code, msg });
+    }
+  }
+
+  function staticFile(res: ServerResponse, root: string, rest: string): boolean {
+    const file = fileInside(root, rest);
+    if (!file) return false;
+    answerFile(res, contentTypeOf(file), readFile(file), 'public, max-age=3600');
+    return true;
+  }
+
+  function webApp(url: URL, res: ServerResponse) {
+    if (web === 'building') {
+      res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8', 'Retry-After': '5' });
+      res.end('网页应用正在构建，请稍候刷新。');
+      return;
+    }
+    if (web && (staticFile(res, web, url.pathname) || staticFile(res, web, '/index.html'))) return;
+    answerJson(res, 404, { code: 404, msg: '不存在' });
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse) {
+    if (!req.url?.startsWith('/')) {
+      answerJson(res, 400, { code: 400, msg: '请求地址格式错误' });
+      return;
+    }
+    const url = new URL(`http://service${req.url}`);
+    const pathname = url.pathname;
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
+    if (req.method === 'POST') {
+      if (pathname === SMS_PATH) return envelopeCall(req, res, 'sms', (c, r) => accounts.issueSmsCode(c, r), true);
+      if (pathname === `${BUSINESS}/user/profile/upload`) return upload(req, res, url);
+      if (pathname.startsWith(`${BUSINESS}/`)) {
+        const handler = BUSINESS_ROUTES[pathname.slice(BUSINESS.length)];
+        return envelopeCall(
+          req,
+          res,
+          pathname.slice(BUSINESS.length),
+          handler ??
+            (() => {
+              throw new ProtocolError(404, '接口不存在');
+            }),
+          false,
+        );
+      }
+      req.resume();
+      answerJson(res, 404, { code: 404, msg: '不存在' });
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      req.resume();
+      answerJson(res, 405, { code: 405, msg: '不支持的请求方法' });
+      return;
+    }
+    if (pathname.startsWith(`${BUSINESS}/`)) {
+      const sub = pathname.slice(BUSINESS.length);
+      const get = GET_ROUTES[sub];
+      if (get) return signedGet(url, res, sub, get);
+      if (sub === '/user/pdfFile') return signedFile(url, res, sub, policyDocument);
+      if (sub === '/user/profile/download') return signedFile(url, res, sub, (name) => avatarFile(ctx, name));
+      answerJson(res, 404, { code: 404, msg: '接口不存在' });
+      return;
+    }
+    if (pathname.startsWith('/img-vellumoria/')) return bucket(url, res);
+    if (pathname.startsWith('/static/audio/')) {
+      if (!staticFile(res, path.join(dataDir, 'audio'), pathname.slice('/static/audio/'.length))) answerJson(res, 404, { code: 404, msg: '文件不存在' });
+      return;
+    }
+    if (pathname.startsWith('/static/')) {
+      if (!staticFile(res, STATIC_DIR, pathname.slice('/static/'.length))) answerJson(res, 404, { code: 404, msg: '文件不存在' });
+      return;
+    }
+    webApp(url, res);
+  }
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      log(`internal error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      if (!res.headersSent) answerJson(res, 500, { code: 500, msg: '服务器内部错误' });
+      else res.destroy();
+    });
+  });
+  server.requestTimeout = 30_000;
+  server.headersTimeout = 15_000;
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? settings.port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    serveWeb(dir) {
+      web = dir;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}
