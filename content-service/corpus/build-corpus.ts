@@ -37,6 +37,8 @@ const SRC = path.join(TOOLS, 'node_modules', 'chinese-poetry', 'dist');
 export const LI_BAI_ID = 'BB0AE48A2E74624B51FACB2EEE0830E1';
 export const LI_BAI_POSITION = 137; // 0-based position in the author index
 const TARGET_POEMS = 3000;
+/** Author fields of the big collections that are not names (a name run together with a word of the title). */
+const NAME_BLOCK = new Set(['杨敬述进', '杭州老尉']);
 const SPLIT = { 2: 326, 3: 354, 4: 4 } as const;
 
 // ---------------------------------------------------------------- helpers
@@ -67,6 +69,7 @@ const VARIANTS: Record<string, string> = {
 };
 
 const HAN = /\p{Script=Han}/u;
+const bmpOnly = (s: string) => [...s].every((c) => c.codePointAt(0)! <= 0xffff);
 const IN_RANGE = (c: string) => c >= '\u4e00' && c <= '\u9fa5';
 
 /** GB2312 (the common set); filler poems must stay inside it. */
@@ -81,6 +84,12 @@ const GB2312 = (() => {
 const QIAN_AFTER = new Set([...'坤元封宁符德道隆陵象']);
 function toSimplified(src: string): string {
   let out = t2s(src);
+  // some rare characters convert into the supplementary planes: keep the source form where that one is in the BMP
+  if (!bmpOnly(out)) {
+    const s = [...src];
+    const o = [...out];
+    out = o.map((c, i) => (c.codePointAt(0)! <= 0xffff ? c : s.length === o.length && s[i]!.codePointAt(0)! <= 0xffff ? s[i] : '')).join('');
+  }
   out = [...out].map((c) => VARIANTS[c] ?? c).join('');
   // 乾 of the cosmos and of era names is not "dry": restore it where the source had it.
   if (out.length === src.length && src.includes('乾')) {
@@ -97,7 +106,6 @@ const hanCount = (s: string) => [...s].filter((c) => HAN.test(c)).length;
 const PUNCT = new Set([...'，。！？；：、“”‘’·—《》「」『』']);
 const isClean = (s: string) => s.length > 0 && [...s].every((c) => IN_RANGE(c) || PUNCT.has(c));
 const allCommon = (s: string) => [...s].every((c) => !HAN.test(c) || GB2312.has(c));
-const bmpOnly = (s: string) => [...s].every((c) => c.codePointAt(0)! <= 0xffff);
 
 // ---------------------------------------------------------------- pinyin
 
@@ -185,13 +193,13 @@ function groupLines(lines: string[], per = 4): string[][] {
 }
 
 function addPoem(p: Omit<Poem, 'key' | 'seq'>, { strict }: { strict: boolean }) {
+  p.title = p.title.replace(/・/g, '·');
+  p.stanzas = p.stanzas.map((st) => st.map((l) => normPunct(p.prose ? l : stripNotes(l))));
   const text = p.stanzas.flat().join('') + p.title;
   if (!bmpOnly(text)) return;
   if (!isClean(p.stanzas.flat().join('')) || !isClean(p.title.replace(/[·・\s]/g, ''))) return;
   if (strict && !allCommon(text)) return;
-  if (p.author.length < 2 || p.author.length > 4) return;
-  p.title = p.title.replace(/・/g, '·');
-  p.stanzas = p.stanzas.map((st) => st.map(normPunct));
+  if (p.author.length < 2 || p.author.length > 4 || !bmpOnly(p.author) || !isClean(p.author)) return;
   const key = bodyKey(p.author, p.stanzas);
   const tail = tailKey(p.author, p.stanzas);
   const have = byKey.get(key) ?? byKey.get(tail);
@@ -233,8 +241,10 @@ function loadAnthologies() {
       );
     }
   }
+  const tangTitles = new Set(poems.map((p) => `${p.author}|${p.title}`));
   for (const p of readJson('quantangshi/唐诗三百首.json')) {
     const tags: string[] = p.tags || [];
+    if (tangTitles.has(`${toSimplified(p.author)}|${cleanTitle(p.title)}`)) continue;
     const cols = new Set(['tang300']);
     if (tags.some((t) => t.includes('乐府'))) cols.add('yuefu');
     addPoem(
@@ -406,7 +416,8 @@ function loadAnthologies() {
     const text = p.paragraphs.join('');
     if (hanCount(text) > 80 || p.paragraphs.length < 2) continue;
     const n = quCount.get(author) || 0;
-    if (n >= 3) continue;
+    const famous = /天净沙|山坡羊|沉醉东风|四块玉|寿阳曲/.test(p.title);
+    if (n >= 3 && !famous) continue;
     quCount.set(author, n + 1);
     addPoem(
       {
@@ -416,7 +427,7 @@ function loadAnthologies() {
         stanzas: [p.paragraphs],
         prose: false,
         collections: new Set(['yuanqu']),
-        score: 52 - n,
+        score: famous ? 80 : 52 - n,
       },
       { strict: true },
     );
@@ -599,7 +610,7 @@ type Desc = { text: string; dynasty: string };
 function loadDescriptions() {
   const map = new Map<string, Desc[]>();
   const add = (name: string, text: string, dynasty: string) => {
-    if (!text || text.trim() === '--' || text.trim().length < 12) return;
+    if (!text || text.trim() === '--' || text.trim().length < 12 || !bmpOnly(text)) return;
     const list = map.get(name) || [];
     list.push({ text: text.trim(), dynasty });
     map.set(name, list);
@@ -681,6 +692,7 @@ function main() {
     if (!fillerOk(f)) continue;
     if (f.author.length < 2 || f.author.length > 4 || !bmpOnly(f.author) || !allCommon(f.author)) continue;
     if (/[^\u4e00-\u9fa5]/.test(f.author) || /(皇帝|无名氏|不详|佚名)$/.test(f.author)) continue;
+    if (NAME_BLOCK.has(f.author)) continue;
     const k = `${f.author}|${f.dynasty}`;
     const s = fillerScores.get(k) || { dynasty: f.dynasty, score: 0 };
     s.score = Math.max(s.score, f.score);
@@ -736,7 +748,7 @@ type IndexEntry = { name: string; dynasty: string; score: number; forced: boolea
 /** Picks the 684 index authors: the length split, and 李白 at its fixed position in code-point order. */
 function chooseIndex(all: IndexEntry[]): IndexEntry[] {
   const before = (n: string) => n < '李白';
-  const pool = all.filter((c) => c.name !== '李白' && c.name.length >= 2 && c.name.length <= 4);
+  const pool = all.filter((c) => c.name !== '李白' && c.name.length >= 2 && c.name.length <= 4 && !NAME_BLOCK.has(c.name));
   pool.sort((a, b) => Number(b.forced) - Number(a.forced) || b.score - a.score || (a.name < b.name ? -1 : 1));
   const total = SPLIT[2] + SPLIT[3] + SPLIT[4];
   const lens = [2, 3, 4] as const;
@@ -860,6 +872,7 @@ function buildOutputs(
       }));
     } else if (desc) {
       brief = briefOf(desc);
+      if (!brief.startsWith(a.name)) brief = `${a.name}，${a.dynasty}人。${brief}`;
       const full = desc.replace(/\s+/g, '').replace(/--/g, '');
       const body = full.length > 220 ? full.slice(0, 220).replace(/[^。]*$/, '') || full.slice(0, 220) : full;
       sections = [
@@ -1137,6 +1150,8 @@ function makeAudio(rows: any[], byId: Map<string, { row: any; poem: Poem }>) {
     console.warn('espeak-ng or lame missing: recordings left as they are');
     return;
   }
+  const wanted = new Set(rows.map((r) => `${r.poemId}.mp3`));
+  for (const f of fs.readdirSync(path.join(OUT, 'audio'))) if (!wanted.has(f)) fs.unlinkSync(path.join(OUT, 'audio', f));
   for (const r of rows) {
     const file = path.join(OUT, 'audio', `${r.poemId}.mp3`);
     if (fs.existsSync(file)) continue;
