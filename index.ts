@@ -1,11 +1,20 @@
 import { AppRegistry } from 'react-native';
 
+import { initAdBridgeIfAgreed } from './app/startup';
 import Main from './app/Main';
+import { keepLaunchScreen } from './platform/launchScreen';
+import './storage';
+import './common/constants';
 
-/** The registration name of the root component. */
+/** The registration record of the root component. */
 export const APP_NAME = 'vellumoria_0_73_11';
+export const APP_REGISTRATION = { name: APP_NAME, displayName: APP_NAME } as const;
 
-AppRegistry.registerComponent(APP_NAME, () => Main);
+// The stores open and the window size is read as their modules load (imported above).
+keepLaunchScreen();
+initAdBridgeIfAgreed();
+
+AppRegistry.registerComponent(APP_REGISTRATION.name, () => Main);
 if (typeof document !== 'undefined') {
   AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
 }

@@ -1,17 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { globalBgColor } from '../common/constants';
+import App from './App';
+import { appTheme } from './theme';
 
-/** The root component. */
+/** The root component: safe-area and theme providers around `App`. */
 export default function Main() {
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>Vellumoria</Text>
-    </View>
+    <SafeAreaProvider style={{ flex: 1 }}>
+      <PaperProvider theme={appTheme}>
+        <App />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: globalBgColor },
-  title: { color: 'lightgray', fontSize: 20 },
-});

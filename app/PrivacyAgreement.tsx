@@ -1,0 +1,151 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { globalBgColor, globalScreenWidth, SUPPORT_MAIL } from '../common/constants';
+import { PdfView } from '../platform/PdfView';
+import { quitApp } from '../platform/quitApp';
+import { getPrivacyPolicyUrl, getUserPolicyUrl } from '../services/endpoints';
+import { storePrivacyAgreement } from '../storage';
+
+const TABS = '\t\t\t\t';
+const DIALOG_HEIGHT = 450;
+
+/** The signed address of a document, or the empty text when this build cannot sign one. */
+function documentUrl(build: () => string, name: string): string {
+  try {
+    return build();
+  } catch (error) {
+    console.log('document address unavailable:', name, error);
+    return '';
+  }
+}
+
+type DocumentDialogProps = { title: string; uri: string; visible: boolean; onClose: () => void };
+
+/** One policy document as a PDF, closed by "确定" or a tap beside it. */
+function DocumentDialog({ title, uri, visible, onClose }: DocumentDialogProps) {
+  return (
+    <Portal>
+      <Modal visible={visible} onDismiss={onClose} contentContainerStyle={styles.documentDialog}>
+        <Text style={styles.documentTitle}>{title}</Text>
+        <View style={styles.pdfBox}>{uri ? <PdfView uri={uri} cache scale={1.5} /> : null}</View>
+        <Pressable accessibilityRole="button" onPress={onClose} style={styles.confirm}>
+          <Text style={styles.confirmText}>确定</Text>
+        </Pressable>
+      </Modal>
+    </Portal>
+  );
+}
+
+/** The first-launch dialog asking for consent to the user agreement and the privacy policy. */
+export default function PrivacyAgreement() {
+  const [shown, setShown] = useState(true);
+  const [userPolicyShown, setUserPolicyShown] = useState(false);
+  const [privacyPolicyShown, setPrivacyPolicyShown] = useState(false);
+
+  useEffect(() => {
+    console.log('PrivacyAgreement mount');
+    return () => console.log('PrivacyAgreement unmount');
+  }, []);
+
+  // Signed anew at each drawing.
+  const userPolicyUrl = documentUrl(getUserPolicyUrl, 'userPolicy.pdf');
+  const privacyPolicyUrl = documentUrl(getPrivacyPolicyUrl, 'privacyPolicy.pdf');
+
+  const onUserPolicy = () => {
+    console.log('_onUserPolicy...');
+    setUserPolicyShown((value) => !value);
+  };
+  const onPrivacyPolicy = () => {
+    console.log('_onPrivacyPolicy...');
+    setPrivacyPolicyShown((value) => !value);
+  };
+  const onAgree = () => {
+    setShown(false);
+    storePrivacyAgreement();
+  };
+  const onDisagree = () => {
+    quitApp();
+  };
+
+  return (
+    <>
+      <Portal>
+        {/* The backdrop does nothing: the dialog closes through its buttons only. */}
+        <Modal visible={shown} dismissable={false} contentContainerStyle={styles.dialog}>
+          <Text style={styles.title}>用户协议与隐私政策</Text>
+          <ScrollView style={styles.body}>
+            <Text style={styles.text}>{`${TABS}感谢您选择VellumoriaAPP!`}</Text>
+            <Text style={styles.text}>
+              {`${TABS}我们非常重视您的个人信息和隐私保护。\n为了更好地保障您的个人权益，在您使用我们的产品前， 请务必审慎阅读以下协议条款:`}
+            </Text>
+            <Text style={[styles.text, styles.centred]}>
+              <Text style={styles.link} onPress={onUserPolicy} accessibilityRole="link">
+                《用户协议》
+              </Text>
+              和
+              <Text style={styles.link} onPress={onPrivacyPolicy} accessibilityRole="link">
+                《隐私政策》
+              </Text>
+            </Text>
+            <Text style={styles.text}>
+              {'需要特别注意条款中有关:\n' +
+                '1.我们对您的个人信息的收集/保存/使用/对外提供/保护等规则条款，以及您的用户权利等条款;\n' +
+                '2. 约定我们的限制责任、免责条款;\n' +
+                '3.其他以颜色或加粗进行标识的重要条款。\n\n' +
+                `${TABS}如您对以上协议有任何疑问，可发送邮件至${SUPPORT_MAIL}与我们联系。` +
+                '您点击“同意并继续”的行为即表示您已阅读完毕并同意以上协议的全部内容。'}
+            </Text>
+          </ScrollView>
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={onAgree} style={styles.button}>
+              <Text style={[styles.buttonText, { color: 'red' }]}>同意并继续</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={onDisagree} style={styles.button}>
+              <Text style={[styles.buttonText, { color: 'dimgray' }]}>不同意</Text>
+            </Pressable>
+          </View>
+        </Modal>
+      </Portal>
+      <DocumentDialog
+        title="用户协议"
+        uri={userPolicyUrl}
+        visible={userPolicyShown}
+        onClose={() => setUserPolicyShown(false)}
+      />
+      <DocumentDialog
+        title="隐私政策"
+        uri={privacyPolicyUrl}
+        visible={privacyPolicyShown}
+        onClose={() => setPrivacyPolicyShown(false)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    width: globalScreenWidth,
+    height: DIALOG_HEIGHT,
+    backgroundColor: 'black',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'lightgray',
+    borderRadius: 30,
+    paddingHorizontal: 15,
+    paddingVertical: 15,
+  },
+  title: { textAlign: 'center', fontSize: 25, fontWeight: 'bold', color: 'lightgray', marginBottom: 10 },
+  body: { flex: 1 },
+  text: { color: 'lightgray', fontSize: 15, marginBottom: 6 },
+  centred: { textAlign: 'center' },
+  link: { fontWeight: 'bold', textDecorationLine: 'underline', color: 'lime' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 10 },
+  button: { paddingHorizontal: 20, paddingVertical: 8 },
+  buttonText: { fontSize: 15, fontWeight: 'bold' },
+  documentDialog: { width: globalScreenWidth, height: DIALOG_HEIGHT, backgroundColor: globalBgColor, padding: 10 },
+  documentTitle: { color: 'lightgray', fontSize: 18, textAlign: 'center', marginBottom: 8 },
+  pdfBox: { height: 350 },
+  confirm: { alignSelf: 'center', paddingHorizontal: 30, paddingVertical: 10 },
+  confirmText: { color: 'lightgray', fontSize: 15 },
+});

@@ -1,0 +1,47 @@
+import type { ComponentType } from 'react';
+
+import { placeholderFor } from '../screens/PlaceholderScreen';
+import AppBottomTabNavigator from './AppBottomTabNavigator';
+import type { RootRouteName } from './navigationTypes';
+
+/** A route of the root stack: its screen and its header. */
+export type RouteEntry = {
+  name: RootRouteName;
+  /** The component that a built screen replaces its placeholder with. */
+  screenName: string;
+  component: ComponentType<never>;
+  headerShown: boolean;
+  /** Header title; absent leaves the navigator's default (the route name). */
+  title?: string;
+  /** Colour of the back arrow and the title; absent leaves the default. */
+  tint?: string;
+};
+
+const placeholder = (name: RootRouteName) => placeholderFor(name) as ComponentType<never>;
+
+/** Every route, in registration order; the first is the initial route. */
+export const ROOT_ROUTES: readonly RouteEntry[] = [
+  { name: 'BottomTabs', screenName: 'AppBottomTabNavigator', component: AppBottomTabNavigator as ComponentType<never>, headerShown: false },
+  { name: 'bookSquare', screenName: 'RecommendBookScreen', component: placeholder('bookSquare'), headerShown: true },
+  { name: 'chapterDetail', screenName: 'BookChapterDetailScreen', component: placeholder('chapterDetail'), headerShown: false, title: '' },
+  { name: 'bookSearchScreen', screenName: 'BookSearchScreen', component: placeholder('bookSearchScreen'), headerShown: true, title: '搜索' },
+  { name: 'authorScreen', screenName: 'AuthorScreen', component: placeholder('authorScreen'), headerShown: true, title: '作者详情', tint: 'gray' },
+  { name: 'poemDetailScreen', screenName: 'PoemDetailScreen', component: placeholder('poemDetailScreen'), headerShown: true, title: '详情', tint: 'gray' },
+  { name: 'loginScreen', screenName: 'LoginScreen', component: placeholder('loginScreen'), headerShown: true, title: '登录', tint: 'lightgray' },
+  { name: 'dictumSourceScreen', screenName: 'DictumSourceScreen', component: placeholder('dictumSourceScreen'), headerShown: true, title: '名句出处', tint: 'gray' },
+  { name: 'searchScreen', screenName: 'SearchScreen', component: placeholder('searchScreen'), headerShown: false },
+  // The two author lists set their own titles once they open.
+  { name: 'dictumScreen', screenName: 'DictumScreen', component: placeholder('dictumScreen'), headerShown: true, title: '搜索', tint: 'gray' },
+  { name: 'poemScreen', screenName: 'PoemScreen', component: placeholder('poemScreen'), headerShown: true, title: '搜索', tint: 'gray' },
+  { name: 'profileScreen', screenName: 'ProfileScreen', component: placeholder('profileScreen'), headerShown: true, title: '个人资料', tint: 'gray' },
+  { name: 'profileEditScreen', screenName: 'ProfilePhotoEditScreen', component: placeholder('profileEditScreen'), headerShown: true, title: '编辑头像', tint: 'gray' },
+  { name: 'footprintScreen', screenName: 'FootprintScreen', component: placeholder('footprintScreen'), headerShown: true, title: '浏览足迹', tint: 'gray' },
+  { name: 'deviceManagerScreen', screenName: 'DeviceManagerScreen', component: placeholder('deviceManagerScreen'), headerShown: true, title: '设备管理', tint: 'gray' },
+  { name: 'cachManageScreen', screenName: 'CachManageScreen', component: placeholder('cachManageScreen'), headerShown: true, title: '缓存管理', tint: 'gray' },
+  { name: 'abountScreen', screenName: 'AbountScreen', component: placeholder('abountScreen'), headerShown: true, title: '关于', tint: 'gray' },
+  { name: 'privacyPolicyScreen', screenName: 'PrivacyPolicyScreen', component: placeholder('privacyPolicyScreen'), headerShown: true, title: '隐私政策', tint: 'gray' },
+  { name: 'thirdInfoShareListScreen', screenName: 'ThirdInfoShareListScreen', component: placeholder('thirdInfoShareListScreen'), headerShown: true, title: '第三方信息共享清单', tint: 'gray' },
+  { name: 'childPrivacyPolicyScreen', screenName: 'ChildPrivacyPolicyScreen', component: placeholder('childPrivacyPolicyScreen'), headerShown: true, title: '儿童隐私政策', tint: 'gray' },
+  { name: 'declarationOfRightsScreen', screenName: 'DeclarationOfRights', component: placeholder('declarationOfRightsScreen'), headerShown: true, title: '权利声明', tint: 'gray' },
+  { name: 'testFlatListDemo', screenName: 'TestFlatListDemo', component: placeholder('testFlatListDemo'), headerShown: false },
+];

@@ -1,0 +1,155 @@
+import { Platform } from 'react-native';
+
+import {
+  AD_ANDROID_APP_ID,
+  AD_ANDROID_SPLASH_CODE_ID,
+  AD_IOS_APP_ID,
+  AD_IOS_SPLASH_CODE_ID,
+  APP_VERSION,
+} from '../common/constants';
+import { getDeviceInfo } from '../common/deviceInfo';
+import type { UserInfo } from '../common/types';
+import { globalShowAd } from '../common/utils';
+import { initAd, startSplashAd, type AdProvider, type SplashAdEvent } from '../platform/adBridge';
+import { readAppFacts } from '../platform/appInfo';
+import { hideLaunchScreen } from '../platform/launchScreen';
+import { pageQueryFavoriteListByUserId, updateLoginTime } from '../services/endpoints';
+import { isUserAgreePrivacyAgreement } from '../storage';
+import { loadUserFavoriteList } from './favoritesDownload';
+
+/*
+ * The start-up steps: what runs when the code loads (the ad bridge, with consent only) and what `App`
+ * runs when it mounts. Plain functions, so each can be run and checked alone.
+ */
+
+export const LAUNCH_SCREEN_DELAY_MS = 1000;
+
+export function adProvider(): AdProvider {
+  return Platform.OS === 'ios' ? '腾讯' : '头条';
+}
+
+/** Initialises the ad bridge when consent is stored; without it, not during this run. */
+export function initAdBridgeIfAgreed(): boolean {
+  if (!isUserAgreePrivacyAgreement()) return false;
+  initAd(Platform.OS === 'ios' ? AD_IOS_APP_ID : AD_ANDROID_APP_ID, adProvider());
+  return true;
+}
+
+const SPLASH_LOG: Readonly<Record<SplashAdEvent, string>> = {
+  onAdClose: '广告关闭',
+  onAdSkip: '用户点击跳过监听',
+  onAdError: '开屏加载失败监听',
+  onAdClick: '开屏被用户点击了',
+  onAdShow: '开屏开始展示',
+  onAdLoaded: '开屏广告已加载',
+  onAdRenderSuccess: '开屏广告渲染成功',
+  onAdRenderFail: '开屏广告渲染失败',
+  onAdWillShow: '开屏广告渲染将展示',
+  onVideoAdDidPlayFinish: '开屏广告视频广告播放完成',
+  onCloseOtherController: '开屏广告关闭其他VC',
+};
+
+/** Starts the splash ad where ads are shown (iOS), consent or not; its events only log. */
+export function loadSplashAd(): boolean {
+  if (!globalShowAd()) return false;
+  const ios = Platform.OS === 'ios';
+  const splash = startSplashAd({
+    appid: ios ? AD_IOS_APP_ID : AD_ANDROID_APP_ID,
+    codeid: ios ? AD_IOS_SPLASH_CODE_ID : AD_ANDROID_SPLASH_CODE_ID,
+    provider: adProvider(),
+    anim: 'default',
+  });
+  for (const [event, line] of Object.entries(SPLASH_LOG) as [SplashAdEvent, string][]) {
+    splash.subscribe(event, (payload) => console.log(line, payload ?? ''));
+  }
+  return true;
+}
+
+/** Logs the device and version facts; with consent only. Nothing is compared or sent. */
+export function versionInfo(): boolean {
+  if (!isUserAgreePrivacyAgreement()) return false;
+  const facts = readAppFacts();
+  console.log('bundleId', facts.bundleId);
+  console.log('brand', facts.brand);
+  console.log('applicationName', facts.applicationName);
+  console.log('buildNumber', facts.buildNumber);
+  console.log('model', facts.model);
+  console.log('readableVersion', facts.readableVersion);
+  console.log('systemName', facts.systemName);
+  console.log('systemVersion', facts.systemVersion);
+  console.log('appVersion', facts.appVersion);
+  console.log('isTablet', facts.isTablet);
+  console.log('deviceId', facts.deviceId);
+  console.log('deviceType', facts.deviceType);
+  facts.deviceName().then(
+    (name) => console.log('deviceName', name),
+    (error: unknown) => console.log('deviceName unavailable', error),
+  );
+  const uniqueId = facts.uniqueId();
+  uniqueId.then(
+    (id) => console.log('uniqueId', id),
+    (error: unknown) => console.log('uniqueId unavailable', error),
+  );
+  if (Platform.OS === 'android') {
+    console.log('androidId', facts.androidId ?? '');
+    console.log('apiLevel', facts.apiLevel ?? '');
+  }
+  const record = {
+    DeviceBrand: facts.brand,
+    DeviceModel: facts.model,
+    SystemVersion: facts.systemVersion,
+    AppVersion: facts.appVersion,
+    AppReadableVersion: facts.readableVersion,
+    getUniqueId: uniqueId,
+    getApplicationName: facts.applicationName,
+  };
+  console.log('VersionInfoRecord', record);
+  console.log('APP_VERSION', APP_VERSION);
+  return true;
+}
+
+/** The login report: the user, this device's id and the app version. Failures are only logged. */
+async function reportLogin(userId: string): Promise<void> {
+  try {
+    const device = await getDeviceInfo();
+    const answer = await updateLoginTime(userId, device.deviceUniqueId, device.appVersion);
+    console.log(answer?.code === 200 ? 'update success' : 'update fail');
+  } catch (error) {
+    console.log('update fail', error);
+  }
+}
+
+/**
+ * For a user still signed in from an earlier run: the login report and, without waiting for it, the
+ * favourites download. Resolves when both have ended; never rejects.
+ */
+export async function loadUserInfoFromCache(user: UserInfo | undefined): Promise<void> {
+  // The record holds personal data (phone, names): only its presence and id go into the log.
+  console.log('loadUserInfoFromCache:', user ? { userId: user.userId ?? '' } : user);
+  const userId = user?.userId;
+  if (userId === undefined || userId === null || String(userId) === '') {
+    console.log('loadUserInfoFromCache userId is empty');
+    return;
+  }
+  console.log('loadUserInfoFromCache userId', userId);
+  const report = reportLogin(String(userId));
+  const download = loadUserFavoriteList(String(userId), pageQueryFavoriteListByUserId);
+  await Promise.all([report, download]);
+}
+
+/** Hides the launch screen after the delay; returns the cancel of the timer. */
+export function scheduleLaunchScreenHide(): () => void {
+  const timer = setTimeout(() => {
+    console.log('1秒后隐藏启动屏');
+    hideLaunchScreen();
+  }, LAUNCH_SCREEN_DELAY_MS);
+  return () => clearTimeout(timer);
+}
+
+/** `App`'s mount steps, in order, none waiting for another. */
+export function runMountSteps(user: UserInfo | undefined): () => void {
+  loadSplashAd();
+  versionInfo();
+  void loadUserInfoFromCache(user);
+  return scheduleLaunchScreenHide();
+}

@@ -1,0 +1,86 @@
+import { Fontisto, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+
+import { placeholderFor } from '../screens/PlaceholderScreen';
+import PlaceholderHomeScreen from '../screens/poetry/PlaceholderHomeScreen';
+import type { TabParamList } from './navigationTypes';
+
+type IconProps = { color: string; size: number };
+
+export type TabEntry = {
+  name: keyof TabParamList;
+  key: string;
+  component: ComponentType;
+  icon: { set: 'MaterialIcons' | 'ionicon' | 'fontisto' | 'material-community'; glyph: string };
+  /** Whether leaving the tab destroys its screen, so each visit builds it anew. */
+  unmountOnLeave: boolean;
+};
+
+/** Draws the screen only while its tab is focused, so leaving the tab destroys it. */
+function whileFocused(Screen: ComponentType, name: string): ComponentType {
+  function FocusedOnly() {
+    return useIsFocused() ? <Screen /> : null;
+  }
+  FocusedOnly.displayName = `WhileFocused(${name})`;
+  return FocusedOnly;
+}
+
+/** The four tabs, in order; the label shown is the route name. */
+export const TABS: readonly TabEntry[] = [
+  {
+    name: '推荐',
+    key: 'RecommendTab',
+    component: PlaceholderHomeScreen,
+    icon: { set: 'MaterialIcons', glyph: 'recommend' },
+    unmountOnLeave: false,
+  },
+  {
+    name: '分类',
+    key: 'ClassificationTab',
+    component: placeholderFor('分类'),
+    icon: { set: 'ionicon', glyph: 'flower-outline' },
+    unmountOnLeave: false,
+  },
+  {
+    name: '收藏',
+    key: 'FavoriteTab',
+    component: whileFocused(placeholderFor('收藏'), '收藏'),
+    icon: { set: 'fontisto', glyph: 'favorite' },
+    unmountOnLeave: true,
+  },
+  {
+    name: '我的',
+    key: 'MeTab',
+    component: placeholderFor('我的'),
+    icon: { set: 'material-community', glyph: 'human-male' },
+    unmountOnLeave: false,
+  },
+];
+
+/** The glyph of a tab in its icon set. */
+export function TabIcon({ icon, color, size }: IconProps & { icon: TabEntry['icon'] }) {
+  switch (icon.set) {
+    case 'MaterialIcons':
+      return <MaterialIcons name={icon.glyph as keyof typeof MaterialIcons.glyphMap} color={color} size={size} />;
+    case 'ionicon':
+      return <Ionicons name={icon.glyph as keyof typeof Ionicons.glyphMap} color={color} size={size} />;
+    case 'fontisto':
+      return <Fontisto name={icon.glyph as keyof typeof Fontisto.glyphMap} color={color} size={size} />;
+    case 'material-community':
+      return (
+        <MaterialCommunityIcons
+          name={icon.glyph as keyof typeof MaterialCommunityIcons.glyphMap}
+          color={color}
+          size={size}
+        />
+      );
+  }
+}
+
+export const TAB_LABEL_FOCUSED_COLOR = 'limegreen';
+export const tabIconColor = (focused: boolean) => (focused ? 'green' : 'gray');
+/** Height of the floating tab bar: 80 on iOS, 60 elsewhere. */
+export const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 80 : 60;
+export const TABS_DELAY_MS = 2000;

@@ -1,0 +1,9 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { gloableCardBgColor } from '../common/constants';
+
+/** The theme provider's default theme with three colours of the app. */
+export const appTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: gloableCardBgColor, secondary: 'yellow', tertiary: '#a1b2c3' },
+};
