@@ -95,7 +95,7 @@ function toSimplified(src: string): string {
   if (out.length === src.length && src.includes('乾')) {
     const o = [...out];
     [...src].forEach((c, i) => {
-      if (c === '乾' && o[i] === '干' && (QIAN_AFTER.has(o[i + 1]) || o[i - 1] === '坤')) o[i] = '乾';
+      if (c === '乾' && o[i] === '干' && (QIAN_AFTER.has(o[i + 1] ?? '') || o[i - 1] === '坤')) o[i] = '乾';
     });
     out = o.join('');
   }
@@ -173,9 +173,10 @@ function splitLines(block: string): string[] {
   let cur = '';
   const chars = [...block];
   for (let i = 0; i < chars.length; i++) {
-    cur += chars[i];
-    if ('。！？；'.includes(chars[i])) {
-      while (i + 1 < chars.length && '”’」』'.includes(chars[i + 1])) cur += chars[++i];
+    const c = chars[i]!;
+    cur += c;
+    if ('。！？；'.includes(c)) {
+      while (i + 1 < chars.length && '”’」』'.includes(chars[i + 1]!)) cur += chars[++i];
       out.push(cur);
       cur = '';
     }
@@ -215,7 +216,7 @@ function addPoem(p: Omit<Poem, 'key' | 'seq'>, { strict }: { strict: boolean }) 
 }
 
 const ASCII_PUNCT: Record<string, string> = { ',': '，', '?': '？', '!': '！', ';': '；', ':': '：', '.': '。' };
-const normPunct = (s: string) => s.replace(/[,?!;:.]/g, (c) => ASCII_PUNCT[c]).replace(/\s+/g, '');
+const normPunct = (s: string) => s.replace(/[,?!;:.]/g, (c) => ASCII_PUNCT[c] ?? c).replace(/\s+/g, '');
 const stripNotes = (s: string) => s.replace(/[（(][^（()）]*[)）]/g, '').replace(/\s+/g, '');
 const cleanTitle = (s: string) => toSimplified(s.trim()).replace(/\s+/g, ' ').replace(/・/g, '·');
 
@@ -265,7 +266,7 @@ function loadAnthologies() {
     for (const p of group.content) {
       const m = /^（(.)）(.+)$/.exec(p.author.trim());
       if (!m) continue;
-      const dyn = { 唐: '唐代', 宋: '宋代', 元: '元代', 明: '明代' }[toSimplified(m[1])];
+      const dyn = ({ 唐: '唐代', 宋: '宋代', 元: '元代', 明: '明代' } as Record<string, string>)[toSimplified(m[1]!)];
       if (!dyn) continue;
       const parts: { title: string; lines: string[] }[] =
         typeof p.paragraphs[0] === 'string'
@@ -275,7 +276,7 @@ function loadAnthologies() {
         addPoem(
           {
             title: cleanTitle(part.title),
-            author: toSimplified(m[2]),
+            author: toSimplified(m[2]!),
             dynasty: dyn,
             stanzas: groupLines(part.lines.map((l: string) => toSimplified(stripNotes(l)))),
             prose: false,
@@ -573,13 +574,14 @@ function loadFiller() {
   // keep each author's best few, and the poems read at school, converted
   const schoolTitles = new Map<string, string[]>();
   for (const item of Object.values(SCHOOL_LISTS).flat()) {
-    const [author, title] = item.split('|');
+    const [author = '', title = ''] = item.split('|');
     schoolTitles.set(author, [...(schoolTitles.get(author) || []), title]);
   }
   const filler: Poem[] = [];
   for (const [, list] of [...perAuthor.entries()].sort((a, b) => (a[0] < b[0] ? -1 : 1))) {
     list.sort((a, b) => b.score - a.score);
-    const sAuthor = list[0].ci ? list[0].author : toSimplified(list[0].author);
+    const first = list[0]!;
+    const sAuthor = first.ci ? first.author : toSimplified(first.author);
     const wanted = schoolTitles.get(sAuthor);
     const keep = list.filter(
       (r, i) => i < 12 || (wanted && wanted.some((t) => (r.ci ? r.title : toSimplified(r.title)).includes(t))),
@@ -699,7 +701,7 @@ function main() {
     fillerScores.set(k, s);
   }
   for (const [k, s] of fillerScores) {
-    const name = k.split('|')[0];
+    const name = k.split('|')[0]!;
     const have = cands.get(name);
     if (have) {
       if (have.dynasty === s.dynasty) have.score += s.score / 10;
@@ -752,30 +754,34 @@ function chooseIndex(all: IndexEntry[]): IndexEntry[] {
   pool.sort((a, b) => Number(b.forced) - Number(a.forced) || b.score - a.score || (a.name < b.name ? -1 : 1));
   const total = SPLIT[2] + SPLIT[3] + SPLIT[4];
   const lens = [2, 3, 4] as const;
-  const quota: Record<number, { b: number; a: number }> = {};
-  const counts: Record<number, { b: IndexEntry[]; a: IndexEntry[] }> = {};
-  for (const L of lens) {
+  type Len = 2 | 3 | 4;
+  const lenOf = (c: IndexEntry) => c.name.length as Len;
+  const split = (L: Len) => {
     const list = pool.filter((c) => c.name.length === L);
-    counts[L] = { b: list.filter((c) => before(c.name)), a: list.filter((c) => !before(c.name)) };
-  }
+    return { b: list.filter((c) => before(c.name)), a: list.filter((c) => !before(c.name)) };
+  };
+  const counts: Record<Len, { b: IndexEntry[]; a: IndexEntry[] }> = { 2: split(2), 3: split(3), 4: split(4) };
   // 李白 (two characters, not before itself) takes one of the two-character places after it
-  const need = { 2: SPLIT[2] - 1, 3: SPLIT[3], 4: SPLIT[4] };
-  const forcedB = (L: number) => counts[L].b.filter((c) => c.forced).length;
-  const forcedA = (L: number) => counts[L].a.filter((c) => c.forced).length;
-  // start from the anthology authors on each side, then share the rest of the places before 李白 by slack
-  const b: Record<number, number> = { 2: 0, 3: 0, 4: 0 };
+  const need: Record<Len, number> = { 2: SPLIT[2] - 1, 3: SPLIT[3], 4: SPLIT[4] };
+  const forcedB = (L: Len) => counts[L].b.filter((c) => c.forced).length;
+  const forcedA = (L: Len) => counts[L].a.filter((c) => c.forced).length;
+  // the best-known anthology authors before 李白 first, then the rest of those places by the room left
+  const b: Record<Len, number> = { 2: 0, 3: 0, 4: 0 };
   const forcedBefore = pool.filter((c) => c.forced && before(c.name));
-  for (const c of forcedBefore.slice(0, LI_BAI_POSITION)) if (b[c.name.length] < need[c.name.length as 2 | 3 | 4]) b[c.name.length]++;
+  for (const c of forcedBefore.slice(0, LI_BAI_POSITION)) if (b[lenOf(c)] < need[lenOf(c)]) b[lenOf(c)]++;
   let sum = b[2] + b[3] + b[4];
   while (sum < LI_BAI_POSITION) {
-    // the length with the most anthology authors after 李白 left without a place gives way last
     const L = lens
       .filter((k) => b[k] < Math.min(counts[k].b.length, need[k]))
       .reduce((x, y) => (need[y] - b[y] - forcedA(y) > need[x] - b[x] - forcedA(x) ? y : x));
     b[L]++;
     sum++;
   }
-  for (const L of lens) quota[L] = { b: b[L], a: need[L] - b[L] };
+  const quota: Record<Len, { b: number; a: number }> = {
+    2: { b: b[2], a: need[2] - b[2] },
+    3: { b: b[3], a: need[3] - b[3] },
+    4: { b: b[4], a: need[4] - b[4] },
+  };
   const picked: IndexEntry[] = [];
   for (const L of lens) {
     const { b, a } = quota[L];
@@ -808,7 +814,7 @@ function buildOutputs(
   const school = new Map<string, number>();
   for (const [tag, list] of Object.entries(SCHOOL_LISTS)) for (const item of list) school.set(item, tag.length);
   const matchesItem = (p: Poem, item: string) => {
-    const [author, title] = item.split('|');
+    const [author = '', title = ''] = item.split('|');
     return p.author === author && p.title.includes(title);
   };
   const schoolItems = Object.values(SCHOOL_LISTS).flat();
@@ -852,7 +858,7 @@ function buildOutputs(
     };
   });
   for (const n of POEM_NOTES) if (!usedNotes.has(`${n.author}|${n.title}`)) throw new Error(`notes without poem: ${n.title}`);
-  const poemById = new Map(poemRows.map((r, i) => [r.poemId, { row: r, poem: chosen[i] }]));
+  const poemById = new Map(poemRows.map((r, i) => [r.poemId, { row: r, poem: chosen[i]! }]));
 
   // ---- authors
   const worksOf = new Map<string, Poem[]>();
@@ -983,8 +989,8 @@ function tagMatches(tagId: number, title: string, p: Poem): boolean {
   }
   const schoolKey = Object.keys(SCHOOL_LISTS).find((k) => k === title);
   if (schoolKey) {
-    return SCHOOL_LISTS[schoolKey].some((it) => {
-      const [author, t] = it.split('|');
+    return (SCHOOL_LISTS[schoolKey] ?? []).some((it) => {
+      const [author = '', t = ''] = it.split('|');
       return p.author === author && p.title.includes(t);
     });
   }
@@ -1093,7 +1099,7 @@ function buildDictums(poemRows: any[], chosen: Poem[], bookRows: any[], chapterR
   const strip = (l: string) => l.replace(/[。！？；，、]+$/, '');
   // hand-picked lines first, then one line of each of the best-known poems
   const byPop = poemRows
-    .map((r, i) => ({ r, p: chosen[i] }))
+    .map((r, i) => ({ r, p: chosen[i]! }))
     .sort((a, b) => b.r.popularity - a.r.popularity || a.p.seq - b.p.seq);
   const findIn = (text: string, line: string) => {
     const re = new RegExp([...line.replace(/[^\u4e00-\u9fa5]/g, '')].join('[^\u4e00-\u9fa5]*'));
@@ -1118,7 +1124,7 @@ function buildDictums(poemRows: any[], chosen: Poem[], bookRows: any[], chapterR
     if (out.some((d) => d.poemId === x.r.poemId)) continue;
     const lines = x.p.stanzas.flat().filter((l) => hanCount(l) >= 10 && hanCount(l) <= 16 && /，/.test(l));
     if (!lines.length) continue;
-    const line = strip(lines[(k++ * 7 + 3) % lines.length]);
+    const line = strip(lines[(k++ * 7 + 3) % lines.length]!);
     push({ dictumCont: line, author: x.r.author, authorId: x.r.authorId, source: x.r.poemName, isPoem: 1, poemId: x.r.poemId, bookId: '', chapterId: '' });
   }
   for (const [bookName, lines] of Object.entries(FAMOUS_BOOK_LINES)) {
