@@ -37,8 +37,11 @@ const SRC = path.join(TOOLS, 'node_modules', 'chinese-poetry', 'dist');
 export const LI_BAI_ID = 'BB0AE48A2E74624B51FACB2EEE0830E1';
 export const LI_BAI_POSITION = 137; // 0-based position in the author index
 const TARGET_POEMS = 3000;
-/** Author fields of the big collections that are not names (a name run together with a word of the title). */
-const NAME_BLOCK = new Set(['杨敬述进', '杭州老尉']);
+/** Author fields that are not names: run together with a word of the title, or cut short by a lost character. */
+const NAME_BLOCK = new Set(['杨敬述进', '杭州老尉', '王禹', '赵令', '赵汝']);
+const COMPOUND_SURNAMES = ['上官', '长孙', '令狐', '独孤', '贺兰', '司马', '夏侯', '叔孙', '纳兰', '欧阳', '诸葛', '皇甫', '慕容', '宇文', '尉迟', '耶律', '万俟'];
+/** Other spellings of one author. */
+const NAME_ALIASES: Record<string, string> = { 不详: '佚名', 无名氏: '佚名' };
 const SPLIT = { 2: 326, 3: 354, 4: 4 } as const;
 
 // ---------------------------------------------------------------- helpers
@@ -195,6 +198,7 @@ function groupLines(lines: string[], per = 4): string[][] {
 
 function addPoem(p: Omit<Poem, 'key' | 'seq'>, { strict }: { strict: boolean }) {
   p.title = p.title.replace(/・/g, '·');
+  p.author = NAME_ALIASES[p.author] ?? p.author;
   p.stanzas = p.stanzas.map((st) => st.map((l) => normPunct(p.prose ? l : stripNotes(l))));
   const text = p.stanzas.flat().join('') + p.title;
   if (!bmpOnly(text)) return;
@@ -225,7 +229,8 @@ function loadAnthologies() {
   const tang300 = readJson('mengxue/tangshisanbaishou.json');
   for (const group of tang300.content) {
     for (const p of group.content) {
-      const lines = p.paragraphs.map((l: string) => toSimplified(stripNotes(l)));
+      // each entry is a couplet: one that ends in a comma lost its full stop
+      const lines = p.paragraphs.map((l: string) => toSimplified(stripNotes(l)).replace(/，$/, '。'));
       const cols = new Set(['tang300']);
       if (group.type.includes('樂府')) cols.add('yuefu');
       addPoem(
@@ -551,6 +556,7 @@ function loadFiller() {
       }
     }
   }
+  const ciAuthors = new Map<string, string>();
   const ciFiles = fs.readdirSync(path.join(SRC, 'songci')).filter((f) => /^ci\.song\.\d+\.json$/.test(f));
   ciFiles.sort((a, b) => Number(a.split('.')[2]) - Number(b.split('.')[2]));
   for (const f of ciFiles) {
@@ -559,6 +565,8 @@ function loadFiller() {
     const ranks = fs.existsSync(path.join(SRC, rankFile)) ? readJson(rankFile) : [];
     const rankMap = new Map<string, any>(ranks.map((r: any) => [`${r.author}|${r.rhythmic}`, r]));
     for (const p of list) {
+      const head = p.paragraphs.join('').replace(/[^\u4e00-\u9fa5]/g, '').slice(0, 10);
+      if (!ciAuthors.has(head)) ciAuthors.set(head, p.author);
       const n = hanCount(p.paragraphs.join(''));
       if (n < 14 || n > 90) continue;
       push({
@@ -603,7 +611,7 @@ function loadFiller() {
       });
     }
   }
-  return filler;
+  return { filler, ciAuthors };
 }
 
 // ---------------------------------------------------------------- author descriptions
@@ -660,23 +668,18 @@ function main() {
   addGuwenPoems(guwen);
   const anthologyCount = poems.length;
 
-  // truncated author names of 宋词三百首: complete them from the full collection
-  const filler = loadFiller();
-  const fillerByBody = new Map<string, Poem>();
-  for (const f of filler) {
-    const han = f.stanzas.flat().join('').replace(/[^\u4e00-\u9fa5]/g, '').slice(0, 10);
-    fillerByBody.set(han, f);
-  }
+  // truncated author names of 宋词三百首 (a rare character lost): complete them from the full collection
+  const { filler, ciAuthors } = loadFiller();
   for (const p of poems) {
-    if (p.author.length >= 2) continue;
-    const han = p.stanzas.flat().join('').replace(/[^\u4e00-\u9fa5]/g, '').slice(0, 10);
-    const f = fillerByBody.get(han);
-    if (f) p.author = f.author;
+    if (!p.collections.has('song300')) continue;
+    const full = ciAuthors.get(p.stanzas.flat().join('').replace(/[^\u4e00-\u9fa5]/g, '').slice(0, 10));
+    if (full && full !== p.author && full.startsWith(p.author) && isClean(full) && full.length <= 4) p.author = full;
   }
 
   // ---- authors
   const descs = loadDescriptions();
   const fixedAuthors = new Map<string, string>(); // name -> dynasty from the anthologies
+  fixedAuthors.set('佚名', '先秦');
   for (const p of poems) if (!fixedAuthors.has(p.author)) fixedAuthors.set(p.author, p.dynasty);
 
   type Cand = { name: string; dynasty: string; score: number; forced: boolean };
@@ -750,7 +753,11 @@ type IndexEntry = { name: string; dynasty: string; score: number; forced: boolea
 /** Picks the 684 index authors: the length split, and 李白 at its fixed position in code-point order. */
 function chooseIndex(all: IndexEntry[]): IndexEntry[] {
   const before = (n: string) => n < '李白';
-  const pool = all.filter((c) => c.name !== '李白' && c.name.length >= 2 && c.name.length <= 4 && !NAME_BLOCK.has(c.name));
+  // four characters: only a compound surname and a given name (others are descriptions such as 江陵士子)
+  const fourOk = (n: string) => n.length < 4 || COMPOUND_SURNAMES.some((x) => n.startsWith(x));
+  const pool = all.filter(
+    (c) => c.name !== '李白' && c.name.length >= 2 && c.name.length <= 4 && !NAME_BLOCK.has(c.name) && fourOk(c.name),
+  );
   pool.sort((a, b) => Number(b.forced) - Number(a.forced) || b.score - a.score || (a.name < b.name ? -1 : 1));
   const total = SPLIT[2] + SPLIT[3] + SPLIT[4];
   const lens = [2, 3, 4] as const;
@@ -811,8 +818,6 @@ function buildOutputs(
   chosen.sort((a, b) => a.seq - b.seq);
 
   // ---- popularity
-  const school = new Map<string, number>();
-  for (const [tag, list] of Object.entries(SCHOOL_LISTS)) for (const item of list) school.set(item, tag.length);
   const matchesItem = (p: Poem, item: string) => {
     const [author = '', title = ''] = item.split('|');
     return p.author === author && p.title.includes(title);
@@ -877,10 +882,10 @@ function buildOutputs(
         detailCont: s.paragraphs.map((x) => `<p>${x}</p>`).join(''),
       }));
     } else if (desc) {
-      brief = briefOf(desc);
+      brief = briefOf(desc, 70);
       if (!brief.startsWith(a.name)) brief = `${a.name}，${a.dynasty}人。${brief}`;
       const full = desc.replace(/\s+/g, '').replace(/--/g, '');
-      const body = full.length > 220 ? full.slice(0, 220).replace(/[^。]*$/, '') || full.slice(0, 220) : full;
+      const body = full.length > 180 ? full.slice(0, 180).replace(/[^。]*$/, '') || full.slice(0, 180) : full;
       sections = [
         { detailClassification: '生平', detailCont: `<p>${esc(body)}</p>` },
         {
