@@ -544,7 +544,7 @@ function loadFiller() {
         if (errors.has(p.id)) continue;
         const text = p.paragraphs.join('');
         const n = hanCount(text);
-        if (n < 10 || n > 56) continue;
+        if (n < 10 || n > 40) continue;
         push({
           author: p.author,
           title: p.title,
@@ -568,7 +568,7 @@ function loadFiller() {
       const head = p.paragraphs.join('').replace(/[^\u4e00-\u9fa5]/g, '').slice(0, 10);
       if (!ciAuthors.has(head)) ciAuthors.set(head, p.author);
       const n = hanCount(p.paragraphs.join(''));
-      if (n < 14 || n > 90) continue;
+      if (n < 14 || n > 60) continue;
       push({
         author: p.author,
         title: p.rhythmic,
