@@ -92,10 +92,10 @@ CREATE INDEX IF NOT EXISTS avatars_by_user ON avatars (user_id);
 
 type Row = { [name: string]: unknown };
 
-function readCorpus(dataDir: string, name: CorpusName): { rows: Row[]; text: string } {
+function readCorpus(dataDir: string, name: CorpusName, log: (line: string) => void): { rows: Row[]; text: string } {
   const file = path.join(dataDir, `${name}.json`);
   if (!existsSync(file)) {
-    console.log(`corpus file missing, seeded as empty: ${file}`);
+    log(`corpus file missing, seeded as empty: ${file}`);
     return { rows: [], text: '' };
   }
   const text = readFileSync(file, 'utf8');
@@ -221,7 +221,7 @@ function seedCorpus(db: DB, corpus: Record<CorpusName, Row[]>, hash: string): vo
  * Opens (or creates) the database and makes its corpus tables match the files of dataDir: a fresh
  * database is seeded, and a changed corpus replaces the old one while accounts and favourites stay.
  */
-export function openDatabase(dbPath: string, dataDir: string = DEFAULT_DATA_DIR): DB {
+export function openDatabase(dbPath: string, dataDir: string = DEFAULT_DATA_DIR, log: (line: string) => void = console.log): DB {
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
@@ -229,7 +229,7 @@ export function openDatabase(dbPath: string, dataDir: string = DEFAULT_DATA_DIR)
   const hash = createHash('sha256');
   const corpus = {} as Record<CorpusName, Row[]>;
   for (const name of CORPUS_FILES) {
-    const { rows, text } = readCorpus(dataDir, name);
+    const { rows, text } = readCorpus(dataDir, name, log);
     corpus[name] = rows;
     hash.update(name).update('\0').update(text).update('\0');
   }
@@ -238,7 +238,7 @@ export function openDatabase(dbPath: string, dataDir: string = DEFAULT_DATA_DIR)
   if (stored?.value !== digest) {
     const started = Date.now();
     seedCorpus(db, corpus, digest);
-    console.log(`corpus seeded from ${dataDir}: ${corpus.poems.length} poems, ${corpus.authors.length} authors, ` +
+    log(`corpus seeded from ${dataDir}: ${corpus.poems.length} poems, ${corpus.authors.length} authors, ` +
       `${corpus.books.length} books in ${Date.now() - started} ms`);
   }
   return db;

@@ -164,7 +164,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
   const log = options.log ?? ((line: string) => console.log(line));
   const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
-  const db = openDatabase(options.dbPath ?? ':memory:', dataDir);
+  const db = openDatabase(options.dbPath ?? ':memory:', dataDir, log);
   const ctx: Context = {
     db,
     settings,
