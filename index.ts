@@ -1,3 +1,5 @@
+// Expo's runtime first: among others it installs the loader of the bundle's lazily loaded chunks.
+import 'expo';
 import { AppRegistry } from 'react-native';
 
 import { initAdBridgeIfAgreed } from './app/startup';

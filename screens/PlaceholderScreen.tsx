@@ -5,7 +5,7 @@ import { globalBgColor } from '../common/constants';
 /** Stands in for a screen that is not built yet: its route name on the app's background. */
 export function PlaceholderScreen({ name }: { name: string }) {
   return (
-    <View style={styles.root}>
+    <View testID={`placeholder-${name}`} style={styles.root}>
       <Text style={styles.text}>{name}</Text>
     </View>
   );
