@@ -182,8 +182,9 @@ export function checkSmsVerifyCode(ctx: AccountContext, record: Fields) {
   const phone = phoneOf(record);
   const code = text(record, 'smsVerifyCode', { max: 6, min: 6, pattern: /^\d{6}$/ });
   const device = deviceOf(record);
+  // Outside the transaction below: a failed check must stay counted when the refusal unwinds.
+  consumeSmsCode(ctx, phone, code);
   return ctx.db.transaction(() => {
-    consumeSmsCode(ctx, phone, code);
     let row = ctx.db.prepare('SELECT user_id FROM users WHERE user_phone = ?').get(phone) as { user_id: string } | undefined;
     if (!row) {
       row = { user_id: newUserId() };
