@@ -39,7 +39,7 @@ afterEach(() => service.setClockOffset(0));
 
 /** A body built by hand: the record's JSON encrypted and compressed as the client does, signed or not. */
 const bodyOf = (record: Fields, options: { sign?: string; cipherKey?: string } = {}) => {
-  const signed = { ...record, appKey: record.appKey ?? settings.appKey };
+  const signed: Fields = { ...record, appKey: record.appKey ?? settings.appKey };
   signed.sign = options.sign ?? computeSign(signed, settings.signSecret);
   const payload = encryptText(JSON.stringify(signed), options.cipherKey ?? settings.cipherKey);
   return [...deflateSync(Buffer.from(JSON.stringify(payload)))].join(',');
@@ -51,7 +51,8 @@ describe('the wire', () => {
   const otherKey = Buffer.alloc(32, 9).toString('base64');
   const tampered = () => {
     const bytes = sealRequest({ poemId: QUIET_NIGHT }, settings).split(',').map(Number);
-    bytes[Math.floor(bytes.length / 2)] ^= 0x10;
+    const at = Math.floor(bytes.length / 2);
+    bytes[at] = bytes[at]! ^ 0x10;
     return bytes.join(',');
   };
 
