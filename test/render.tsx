@@ -3,11 +3,13 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** The providers every screen is drawn inside. */
+import { appTheme } from '../app/theme';
+
+/** The providers every screen is drawn inside: the same as `Main` draws. */
 function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider>{children}</PaperProvider>
+      <PaperProvider theme={appTheme}>{children}</PaperProvider>
     </SafeAreaProvider>
   );
 }

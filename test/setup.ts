@@ -25,3 +25,10 @@ jest.mock('expo-secure-store', () => {
 // Requests go over real loopback HTTP with Node's client.
 declare const __nodeHttp: Record<string, unknown>;
 Object.assign(globalThis, __nodeHttp);
+
+// react-native-pdf pulls in react-native-blob-util, which throws at import: a View that keeps its props.
+jest.mock('react-native-pdf', () => {
+  const { View } = require('react-native');
+  const Pdf = (props: Record<string, unknown>) => require('react').createElement(View, { testID: 'pdf', ...props });
+  return { __esModule: true, default: Pdf };
+});
