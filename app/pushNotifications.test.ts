@@ -1,0 +1,119 @@
+import { Platform } from 'react-native';
+
+import { startPeer, useServiceOrigin, type Peer } from '../test/peer';
+
+// The notification centre of the device: what the app subscribed, and a way to tap a notification.
+const centre = {
+  responseListeners: [] as ((response: unknown) => void)[],
+  handlers: [] as unknown[],
+  tokenRequests: 0,
+  launchResponse: null as unknown,
+};
+jest.mock('expo-notifications', () => ({
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  setNotificationHandler: (handler: unknown) => centre.handlers.push(handler),
+  addNotificationResponseReceivedListener: (listener: (response: unknown) => void) => {
+    centre.responseListeners.push(listener);
+    return { remove() {} };
+  },
+  getLastNotificationResponse: () => centre.launchResponse,
+  requestPermissionsAsync: async () => ({ granted: true }),
+  getDevicePushTokenAsync: async () => {
+    centre.tokenRequests += 1;
+    return { type: 'ios', data: `token-${centre.tokenRequests}` };
+  },
+}));
+
+type Push = typeof import('./pushNotifications');
+type Storage = typeof import('../storage');
+
+let peer: Peer;
+let push: Push;
+let store: Storage;
+
+beforeAll(async () => {
+  peer = await startPeer();
+  useServiceOrigin(peer.origin);
+  push = require('./pushNotifications');
+  store = require('../storage');
+});
+
+afterAll(() => peer.close());
+
+beforeEach(() => {
+  peer.requests.length = 0;
+  store.storage.clearAll();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const line = '床前明月光，疑是地上霜。';
+const opened = { poemId: 'P9', yizhu: false, pinyin: false, yin: false, fromFootprint: false, highlightStr: line };
+
+describe('an opened notification', () => {
+  it.each([
+    ['the poem id under extras.poem.itemId', { body: line, data: { extras: { poem: { itemId: 'P9' } } } }, opened],
+    ['a numeric id', { body: line, data: { extras: { poem: { itemId: 9 } } } }, { ...opened, poemId: '9' }],
+    ['extras sent as JSON text', { body: line, data: { extras: '{"poem":{"itemId":"P9"}}' } }, opened],
+    ['no body', { data: { extras: { poem: { itemId: 'P9' } } } }, { ...opened, highlightStr: '' }],
+    ['no extras', { body: line, data: {} }, undefined],
+    ['extras without poem', { body: line, data: { extras: { book: { itemId: 'B1' } } } }, undefined],
+    ['an empty id', { body: line, data: { extras: { poem: { itemId: '  ' } } } }, undefined],
+    ['extras that are not JSON', { body: line, data: { extras: '{poem' } }, undefined],
+    ['an id that is a record', { body: line, data: { extras: { poem: { itemId: { id: 1 } } } } }, undefined],
+  ])('with %s', (_name, payload, expected) => {
+    expect(push.poemParamsFromNotification(payload)).toEqual(expected);
+  });
+});
+
+describe('a device token', () => {
+  it('is uploaded for the user signed in when it arrives', async () => {
+    store.writeKey(store.StoredKeys.userInfo, { userId: 'U3', userName: '杜甫' });
+    push.onDeviceToken('a1b2c3');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(peer.requests).toHaveLength(1);
+    expect(peer.requests[0]!.url.pathname).toMatch(/\/user\/uploadDeviceToken$/);
+    expect(peer.requests[0]!.record).toMatchObject({ userId: 'U3', deviceToken: 'a1b2c3' });
+  });
+
+  it.each([
+    ['nobody was ever signed in', undefined],
+    ['the user signed out', {}],
+  ])('is not uploaded when %s', async (_name, user) => {
+    if (user) store.writeKey(store.StoredKeys.userInfo, user);
+    push.onDeviceToken('a1b2c3');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(peer.requests).toHaveLength(0);
+  });
+});
+
+const tapped = (id: string, itemId: string) => ({
+  actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+  notification: { request: { identifier: id, content: { body: line, data: { extras: { poem: { itemId } } } } } },
+});
+
+describe('the notification handlers on iOS', () => {
+  it('are subscribed once however many tab navigators start, so a tap opens the poem once', async () => {
+    expect(Platform.OS).toBe('ios');
+    const navigation = require('./navigation') as typeof import('./navigation');
+    const navigate = jest.spyOn(navigation, 'navigateWhenReady').mockImplementation(() => {});
+    centre.launchResponse = tapped('launch', 'P1');
+
+    push.startPushNotifications();
+    push.startPushNotifications();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(centre.responseListeners).toHaveLength(1);
+    expect(centre.handlers).toHaveLength(1);
+    // Each navigator registers again and receives a token.
+    expect(centre.tokenRequests).toBe(2);
+    // The launch tap, delivered again by the listener, opens its poem once.
+    centre.responseListeners[0]!(tapped('launch', 'P1'));
+    centre.responseListeners[0]!(tapped('later', 'P9'));
+    expect(navigate.mock.calls).toEqual([
+      ['poemDetailScreen', { ...opened, poemId: 'P1' }],
+      ['poemDetailScreen', opened],
+    ]);
+  });
+});
