@@ -1,0 +1,100 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { act, fireEvent, renderWithProviders, screen } from '../test/render';
+import AppBottomTabNavigator from './AppBottomTabNavigator';
+import { routeOptions } from './AppRootStackNavigator';
+import { ROOT_ROUTES } from './routes';
+import { TAB_BAR_HEIGHT, TABS, tabIconColor } from './tabs';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const { privacyAgreementStorage } = require('../storage');
+  privacyAgreementStorage.set('agree', 'true');
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the root stack', () => {
+  // route, header shown, title, tint
+  const table: [string, boolean, string | undefined, string | undefined][] = [
+    ['BottomTabs', false, undefined, undefined],
+    ['bookSquare', true, undefined, undefined],
+    ['chapterDetail', false, '', undefined],
+    ['bookSearchScreen', true, '搜索', undefined],
+    ['authorScreen', true, '作者详情', 'gray'],
+    ['poemDetailScreen', true, '详情', 'gray'],
+    ['loginScreen', true, '登录', 'lightgray'],
+    ['dictumSourceScreen', true, '名句出处', 'gray'],
+    ['searchScreen', false, undefined, undefined],
+    ['dictumScreen', true, '搜索', 'gray'],
+    ['poemScreen', true, '搜索', 'gray'],
+    ['profileScreen', true, '个人资料', 'gray'],
+    ['profileEditScreen', true, '编辑头像', 'gray'],
+    ['footprintScreen', true, '浏览足迹', 'gray'],
+    ['deviceManagerScreen', true, '设备管理', 'gray'],
+    ['cachManageScreen', true, '缓存管理', 'gray'],
+    ['abountScreen', true, '关于', 'gray'],
+    ['privacyPolicyScreen', true, '隐私政策', 'gray'],
+    ['thirdInfoShareListScreen', true, '第三方信息共享清单', 'gray'],
+    ['childPrivacyPolicyScreen', true, '儿童隐私政策', 'gray'],
+    ['declarationOfRightsScreen', true, '权利声明', 'gray'],
+    ['testFlatListDemo', false, undefined, undefined],
+  ];
+
+  it('registers the 22 routes in order', () => {
+    expect(ROOT_ROUTES.map((route) => route.name)).toEqual(table.map(([name]) => name));
+  });
+
+  it.each(table)('%s: header shown %s, title %j, tint %j', (name, shown, title, tint) => {
+    const options = routeOptions(ROOT_ROUTES.find((route) => route.name === name)!);
+    expect(options.headerShown).toBe(shown);
+    expect(options.title).toBe(title);
+    expect(options.headerTintColor).toBe(tint);
+  });
+});
+
+describe('the bottom tabs', () => {
+  it('are the four tabs with their keys and glyphs, the favourites tab destroyed when left', () => {
+    expect(TABS.map(({ name, key, icon, unmountOnLeave }) => [name, key, icon.set, icon.glyph, unmountOnLeave])).toEqual([
+      ['推荐', 'RecommendTab', 'MaterialIcons', 'recommend', false],
+      ['分类', 'ClassificationTab', 'ionicon', 'flower-outline', false],
+      ['收藏', 'FavoriteTab', 'fontisto', 'favorite', true],
+      ['我的', 'MeTab', 'material-community', 'human-male', false],
+    ]);
+    expect([tabIconColor(true), tabIconColor(false)]).toEqual(['green', 'gray']);
+    expect(TAB_BAR_HEIGHT).toBe(80); // the tests run as iOS
+  });
+
+  const Stack = createNativeStackNavigator();
+  const drawTabs = () =>
+    renderWithProviders(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="BottomTabs" component={AppBottomTabNavigator as never} options={{ headerShown: false }} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+
+  it('show a blank view for 2000 ms, then the tabs; leaving 收藏 destroys it, the others stay', async () => {
+    jest.useFakeTimers();
+    try {
+      drawTabs();
+      expect(screen.getByTestId('tabs-blank')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1999));
+      expect(screen.queryByTestId('RecommendTab')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('tabs-blank')).toBeNull();
+      expect(screen.getByTestId('placeholder-推荐')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('FavoriteTab'));
+      expect(screen.getByTestId('placeholder-收藏')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('ClassificationTab'));
+      const hiddenToo = { includeHiddenElements: true };
+      expect(screen.queryByTestId('placeholder-收藏', hiddenToo)).toBeNull();
+      expect(screen.getByTestId('placeholder-推荐', hiddenToo)).toBeTruthy();
+      expect(screen.getByTestId('placeholder-分类')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
