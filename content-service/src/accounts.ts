@@ -140,22 +140,24 @@ const DEVICE_TEXT_FIELDS = [
   ['appVersion', 'app_version'],
 ] as const;
 
-/** The device record a sign-in sends (Base64 of the JSON of a `DeviceInfo`); `{}` holds no device. */
+/**
+ * The device record a sign-in sends (Base64 of the JSON of a `DeviceInfo`). A record without a device id
+ * (`{}` before the device was read, or a browser without storage) signs in without recording a device.
+ */
 function deviceOf(record: Fields) {
   const info = base64Json(record, 'deviceInfo', 4096);
-  if (Object.keys(info).length === 0) return undefined;
-  const device: { [column: string]: string | number | null } = {
-    device_unique_id: id(info, 'deviceUniqueId'),
-  };
+  const device: { [column: string]: string | number | null } = {};
   for (const [field, column] of DEVICE_TEXT_FIELDS) device[column] = optionalText(info, field, 64);
   const tablet = info.isTablet;
-  if (tablet !== undefined && tablet !== 0 && tablet !== 1) throw bad('参数 isTablet 格式错误');
-  device.is_tablet = tablet === 1 ? 1 : 0;
+  if (tablet !== undefined && tablet !== 0 && tablet !== 1 && typeof tablet !== 'boolean') throw bad('参数 isTablet 格式错误');
+  device.is_tablet = tablet === 1 || tablet === true ? 1 : 0;
   const api = info.androidApiLevel;
   if (api !== undefined && api !== null && !(Number.isInteger(api) && (api as number) >= 0 && (api as number) < 1000)) {
     throw bad('参数 androidApiLevel 格式错误');
   }
   device.android_api_level = typeof api === 'number' ? api : null;
+  if (info.deviceUniqueId === undefined || info.deviceUniqueId === '') return undefined;
+  device.device_unique_id = id(info, 'deviceUniqueId');
   return device;
 }
 

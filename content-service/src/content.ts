@@ -197,7 +197,7 @@ export const content = {
     const keyword = text(record, 'keyword', { max: 50, min: 0 });
     if (keyword.trim() === '') return { author: [], dictum: [], book: [], poem: [] };
     const like = `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    const find = (sql: string) => db.prepare(`${sql} LIMIT ${SEARCH_LIMIT}`).all(like) as Row[];
+    const find = (sql: string) => db.prepare(`${sql} LIMIT ?`).all(like, SEARCH_LIMIT) as Row[];
     const mark = (value: unknown) => highlight(String(value), keyword);
     return {
       author: find("SELECT author_id, author_name FROM authors WHERE author_name LIKE ? ESCAPE '\\' ORDER BY ord").map((r) => ({

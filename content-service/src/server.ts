@@ -352,6 +352,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       answerJson(res, 404, { code: 404, msg: '接口不存在' });
       return;
     }
+    if (pathname.startsWith('/vellumoria/')) {
+      answerJson(res, 404, { code: 404, msg: '接口不存在' });
+      return;
+    }
     if (pathname.startsWith('/img-vellumoria/')) return bucket(url, res);
     if (pathname.startsWith('/static/audio/')) {
       if (!staticFile(res, path.join(dataDir, 'audio'), pathname.slice('/static/audio/'.length))) answerJson(res, 404, { code: 404, msg: '文件不存在' });

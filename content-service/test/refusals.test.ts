@@ -299,6 +299,15 @@ describe('SMS codes', () => {
     expect((await check(phone, lastSmsCode(phone)!)).envelope.code).toBe(400);
   });
 
+  it.each([
+    ['an empty device record', {}],
+    ['a browser without a device id', { brand: '', deviceModel: '', os: 'web', isTablet: false, deviceUniqueId: '' }],
+  ])('signs in with %s, recording no device', async (_name, device) => {
+    const reader = await signIn(service.url, freshPhone(), device);
+    const devices = await business(service.url, '/user/getUserDeviceList', { userId: reader.userId, token: reader.token });
+    expect(devices.envelope).toMatchObject({ code: 200, data: [] });
+  });
+
   it('refuses a phone that never asked for a code', async () => {
     expect((await check(freshPhone(), '123456')).envelope.code).toBe(400);
   });
