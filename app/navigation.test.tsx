@@ -83,6 +83,8 @@ describe('the bottom tabs', () => {
       act(() => jest.advanceTimersByTime(1999));
       expect(screen.queryByTestId('RecommendTab')).toBeNull();
       act(() => jest.advanceTimersByTime(1));
+      // The icon fonts finish loading.
+      await act(async () => {});
       expect(screen.queryByTestId('tabs-blank')).toBeNull();
       expect(screen.getByTestId('placeholder-推荐')).toBeTruthy();
 
@@ -96,5 +98,31 @@ describe('the bottom tabs', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the home tab until its feeds exist', () => {
+  const PlaceholderHomeScreen = require('../screens/poetry/PlaceholderHomeScreen').default;
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('with consent stored %s draws the consent dialog %i times', (agreed, dialogs) => {
+    const { privacyAgreementStorage } = require('../storage');
+    if (!agreed) privacyAgreementStorage.clearAll();
+    renderWithProviders(<PlaceholderHomeScreen />);
+    expect(screen.queryAllByText('用户协议与隐私政策')).toHaveLength(dialogs);
+  });
+});
+
+describe('PlaceholderViewForCrossPlatform', () => {
+  const PlaceholderViewForCrossPlatform = require('./PlaceholderViewForCrossPlatform').default;
+  it.each([
+    [{ height: 100 }, { flex: 1, height: 100 }],
+    [{ height: 180, viewStyle: { backgroundColor: 'black', flex: 0 } }, { flex: 0, height: 180, backgroundColor: 'black' }],
+  ])('with %j draws an empty area styled %j', (props, style) => {
+    renderWithProviders(<PlaceholderViewForCrossPlatform {...props} />);
+    const view = screen.getByTestId('placeholder-view');
+    expect(view).toHaveStyle(style);
+    expect(view.children).toHaveLength(0);
   });
 });

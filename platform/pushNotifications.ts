@@ -85,11 +85,15 @@ export async function registerForRemoteNotifications(): Promise<void> {
     const permission = await Notifications.requestPermissionsAsync({
       ios: { allowAlert: true, allowSound: true, allowBadge: true },
     });
-    if (!permission.granted) {
+    if (!permission?.granted) {
       console.log('push notifications not permitted');
       return;
     }
     const token = await Notifications.getDevicePushTokenAsync();
+    if (token?.data === undefined || token.data === null || String(token.data) === '') {
+      console.log('push registration gave no device token');
+      return;
+    }
     tokenHandler?.(String(token.data));
   } catch (error) {
     errorHandler?.(error);

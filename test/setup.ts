@@ -32,3 +32,13 @@ jest.mock('react-native-pdf', () => {
   const Pdf = (props: Record<string, unknown>) => require('react').createElement(View, { testID: 'pdf', ...props });
   return { __esModule: true, default: Pdf };
 });
+
+// expo-notifications warns at import outside a device build: a device that grants no permission.
+jest.mock('expo-notifications', () => ({
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  setNotificationHandler: () => {},
+  addNotificationResponseReceivedListener: () => ({ remove() {} }),
+  getLastNotificationResponse: () => null,
+  requestPermissionsAsync: async () => ({ granted: false }),
+  getDevicePushTokenAsync: async () => ({ type: 'ios', data: '' }),
+}));
