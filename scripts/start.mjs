@@ -74,7 +74,12 @@ function buildWeb() {
 }
 
 const { startServer } = await tsImport('../content-service/src/server.ts', import.meta.url);
-const server = await startServer({ port, dbPath, printSmsCodes: true, webDir: 'building' });
+let server;
+try {
+  server = await startServer({ port, dbPath, printSmsCodes: true, webDir: 'building' });
+} catch (error) {
+  fail(`the service could not start: ${error.message}`);
+}
 
 const shutdown = () => {
   server.close().then(() => process.exit(0));

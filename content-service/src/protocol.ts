@@ -14,7 +14,7 @@ export interface Payload {
 export type Record = { [name: string]: unknown };
 
 /** Envelope codes other than success: malformed, unauthorised, not found, too many requests. */
-export type FailureCode = 400 | 401 | 403 | 404 | 429;
+export type FailureCode = 400 | 401 | 404 | 429;
 
 /** Why a request could not be opened or served; each maps to an envelope code. */
 export class ProtocolError extends Error {
