@@ -108,17 +108,37 @@ export function getAllTagList(text: string | null | undefined): string[] {
   return paragraphs;
 }
 
-const NEEDS_NORMALISING = /[\u201c\u201d\u2018\u2019\u00b7\n\r]/;
+/** Quotation marks and the middle dot, with the fullwidth forms the pages carry. */
+const NORMALISED_MARKS: readonly (readonly [string, string])[] = [
+  ['\u201c', '\uff02'],
+  ['\u201d', '\uff02'],
+  ['\u2018', '\uff07'],
+  ['\u2019', '\uff07'],
+  ['\u00b7', '\u30fb'],
+];
 
-/** A paragraph as it is measured and shown: fullwidth quotes and dot, no line break before "<p>". */
+/**
+ * A paragraph as it is measured and shown: curly quotes and the middle dot in their fullwidth
+ * forms, no line feed and then no carriage return directly before "<p>".
+ */
 export function normaliseParagraph(paragraph: string): string {
-  if (!NEEDS_NORMALISING.test(paragraph)) return paragraph;
-  return paragraph
-    .replace(/[\u201c\u201d]/g, '\uff02')
-    .replace(/[\u2018\u2019]/g, '\uff07')
-    .replace(/\u00b7/g, '\u30fb')
-    .replace(/\n<p>/g, '<p>')
-    .replace(/\r<p>/g, '<p>');
+  let text = paragraph;
+  if (text.indexOf('\n<p>') >= 0) text = text.replaceAll('\n<p>', '<p>');
+  if (text.indexOf('\r<p>') >= 0) text = text.replaceAll('\r<p>', '<p>');
+  // One copy for all marks: each kind's next position is kept and the earliest taken in turn.
+  const next = NORMALISED_MARKS.map(([mark]) => text.indexOf(mark));
+  let out = '';
+  let at = 0;
+  for (;;) {
+    let kind = -1;
+    for (let k = 0; k < next.length; k++) if (next[k]! >= 0 && (kind < 0 || next[k]! < next[kind]!)) kind = k;
+    if (kind < 0) break;
+    const position = next[kind]!;
+    out += text.slice(at, position) + NORMALISED_MARKS[kind]![1];
+    at = position + 1;
+    next[kind] = text.indexOf(NORMALISED_MARKS[kind]![0], at);
+  }
+  return at === 0 ? text : out + text.slice(at);
 }
 
 /* ---------------------------------------------------------------- marks */
@@ -193,19 +213,211 @@ export interface LaidOutPage {
 const TINTED_OPEN = '<p style="color: ' + translateTextColor + ';"';
 const TINTED_PARAGRAPH_OPEN = TINTED_OPEN + '>';
 
-/** A chunk that carries a translation paragraph's opening tag, with the tint in that tag. */
-function tint(chunk: string): string {
-  return chunk.startsWith('<p') ? TINTED_OPEN + chunk.slice(2) : chunk;
-}
-
 function kindOf(entry: unknown): string {
   return entry === undefined ? 'missing' : entry === null ? 'null' : typeof entry;
 }
 
+function missingTranslation(entry: number, value: unknown): never {
+  console.log(
+    `pagination: entry ${entry} (translation paragraph ${(entry - 1) / 2}) is ${kindOf(value)}: ` +
+      '译文段落数与原文段落数不对应，需要修改数据',
+  );
+  throw new PaginationError(`translation paragraph missing at entry ${entry}: translation and text paragraph counts do not correspond`);
+}
+
 /**
- * Lays paragraphs out into pages. With `translated`, entries at odd positions are translation
- * paragraphs, tinted wherever a chunk carries their opening tag; the tint adds no cells.
+ * Normalised paragraphs laid end to end: paragraph i is text[starts[i], starts[i + 1]). Pages are
+ * cut out of it by position, so a row costs a few lookups and a page one slice.
  */
+interface ParagraphRun {
+  text: string;
+  /** One start per paragraph, then the end of the last. */
+  starts: number[];
+}
+
+function runFromList(paragraphs: readonly (string | null | undefined)[], translated: boolean): ParagraphRun {
+  const starts = [0];
+  let text = '';
+  for (let p = 0; p < paragraphs.length; p++) {
+    const entry = paragraphs[p];
+    if (typeof entry !== 'string') {
+      if (translated && p % 2 === 1) missingTranslation(p, entry);
+      console.log(`pagination: paragraph entry ${p} is ${kindOf(entry)}, not a text`);
+      throw new PaginationError(`paragraph entry ${p} is not a text`);
+    }
+    text += normaliseParagraph(entry);
+    starts.push(text.length);
+  }
+  return { text, starts };
+}
+
+/**
+ * The paragraphs of a chapter text, normalised. Normalising the whole text before the split gives
+ * the same paragraphs as normalising each after it: no rule touches or makes a "</p>".
+ */
+function runFromText(chapterText: string | null | undefined): ParagraphRun {
+  if (typeof chapterText !== 'string' || chapterText.length === 0) return { text: '', starts: [0] };
+  const text = normaliseParagraph(chapterText);
+  const starts = [0];
+  for (let at = text.indexOf(PARAGRAPH_CLOSE); at >= 0; at = text.indexOf(PARAGRAPH_CLOSE, at + 4)) starts.push(at + 4);
+  return { text, starts };
+}
+
+/** O0, T0, O1, T1, …: one pair per text paragraph; fails when a translation paragraph is missing. */
+function interleaveRuns(original: ParagraphRun, translation: ParagraphRun): ParagraphRun {
+  const n = original.starts.length - 1;
+  const m = translation.starts.length - 1;
+  if (m < n) missingTranslation(2 * m + 1, undefined);
+  const starts = [0];
+  let text = '';
+  for (let i = 0; i < n; i++) {
+    text += original.text.slice(original.starts[i], original.starts[i + 1]);
+    starts.push(text.length);
+    text += translation.text.slice(translation.starts[i], translation.starts[i + 1]);
+    starts.push(text.length);
+  }
+  return { text, starts };
+}
+
+/** The pages of one chapter as they are cut out of its paragraph run. */
+class PageBuilder {
+  readonly pages: LaidOutPage[] = [];
+  /** The title block, until the first page is pushed. */
+  private head: string;
+  /** Where the page being built starts in the run, and the paragraph holding that point. */
+  private pageStart = 0;
+  private pageFirst = 0;
+  /** Whether the page being built continues a paragraph begun on the page before. */
+  private reopened = false;
+
+  constructor(
+    private readonly run: ParagraphRun,
+    private readonly translated: boolean,
+    head: string,
+    private readonly titleOverflow: boolean,
+  ) {
+    this.head = head;
+  }
+
+  /** The page's HTML up to `to`, translation paragraphs tinted where their opening tag is on it. */
+  private body(to: number): string {
+    const { text, starts } = this.run;
+    if (!this.translated) return this.reopened ? '<p>' + text.slice(this.pageStart, to) : text.slice(this.pageStart, to);
+    const count = starts.length - 1;
+    let out = '';
+    let at = this.pageStart;
+    let j = this.pageFirst;
+    if (this.reopened) {
+      out = j % 2 === 1 ? TINTED_PARAGRAPH_OPEN : '<p>';
+      j++;
+    }
+    for (; j < count && starts[j]! < to; j++) {
+      const start = starts[j]!;
+      if (j % 2 === 1 && starts[j + 1]! - start >= 2 && text.charCodeAt(start) === 60 && text.charCodeAt(start + 1) === 112) {
+        out += text.slice(at, start) + TINTED_OPEN;
+        at = start + 2;
+      }
+    }
+    return out + text.slice(at, to);
+  }
+
+  /**
+   * Pushes the page up to `cut`, closed with "</p>" when a paragraph runs on (`closing`);
+   * `nextFirst` is the paragraph the next page starts in. Gives the next row: 1.
+   */
+  push(cut: number, closing: boolean, nextFirst: number, rows: number): number {
+    const cont = this.head + this.body(cut) + (closing ? PARAGRAPH_CLOSE : '');
+    this.pages.push({ cont, rows, titleOverflow: this.titleOverflow && this.pages.length === 0 });
+    this.head = '';
+    this.pageStart = cut;
+    this.pageFirst = nextFirst;
+    this.reopened = closing;
+    return 1;
+  }
+
+  /** Pushes what remains after the last paragraph, if anything does. */
+  finish(rows: number): void {
+    const end = this.run.starts[this.run.starts.length - 1]!;
+    if (this.head.length > 0 || this.pageStart < end || this.reopened) {
+      this.pages.push({ cont: this.head + this.body(end), rows, titleOverflow: this.titleOverflow && this.pages.length === 0 });
+    }
+  }
+}
+
+/**
+ * Lays a run of paragraphs out into pages. With `translated`, paragraphs at odd positions are
+ * translation paragraphs, tinted wherever a page carries their opening tag; the tint adds no cells.
+ */
+function layOutRun(
+  wordsPerRow: number,
+  wordsPerColum: number,
+  run: ParagraphRun,
+  chapterName: string,
+  translated: boolean,
+): LaidOutPage[] {
+  const [R, C] = layoutBounds(wordsPerRow, wordsPerColum);
+  const { text, starts } = run;
+  const count = starts.length - 1;
+  if (count === 0) return [];
+  const lastRow = C - 1;
+
+  // A. The title block goes first, on row 1 of the chapter's first page.
+  const title = chapterTitleBlock(typeof chapterName === 'string' ? chapterName : '', R, C);
+  if (title.overflow) console.log(TITLE_OVERFLOW_LOG);
+  const page = new PageBuilder(run, translated, title.html, title.overflow);
+  let heightIdx = title.firstTextRow;
+
+  for (let i = 0; i < count; i++) {
+    const start = starts[i]!;
+    const end = starts[i + 1]!;
+    // A.2 A paragraph that fits its first row.
+    if (end - start <= R + 7) {
+      if (heightIdx !== lastRow) heightIdx++;
+      else heightIdx = page.push(end, false, i + 1, lastRow);
+      continue;
+    }
+    // A.3 The first row: "<p>" and R characters, or one fewer before an open mark.
+    let pos = wholeCut(text, start + (MARKS[text.charCodeAt(start + R + 2)] === OPEN_MARK ? R + 2 : R + 3));
+    let atTop = false;
+    if (heightIdx !== lastRow) heightIdx++;
+    else {
+      heightIdx = page.push(pos, true, i, lastRow);
+      atTop = true;
+    }
+    // B. Continuation rows; atTop while the rest opens a page (behind a "<p>" of its own).
+    while (pos < end) {
+      if ((atTop ? 3 : 0) + end - pos <= R) pos = end;
+      else {
+        let cut: number;
+        if (atTop) cut = pos + R;
+        else if (MARKS[text.charCodeAt(pos)] === CLOSE_MARK) {
+          cut = pos + (MARKS[text.charCodeAt(pos + R - 2)] === OPEN_MARK ? R - 2 : R - 1);
+        } else {
+          cut = pos + (MARKS[text.charCodeAt(pos + R - 1)] === OPEN_MARK ? R - 1 : R);
+        }
+        // A remainder of 1 to 4 units is the closing tag or its tail: it stays on this row.
+        if (cut >= end) cut = end;
+        else {
+          cut = wholeCut(text, cut);
+          if (end - cut <= 4) cut = end;
+        }
+        pos = cut;
+      }
+      atTop = false;
+      if (heightIdx !== lastRow) heightIdx++;
+      else {
+        heightIdx = page.push(pos, pos < end, pos < end ? i : i + 1, lastRow);
+        atTop = pos < end;
+      }
+    }
+  }
+
+  // C. The chapter's last page.
+  page.finish(heightIdx - 1);
+  return page.pages;
+}
+
+/** Lays paragraphs out into pages, with the engine's own row count of each page. */
 export function layOutChapter(
   wordsPerRow: number,
   wordsPerColum: number,
@@ -213,103 +425,7 @@ export function layOutChapter(
   chapterName: string,
   translated: boolean,
 ): LaidOutPage[] {
-  const [R, C] = layoutBounds(wordsPerRow, wordsPerColum);
-  const lastRow = C - 1;
-  const name = typeof chapterName === 'string' ? chapterName : '';
-  const pages: LaidOutPage[] = [];
-  let buffer = '';
-  let heightIdx = 1;
-  let titlePending = true;
-  let titleOverflow = false;
-
-  const push = (cont: string, rows: number) => {
-    pages.push({ cont, rows, titleOverflow: titleOverflow && pages.length === 0 });
-  };
-
-  for (let p = 0; p < paragraphs.length; p++) {
-    const entry = paragraphs[p];
-    if (typeof entry !== 'string') {
-      if (translated && p % 2 === 1) {
-        console.log(
-          `pagination: entry ${p} (translation paragraph ${(p - 1) / 2}) is ${kindOf(entry)}: ` +
-            '译文段落数与原文段落数不对应，需要修改数据',
-        );
-        throw new PaginationError(`translation paragraph missing at entry ${p}: translation and text paragraph counts do not correspond`);
-      }
-      console.log(`pagination: paragraph entry ${p} is ${kindOf(entry)}, not a text`);
-      throw new PaginationError(`paragraph entry ${p} is not a text`);
-    }
-    const tinted = translated && p % 2 === 1;
-    const text = normaliseParagraph(entry);
-    const n = text.length;
-
-    // A. The paragraph's first row.
-    if (titlePending) {
-      const title = chapterTitleBlock(name, R, C);
-      if (title.overflow) console.log(TITLE_OVERFLOW_LOG);
-      buffer += title.html;
-      heightIdx = title.firstTextRow;
-      titleOverflow = title.overflow;
-      titlePending = false;
-    }
-    if (n <= R + 7) {
-      buffer += tinted ? tint(text) : text;
-      if (heightIdx !== lastRow) heightIdx++;
-      else {
-        push(buffer, lastRow);
-        heightIdx = 1;
-        buffer = '';
-      }
-      continue;
-    }
-    let end = MARKS[text.charCodeAt(R + 2)] === OPEN_MARK ? R + 2 : R + 3;
-    end = wholeCut(text, end);
-    buffer += tinted ? tint(text.slice(0, end)) : text.slice(0, end);
-    let pos = end;
-    // Whether the rest reopens the paragraph at the top of a page (a "<p>" before text[pos]).
-    let reopened = false;
-    if (heightIdx !== lastRow) heightIdx++;
-    else {
-      push(buffer + PARAGRAPH_CLOSE, lastRow);
-      heightIdx = 1;
-      buffer = '';
-      reopened = true;
-    }
-
-    // B. Continuation rows.
-    while (pos < n) {
-      const opening = reopened ? (tinted ? TINTED_PARAGRAPH_OPEN : '<p>') : '';
-      const restLength = (reopened ? 3 : 0) + n - pos;
-      if (restLength <= R) {
-        buffer += opening + text.slice(pos);
-        pos = n;
-      } else {
-        if (reopened) end = pos + R;
-        else if (MARKS[text.charCodeAt(pos)] === CLOSE_MARK) {
-          end = MARKS[text.charCodeAt(pos + R - 2)] === OPEN_MARK ? pos + R - 2 : pos + R - 1;
-        } else {
-          end = MARKS[text.charCodeAt(pos + R - 1)] === OPEN_MARK ? pos + R - 1 : pos + R;
-        }
-        end = wholeCut(text, Math.min(end, n));
-        // A remainder of 1 to 4 units is the closing tag or its tail: it stays on this row.
-        if (n - end <= 4) end = n;
-        buffer += opening + text.slice(pos, end);
-        pos = end;
-      }
-      reopened = false;
-      if (heightIdx !== lastRow) heightIdx++;
-      else {
-        push(pos < n ? buffer + PARAGRAPH_CLOSE : buffer, lastRow);
-        heightIdx = 1;
-        buffer = '';
-        reopened = pos < n;
-      }
-    }
-  }
-
-  // C. The chapter's last page.
-  if (buffer.length > 0) push(buffer, heightIdx - 1);
-  return pages;
+  return layOutRun(wordsPerRow, wordsPerColum, runFromList(paragraphs, translated), chapterName, translated);
 }
 
 /* ---------------------------------------------------------------- generators */
@@ -369,8 +485,8 @@ export function generateUpDownModeWithTranslatePageList(
 /* ---------------------------------------------------------------- drivers */
 
 interface ResolvedOptions {
-  text: string[];
-  translation: string[];
+  text: ParagraphRun;
+  translation: ParagraphRun;
   chapterName: string;
   fontSize: number;
   margin: number;
@@ -388,8 +504,8 @@ function resolve(options: PageLayoutOptions): ResolvedOptions {
   const o = options ?? ({} as PageLayoutOptions);
   const fontSize = numberOr(o.fontSize, READER_FONT_SIZE);
   return {
-    text: getAllTagList(o.cont),
-    translation: getAllTagList(o.chapterTranslateCont),
+    text: runFromText(o.cont),
+    translation: runFromText(o.chapterTranslateCont),
     chapterName: typeof o.chapterName === 'string' ? o.chapterName : '',
     fontSize,
     margin: numberOr(o.margin, READER_MARGIN),
@@ -401,15 +517,7 @@ function resolve(options: PageLayoutOptions): ResolvedOptions {
   };
 }
 
-/** O0, T0, O1, T1, …: one pair per text paragraph; a missing translation paragraph stays missing. */
-function interleave(text: readonly string[], translation: readonly string[]): (string | undefined)[] {
-  const list = new Array<string | undefined>(text.length * 2);
-  for (let i = 0; i < text.length; i++) {
-    list[2 * i] = text[i];
-    list[2 * i + 1] = translation[i];
-  }
-  return list;
-}
+const hasParagraphs = (run: ParagraphRun) => run.starts.length > 1;
 
 /**
  * The page-turn driver: the plain page list, and the translated one when the chapter has a
@@ -419,9 +527,10 @@ export function caculatePages(options: PageLayoutOptions): PageLists<string> {
   const o = resolve(options);
   const R = caculateWordsPerRow(o.margin, o.screenWidth, o.fontSize, o.letterSpacing);
   const C = caculateWordsPerColum(o.screenHeight, o.lineHeight);
-  const pageList = generatePageList(R, C, o.text, o.chapterName);
-  const withTranslatePageList =
-    o.translation.length > 0 ? generateWithTranslatePageList(R, C, interleave(o.text, o.translation), o.chapterName) : [];
+  const pageList = contents(layOutRun(R, C, o.text, o.chapterName, false));
+  const withTranslatePageList = hasParagraphs(o.translation)
+    ? contents(layOutRun(R, C, interleaveRuns(o.text, o.translation), o.chapterName, true))
+    : [];
   return { pageList, withTranslatePageList };
 }
 
@@ -433,17 +542,9 @@ export function caculateUpDownModePages(options: PageLayoutOptions): PageLists<P
   const o = resolve(options);
   const R = caculateWordsPerRow(o.margin, o.screenWidth, o.fontSize, o.letterSpacing);
   const C = caculateUpDownModeWordsPerColum(o.screenHeight, o.lineHeight);
-  if (o.translation.length === 0) {
-    return { pageList: generateUpDownModePageList(R, C, o.text, o.chapterName, o.currentLoadChapter), withTranslatePageList: [] };
+  if (!hasParagraphs(o.translation)) {
+    return { pageList: records(layOutRun(R, C, o.text, o.chapterName, false), o.chapterName, o.currentLoadChapter), withTranslatePageList: [] };
   }
-  return {
-    pageList: [],
-    withTranslatePageList: generateUpDownModeWithTranslatePageList(
-      R,
-      C,
-      interleave(o.text, o.translation),
-      o.chapterName,
-      o.currentLoadChapter,
-    ),
-  };
+  const pages = layOutRun(R, C, interleaveRuns(o.text, o.translation), o.chapterName, true);
+  return { pageList: [], withTranslatePageList: records(pages, o.chapterName, o.currentLoadChapter) };
 }
