@@ -495,3 +495,95 @@ describe('properties', () => {
     );
   });
 });
+
+/**
+ * A row-by-row layout written straight from the rules, slow and plain, to hold the engine (which
+ * cuts pages out by position) to the same output.
+ */
+function referencePages(R: number, C: number, paragraphs: string[], name: string, translated: boolean): string[] {
+  const CLOSE = '，。、？！：；》）';
+  const OPEN = '《（';
+  const isHigh = (s: string, i: number) => /[\ud800-\udbff]/.test(s[i - 1] ?? '') && /[\udc00-\udfff]/.test(s[i] ?? '');
+  const whole = (s: string, k: number) => (k > 0 && k < s.length && isHigh(s, k) ? k - 1 : k);
+  const pages: string[] = [];
+  const title = chapterTitleBlock(name, R, C);
+  let buffer = '';
+  let row = 1;
+  const finishRow = (closing: boolean) => {
+    if (row !== C - 1) {
+      row++;
+      return false;
+    }
+    pages.push(buffer + (closing ? '</p>' : ''));
+    buffer = '';
+    row = 1;
+    return closing;
+  };
+  paragraphs.forEach((raw, p) => {
+    const tint = (chunk: string) => (translated && p % 2 === 1 && chunk.startsWith('<p') ? TINT.slice(0, -1) + chunk.slice(2) : chunk);
+    const T = normalise(raw).replace(/\n<p>/g, '<p>').replace(/\r<p>/g, '<p>');
+    if (p === 0) {
+      buffer += title.html;
+      row = title.firstTextRow;
+    }
+    if (T.length <= R + 7) {
+      buffer += tint(T);
+      finishRow(false);
+      return;
+    }
+    const first = whole(T, OPEN.includes(T[R + 2]!) ? R + 2 : R + 3);
+    buffer += tint(T.slice(0, first));
+    let rest = T.slice(first);
+    let top = finishRow(true);
+    while (rest.length > 0) {
+      if (top) rest = '<p>' + rest;
+      let k: number;
+      if (rest.length <= R) k = rest.length;
+      else if (top) k = R + 3;
+      else if (CLOSE.includes(rest[0]!)) k = OPEN.includes(rest[R - 2]!) ? R - 2 : R - 1;
+      else k = OPEN.includes(rest[R - 1]!) ? R - 1 : R;
+      k = whole(rest, Math.min(k, rest.length));
+      if (rest.length - k <= 4) k = rest.length;
+      buffer += top ? tint(rest.slice(0, k)) : rest.slice(0, k);
+      rest = rest.slice(k);
+      top = finishRow(rest.length > 0);
+    }
+  });
+  if (buffer.length > 0) pages.push(buffer);
+  return pages;
+}
+
+describe('the engine against a plain row-by-row layout', () => {
+  it('gives the same pages, plain and translated', () => {
+    fc.assert(
+      fc.property(chapterArb, chapterArb, nameArb, fc.integer({ min: 3, max: 20 }), fc.integer({ min: 4, max: 30 }), (text, translation, name, r, c) => {
+        const paragraphs = getAllTagList(chapterText(text));
+        const extra = getAllTagList(chapterText(translation));
+        const mixed = paragraphs.flatMap((paragraph, i) => [paragraph, extra[i] ?? p('')]);
+        expect(generatePageList(r, c, paragraphs, name)).toEqual(referencePages(r, c, paragraphs, name, false));
+        expect(generateWithTranslatePageList(r, c, mixed, name)).toEqual(referencePages(r, c, mixed, name, true));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('gives the same pages through the drivers, which normalise the whole chapter at once', () => {
+    fc.assert(
+      fc.property(chapterArb, chapterArb, nameArb, layoutArb, (text, translation, name, layout) => {
+        fc.pre(translation.length === 0 || translation.length >= text.length);
+        const options = window393(chapterText(text), { ...layout, chapterName: name, chapterTranslateCont: chapterText(translation) });
+        const r = Math.max(3, caculateWordsPerRow(26, layout.screenWidth, 21, 0));
+        const c = Math.max(4, caculateWordsPerColum(layout.screenHeight, 31.5));
+        const paragraphs = getAllTagList(options.cont);
+        const lists = caculatePages(options);
+        expect(lists.pageList).toEqual(referencePages(r, c, paragraphs, name, false));
+        if (translation.length > 0) {
+          const extra = getAllTagList(options.chapterTranslateCont);
+          const mixed = paragraphs.flatMap((paragraph, i) => [paragraph, extra[i]!]);
+          expect(lists.withTranslatePageList).toEqual(referencePages(r, c, mixed, name, true));
+        }
+      }),
+      { numRuns: 200 },
+    );
+  });
+});
