@@ -108,35 +108,57 @@ export function getAllTagList(text: string | null | undefined): string[] {
   return paragraphs;
 }
 
-/** Quotation marks and the middle dot, with the fullwidth forms the pages carry. */
-const NORMALISED_MARKS: readonly (readonly [string, string])[] = [
-  ['\u201c', '\uff02'],
-  ['\u201d', '\uff02'],
-  ['\u2018', '\uff07'],
-  ['\u2019', '\uff07'],
-  ['\u00b7', '\u30fb'],
-];
-
-/**
- * A paragraph as it is measured and shown: curly quotes and the middle dot in their fullwidth
- * forms, no line feed and then no carriage return directly before "<p>".
+/*
+ * Normalisation. The pages carry curly quotes and the middle dot in fullwidth forms (＂ ＇ ・) and
+ * no line feed, then no carriage return, directly before "<p>". The mark rewrite keeps every length
+ * and no rewritten character is a close or open mark, so the cuts are found on the text with its
+ * line breaks removed, and the marks are rewritten as the pages are cut out: one copy of the text.
  */
-export function normaliseParagraph(paragraph: string): string {
-  let text = paragraph;
-  if (text.indexOf('\n<p>') >= 0) text = text.replaceAll('\n<p>', '<p>');
-  if (text.indexOf('\r<p>') >= 0) text = text.replaceAll('\r<p>', '<p>');
-  // One copy for all marks: each kind's next position is kept and the earliest taken in turn.
-  const next = NORMALISED_MARKS.map(([mark]) => text.indexOf(mark));
-  let out = '';
-  let at = 0;
+
+/** The text with a line feed and then a carriage return directly before "<p>" removed. */
+function withoutBreaksBeforeParagraph(text: string): string {
+  let out = text;
+  // A search for one unit is much quicker than one for a text: look for the breaks first.
+  if (out.indexOf('\n') >= 0 && out.indexOf('\n<p>') >= 0) out = out.replaceAll('\n<p>', '<p>');
+  if (out.indexOf('\r') >= 0 && out.indexOf('\r<p>') >= 0) out = out.replaceAll('\r<p>', '<p>');
+  return out;
+}
+
+const REWRITTEN = ['\u201c', '\u201d', '\u2018', '\u2019', '\u00b7'] as const;
+
+/** The fullwidth form of a rewritten mark. */
+function rewritten(unit: number): string {
+  return unit === 0x00b7 ? '\u30fb' : unit === 0x2018 || unit === 0x2019 ? '\uff07' : '\uff02';
+}
+
+/** Positions of the marks to rewrite, in order. */
+function rewrittenPositions(text: string): number[] {
+  const positions: number[] = [];
+  const next: number[] = REWRITTEN.map((mark) => text.indexOf(mark));
   for (;;) {
     let kind = -1;
-    for (let k = 0; k < next.length; k++) if (next[k]! >= 0 && (kind < 0 || next[k]! < next[kind]!)) kind = k;
-    if (kind < 0) break;
-    const position = next[kind]!;
-    out += text.slice(at, position) + NORMALISED_MARKS[kind]![1];
+    let best = Infinity;
+    for (let k = 0; k < next.length; k++) {
+      const at = next[k]!;
+      if (at >= 0 && at < best) {
+        best = at;
+        kind = k;
+      }
+    }
+    if (kind < 0) return positions;
+    positions.push(best);
+    next[kind] = text.indexOf(REWRITTEN[kind]!, best + 1);
+  }
+}
+
+/** A paragraph as the pages carry it. */
+export function normaliseParagraph(paragraph: string): string {
+  const text = withoutBreaksBeforeParagraph(paragraph);
+  let out = '';
+  let at = 0;
+  for (const position of rewrittenPositions(text)) {
+    out += text.slice(at, position) + rewritten(text.charCodeAt(position));
     at = position + 1;
-    next[kind] = text.indexOf(NORMALISED_MARKS[kind]![0], at);
   }
   return at === 0 ? text : out + text.slice(at);
 }
@@ -167,6 +189,12 @@ const BLANK_PARAGRAPH = '<p>\u3000</p>';
 const BLANK_HEADING = '<h1>\u3000</h1>';
 export const TITLE_OVERFLOW_LOG = '光h1的高度就超过了wordsPerColum,不应该出现此种情况，应该调整数据,否则算法出错';
 
+/** Runs of blank paragraphs, made once for each length asked for. */
+const blankRuns: string[] = [];
+function blankParagraphs(count: number): string {
+  return (blankRuns[count] ??= BLANK_PARAGRAPH.repeat(count));
+}
+
 export interface TitleBlock {
   /** The blank lines and the heading. */
   html: string;
@@ -186,7 +214,7 @@ export function chapterTitleBlock(chapterName: string, wordsPerRow: number, word
   let r: number;
   if (height < C / 3) {
     const blanks = Math.floor(C / 3);
-    html = BLANK_PARAGRAPH.repeat(blanks) + heading;
+    html = blankParagraphs(blanks) + heading;
     r = 1 + blanks + height;
   } else {
     html = BLANK_PARAGRAPH + heading;
@@ -230,9 +258,12 @@ function missingTranslation(entry: number, value: unknown): never {
  * cut out of it by position, so a row costs a few lookups and a page one slice.
  */
 interface ParagraphRun {
+  /** The paragraphs without line breaks before "<p>", marks not yet rewritten. */
   text: string;
   /** One start per paragraph, then the end of the last. */
   starts: number[];
+  /** Positions of the marks to rewrite, in order. */
+  marks: number[];
 }
 
 function runFromList(paragraphs: readonly (string | null | undefined)[], translated: boolean): ParagraphRun {
@@ -245,10 +276,10 @@ function runFromList(paragraphs: readonly (string | null | undefined)[], transla
       console.log(`pagination: paragraph entry ${p} is ${kindOf(entry)}, not a text`);
       throw new PaginationError(`paragraph entry ${p} is not a text`);
     }
-    text += normaliseParagraph(entry);
+    text += withoutBreaksBeforeParagraph(entry);
     starts.push(text.length);
   }
-  return { text, starts };
+  return { text, starts, marks: rewrittenPositions(text) };
 }
 
 /**
@@ -256,11 +287,13 @@ function runFromList(paragraphs: readonly (string | null | undefined)[], transla
  * the same paragraphs as normalising each after it: no rule touches or makes a "</p>".
  */
 function runFromText(chapterText: string | null | undefined): ParagraphRun {
-  if (typeof chapterText !== 'string' || chapterText.length === 0) return { text: '', starts: [0] };
-  const text = normaliseParagraph(chapterText);
+  if (typeof chapterText !== 'string' || chapterText.length === 0) return { text: '', starts: [0], marks: [] };
+  const text = withoutBreaksBeforeParagraph(chapterText);
   const starts = [0];
   for (let at = text.indexOf(PARAGRAPH_CLOSE); at >= 0; at = text.indexOf(PARAGRAPH_CLOSE, at + 4)) starts.push(at + 4);
-  return { text, starts };
+  // Text after the last "</p>" is dropped, with its marks.
+  const marks = rewrittenPositions(text.length === starts[starts.length - 1] ? text : text.slice(0, starts[starts.length - 1]));
+  return { text, starts, marks };
 }
 
 /** O0, T0, O1, T1, …: one pair per text paragraph; fails when a translation paragraph is missing. */
@@ -276,7 +309,7 @@ function interleaveRuns(original: ParagraphRun, translation: ParagraphRun): Para
     text += translation.text.slice(translation.starts[i], translation.starts[i + 1]);
     starts.push(text.length);
   }
-  return { text, starts };
+  return { text, starts, marks: rewrittenPositions(text) };
 }
 
 /** The pages of one chapter as they are cut out of its paragraph run. */
@@ -289,6 +322,8 @@ class PageBuilder {
   private pageFirst = 0;
   /** Whether the page being built continues a paragraph begun on the page before. */
   private reopened = false;
+  /** The first mark to rewrite at or after the point reached. */
+  private mark = 0;
 
   constructor(
     private readonly run: ParagraphRun,
@@ -299,10 +334,26 @@ class PageBuilder {
     this.head = head;
   }
 
+  /** The text from `from` to `to` (both past the point reached) with its marks rewritten. */
+  private emit(from: number, to: number): string {
+    const { text, marks } = this.run;
+    let i = this.mark;
+    while (i < marks.length && marks[i]! < from) i++;
+    let out = '';
+    let at = from;
+    for (; i < marks.length && marks[i]! < to; i++) {
+      const position = marks[i]!;
+      out += text.slice(at, position) + rewritten(text.charCodeAt(position));
+      at = position + 1;
+    }
+    this.mark = i;
+    return at === from ? text.slice(from, to) : out + text.slice(at, to);
+  }
+
   /** The page's HTML up to `to`, translation paragraphs tinted where their opening tag is on it. */
   private body(to: number): string {
     const { text, starts } = this.run;
-    if (!this.translated) return this.reopened ? '<p>' + text.slice(this.pageStart, to) : text.slice(this.pageStart, to);
+    if (!this.translated) return this.reopened ? '<p>' + this.emit(this.pageStart, to) : this.emit(this.pageStart, to);
     const count = starts.length - 1;
     let out = '';
     let at = this.pageStart;
@@ -314,11 +365,11 @@ class PageBuilder {
     for (; j < count && starts[j]! < to; j++) {
       const start = starts[j]!;
       if (j % 2 === 1 && starts[j + 1]! - start >= 2 && text.charCodeAt(start) === 60 && text.charCodeAt(start + 1) === 112) {
-        out += text.slice(at, start) + TINTED_OPEN;
+        out += this.emit(at, start) + TINTED_OPEN;
         at = start + 2;
       }
     }
-    return out + text.slice(at, to);
+    return out + this.emit(at, to);
   }
 
   /**
@@ -365,7 +416,8 @@ function layOutRun(
   const title = chapterTitleBlock(typeof chapterName === 'string' ? chapterName : '', R, C);
   if (title.overflow) console.log(TITLE_OVERFLOW_LOG);
   const page = new PageBuilder(run, translated, title.html, title.overflow);
-  let heightIdx = title.firstTextRow;
+  // Always a whole number (a blank line evens out half a row), so it stays an integer here.
+  let heightIdx = title.firstTextRow | 0;
 
   for (let i = 0; i < count; i++) {
     const start = starts[i]!;
