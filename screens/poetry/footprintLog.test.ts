@@ -198,6 +198,8 @@ describe('bad input', () => {
     ['an empty poem id', () => insertFootprintCache('', poem(''), [filler(1)])],
     ['the list key as an id', () => insertAuthorFootprintList(author('footprintList'), [filler(1)])],
     ['a line without id', () => insertDictumFootprintList({ ...dictum('D1'), dictumId: undefined as unknown as string }, [filler(1)])],
+    ['a missing poem record', () => insertFootprintCache('P1', undefined as unknown as PoemDetail, [filler(1)])],
+    ['a missing author record', () => insertAuthorFootprintList(null as unknown as AuthorDetail, [filler(1)])],
   ])('records nothing for %s, and logs it', (_name, write) => {
     expect(write()).toEqual([filler(1)]);
     expect(footprintStorage.getAllKeys()).toEqual([]);

@@ -101,7 +101,11 @@ export function insertFootprintCache(
   now: Date = new Date(),
 ): FootprintRecord[] {
   const records = current(list);
-  if (!usableId(poemId, 'insertFootprintCache') || !detail) return records;
+  if (!usableId(poemId, 'insertFootprintCache')) return records;
+  if (!detail || typeof detail !== 'object') {
+    console.log('insertFootprintCache: no poem record, nothing recorded:', poemId);
+    return records;
+  }
   const itemData: PoemFootprintData = { itemId: detail.poemId, itemSource: detail.poemName, author: detail.author };
   const record: FootprintRecord = { time: formatDate(now, TIME_PATTERN), type: FOOTPRINT_POEM, itemId: poemId, itemData };
   return insertCachedItem('insertFootprintCache', records, record, detail, POEM_FOOTPRINT_BOUND);
@@ -114,7 +118,11 @@ export function insertDictumFootprintList(
   now: Date = new Date(),
 ): FootprintRecord[] {
   const records = current(list);
-  if (!dictum || !usableId(dictum.dictumId, 'insertFootprintList (famous line)')) return records;
+  if (!dictum || typeof dictum !== 'object') {
+    console.log('insertFootprintList (famous line): no line, nothing recorded');
+    return records;
+  }
+  if (!usableId(dictum.dictumId, 'insertFootprintList (famous line)')) return records;
   const idx = getIdxFromFootprintList(records, dictum.dictumId, 'itemId');
   if (idx >= 0) records.splice(idx, 1);
   const itemData: DictumFootprintData = {
@@ -136,7 +144,11 @@ export function insertAuthorFootprintList(
   now: Date = new Date(),
 ): FootprintRecord[] {
   const records = current(list);
-  if (!author || !usableId(author.authorId, 'insertFootprintList (author)')) return records;
+  if (!author || typeof author !== 'object') {
+    console.log('insertFootprintList (author): no author record, nothing recorded');
+    return records;
+  }
+  if (!usableId(author.authorId, 'insertFootprintList (author)')) return records;
   const itemData: AuthorFootprintData = {
     itemId: author.authorId,
     itemCont: author.authorName,
@@ -155,7 +167,11 @@ export function insertBookFootprintList<T>(
   now: Date = new Date(),
 ): FootprintRecord[] {
   const records = current(list);
-  if (!book || !usableId(book.bookId, 'insertFootprintList (book)')) return records;
+  if (!book || typeof book !== 'object') {
+    console.log('insertFootprintList (book): no book, nothing recorded');
+    return records;
+  }
+  if (!usableId(book.bookId, 'insertFootprintList (book)')) return records;
   const itemData: BookFootprintData = { itemId: book.bookId, itemCont: book.bookName, author: book.authorName };
   const record: FootprintRecord = { time: formatDate(now, TIME_PATTERN), type: FOOTPRINT_BOOK, itemId: book.bookId, itemData };
   return insertCachedItem('insertFootprintList (book)', records, record, book.pageCache, BOOK_FOOTPRINT_BOUND);
