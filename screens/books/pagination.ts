@@ -302,14 +302,29 @@ function interleaveRuns(original: ParagraphRun, translation: ParagraphRun): Para
   const m = translation.starts.length - 1;
   if (m < n) missingTranslation(2 * m + 1, undefined);
   const starts = [0];
+  const marks: number[] = [];
   let text = '';
+  let inOriginal = 0;
+  let inTranslation = 0;
   for (let i = 0; i < n; i++) {
+    // Each paragraph's marks move with it.
+    inOriginal = moveMarks(original, i, text.length, inOriginal, marks);
     text += original.text.slice(original.starts[i], original.starts[i + 1]);
     starts.push(text.length);
+    inTranslation = moveMarks(translation, i, text.length, inTranslation, marks);
     text += translation.text.slice(translation.starts[i], translation.starts[i + 1]);
     starts.push(text.length);
   }
-  return { text, starts, marks: rewrittenPositions(text) };
+  return { text, starts, marks };
+}
+
+/** Appends the marks of paragraph i of the run as they stand when it starts at `to`; gives the next mark. */
+function moveMarks(run: ParagraphRun, i: number, to: number, first: number, out: number[]): number {
+  const start = run.starts[i]!;
+  const end = run.starts[i + 1]!;
+  let k = first;
+  for (; k < run.marks.length && run.marks[k]! < end; k++) out.push(run.marks[k]! - start + to);
+  return k;
 }
 
 /** The pages of one chapter as they are cut out of its paragraph run. */
