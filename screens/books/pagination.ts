@@ -151,18 +151,6 @@ function rewrittenPositions(text: string): number[] {
   }
 }
 
-/** A paragraph as the pages carry it. */
-export function normaliseParagraph(paragraph: string): string {
-  const text = withoutBreaksBeforeParagraph(paragraph);
-  let out = '';
-  let at = 0;
-  for (const position of rewrittenPositions(text)) {
-    out += text.slice(at, position) + rewritten(text.charCodeAt(position));
-    at = position + 1;
-  }
-  return at === 0 ? text : out + text.slice(at);
-}
-
 /* ---------------------------------------------------------------- marks */
 
 const CLOSE_MARK = 1;
