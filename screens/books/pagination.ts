@@ -195,9 +195,10 @@ export interface TitleBlock {
 /** The blank lines and heading that open a chapter's first page, at R and C as the generators use them. */
 export function chapterTitleBlock(chapterName: string, wordsPerRow: number, wordsPerColum: number): TitleBlock {
   const [R, C] = layoutBounds(wordsPerRow, wordsPerColum);
-  const lines = Math.floor(chapterName.length / Math.floor(R / 2)) + 1;
+  const name = typeof chapterName === 'string' ? chapterName : '';
+  const lines = Math.floor(name.length / Math.floor(R / 2)) + 1;
   const height = 1.5 * lines;
-  const heading = '<h1>' + chapterName + '</h1>';
+  const heading = '<h1>' + name + '</h1>';
   let html: string;
   let r: number;
   if (height < C / 3) {
