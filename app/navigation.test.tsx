@@ -126,3 +126,18 @@ describe('PlaceholderViewForCrossPlatform', () => {
     expect(view.children).toHaveLength(0);
   });
 });
+
+describe('Main', () => {
+  it('starts on the bottom tabs inside the providers and runs the mount steps in order', async () => {
+    const logged: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logged.push(parts.map(String).join(' ')));
+    const Main = require('./Main').default;
+    const { render } = require('@testing-library/react-native');
+    render(<Main />);
+    expect(screen.getByTestId('tabs-blank')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2100)));
+    expect(screen.getByTestId('RecommendTab')).toBeTruthy();
+    const steps = logged.filter((line) => /^(ad bridge splash|VersionInfoRecord|loadUserInfoFromCache:|1秒后)/.test(line));
+    expect(steps.map((line) => line.split(/[: ]/)[0])).toEqual(['ad', 'VersionInfoRecord', 'loadUserInfoFromCache', '1秒后隐藏启动屏']);
+  });
+});
