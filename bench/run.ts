@@ -5,6 +5,8 @@ async function main() {
   applyDevelopmentSettings();
   const { runProtocolBench } = await import('./protocol');
   await runProtocolBench();
+  const { runEngineBench } = await import('./engines');
+  await runEngineBench();
 }
 
 main().catch((error) => {

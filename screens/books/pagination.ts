@@ -275,14 +275,31 @@ function runFromList(paragraphs: readonly (string | null | undefined)[], transla
  * The paragraphs of a chapter text, normalised. Normalising the whole text before the split gives
  * the same paragraphs as normalising each after it: no rule touches or makes a "</p>".
  */
-function runFromText(chapterText: string | null | undefined): ParagraphRun {
-  if (typeof chapterText !== 'string' || chapterText.length === 0) return { text: '', starts: [0], marks: [] };
+function buildRunFromText(chapterText: string): ParagraphRun {
   const text = withoutBreaksBeforeParagraph(chapterText);
   const starts = [0];
   for (let at = text.indexOf(PARAGRAPH_CLOSE); at >= 0; at = text.indexOf(PARAGRAPH_CLOSE, at + 4)) starts.push(at + 4);
   // Text after the last "</p>" is dropped, with its marks.
   const marks = rewrittenPositions(text.length === starts[starts.length - 1] ? text : text.slice(0, starts[starts.length - 1]));
   return { text, starts, marks };
+}
+
+/*
+ * The loading pass pages every chapter through both drivers, one after the other, so the runs of
+ * the last chapter text and translation are kept: the second driver finds them made. Runs are
+ * never changed once made, so sharing one gives the same pages.
+ */
+const RECENT_RUNS = 2;
+const recentRuns: { source: string; run: ParagraphRun }[] = [];
+const EMPTY_RUN: ParagraphRun = Object.freeze({ text: '', starts: [0], marks: [] }) as ParagraphRun;
+
+function runFromText(chapterText: string | null | undefined): ParagraphRun {
+  if (typeof chapterText !== 'string' || chapterText.length === 0) return EMPTY_RUN;
+  for (const recent of recentRuns) if (recent.source === chapterText) return recent.run;
+  const run = buildRunFromText(chapterText);
+  recentRuns.unshift({ source: chapterText, run });
+  if (recentRuns.length > RECENT_RUNS) recentRuns.pop();
+  return run;
 }
 
 /** O0, T0, O1, T1, …: one pair per text paragraph; fails when a translation paragraph is missing. */
