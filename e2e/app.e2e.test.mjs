@@ -108,4 +108,20 @@ describe('the web app in a browser', { timeout: 600_000 }, () => {
   it('logged no console error on the way', () => {
     assert.deepEqual(browser.errors, []);
   });
+
+  it('leaves the page on 不同意, and the next visit asks again', async () => {
+    const other = await openBrowser();
+    try {
+      await other.page.goto(`${app.url}/`);
+      await consentTitle(other.page).waitFor({ state: 'visible', timeout: 30_000 });
+      await other.page.getByText('不同意', { exact: true }).click();
+      await other.page.waitForURL('about:blank', { timeout: 10_000 });
+      await other.page.goto(`${app.url}/`);
+      await consentTitle(other.page).waitFor({ state: 'visible', timeout: 30_000 });
+      await screenshot(other.page, '09-asked-again');
+      assert.deepEqual(other.errors, []);
+    } finally {
+      await other.close();
+    }
+  });
 });

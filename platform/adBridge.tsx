@@ -38,17 +38,9 @@ export interface SplashAd {
 
 const NO_NETWORK = 'no ad network in this build';
 
-let initialised: { appId: string; provider: AdProvider } | undefined;
-
 /** Initialises the bridge with the app's id at the provider. */
 export function initAd(appId: string, provider: AdProvider): void {
-  initialised = { appId, provider };
   console.log('ad bridge init:', provider, appId);
-}
-
-/** Whether `initAd` ran during this run. */
-export function isAdInitialised(): boolean {
-  return initialised !== undefined;
 }
 
 /** Starts a splash ad; its outcome arrives through the subscribed events. */
