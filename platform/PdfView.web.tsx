@@ -18,15 +18,14 @@ type PdfJs = typeof import('pdfjs-dist');
 let pdfjsLoading: Promise<PdfJs> | undefined;
 
 /**
- * pdf.js, fetched with the first document. Its worker is bundled as a chunk of the app and runs in
- * the page (pdf.js takes a loaded worker module from `globalThis.pdfjsWorker`), so no separate worker
- * file has to be served.
+ * pdf.js, fetched with the first document. Its worker is built by the bundler as a script of its own
+ * (so it is served as JavaScript from the app's origin) and runs in a Web Worker.
  */
 function loadPdfJs(): Promise<PdfJs> {
-  pdfjsLoading ??= (async () => {
-    await import('pdfjs-dist/build/pdf.worker.min.mjs');
-    return import('pdfjs-dist');
-  })();
+  pdfjsLoading ??= import('pdfjs-dist').then((pdfjs) => {
+    pdfjs.GlobalWorkerOptions.workerPort = new Worker(new URL('pdfjs-dist/build/pdf.worker.min.mjs', window.location.href));
+    return pdfjs;
+  });
   pdfjsLoading.catch(() => {
     pdfjsLoading = undefined;
   });
