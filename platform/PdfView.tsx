@@ -1,17 +1,8 @@
 import Pdf from 'react-native-pdf';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-export type PdfViewProps = {
-  /** Address of the remote document. */
-  uri: string;
-  /** Keep the downloaded file and show it again from the cache. */
-  cache?: boolean;
-  /** Zoom over the fitted width. */
-  scale?: number;
-  style?: StyleProp<ViewStyle>;
-  onLoaded?: (pages: number) => void;
-  onError?: (error: unknown) => void;
-};
+import type { PdfViewProps } from './pdfViewProps';
+
+export type { PdfViewProps } from './pdfViewProps';
 
 /**
  * A remote PDF document. Certificates are always checked: a server whose certificate is not valid

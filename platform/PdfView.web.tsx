@@ -1,17 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-export type PdfViewProps = {
-  /** Address of the remote document. */
-  uri: string;
-  /** Keep the downloaded document for the rest of the page's life and show it again from memory. */
-  cache?: boolean;
-  /** Zoom over the fitted width. */
-  scale?: number;
-  style?: StyleProp<ViewStyle>;
-  onLoaded?: (pages: number) => void;
-  onError?: (error: unknown) => void;
-};
+import type { PdfViewProps } from './pdfViewProps';
+
+export type { PdfViewProps } from './pdfViewProps';
 
 type PdfJs = typeof import('pdfjs-dist');
 

@@ -1,24 +1,15 @@
 import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
+import type { Presentation, PushHandlers, PushPayload } from './pushTypes';
+
+export type { Presentation, PushHandlers, PushPayload } from './pushTypes';
+
 /*
  * Remote notifications, on iOS only (Android and web register nothing). The app subscribes one set
  * of handlers for the whole run and asks for the device's APNs token each time it registers; the
  * token handler receives every token that arrives. Nothing here throws at the caller.
  */
-
-/** A notification as the app reads it: its text and its custom data (everything but `aps`). */
-export type PushPayload = { title?: string; body?: string; data: Record<string, unknown> };
-
-export type PushHandlers = {
-  onToken(token: string): void;
-  onRegistrationError(error: unknown): void;
-  onReceived(payload: PushPayload, where: 'foreground' | 'background'): void;
-  onOpened(payload: PushPayload, action: { identifier: string; userText?: string } | undefined): void;
-};
-
-/** How a notification that arrives while the app runs is presented. */
-export type Presentation = { alert: boolean; sound: boolean; badge: boolean };
 
 export function isPushSupported(): boolean {
   return Platform.OS === 'ios';

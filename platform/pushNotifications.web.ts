@@ -1,15 +1,8 @@
 /* A browser build registers for no remote notifications. */
 
-export type PushPayload = { title?: string; body?: string; data: Record<string, unknown> };
+import type { Presentation, PushHandlers } from './pushTypes';
 
-export type PushHandlers = {
-  onToken(token: string): void;
-  onRegistrationError(error: unknown): void;
-  onReceived(payload: PushPayload, where: 'foreground' | 'background'): void;
-  onOpened(payload: PushPayload, action: { identifier: string; userText?: string } | undefined): void;
-};
-
-export type Presentation = { alert: boolean; sound: boolean; badge: boolean };
+export type { Presentation, PushHandlers, PushPayload } from './pushTypes';
 
 export function isPushSupported(): boolean {
   return false;
