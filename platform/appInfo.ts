@@ -3,11 +3,12 @@ import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import type { AppFacts } from './appFacts';
+import { readDeviceFacts } from './deviceInfo';
 
 export type { AppFacts } from './appFacts';
 
 export function readAppFacts(): AppFacts {
-  const type = Device.deviceType ?? Device.DeviceType.UNKNOWN;
+  const device = readDeviceFacts();
   const version = Application.nativeApplicationVersion ?? '';
   const build = Application.nativeBuildVersion ?? '';
   const facts: AppFacts = {
@@ -16,25 +17,17 @@ export function readAppFacts(): AppFacts {
     buildNumber: build,
     readableVersion: build ? `${version}.${build}` : version,
     appVersion: version,
-    systemName: Device.osName ?? Platform.OS,
-    systemVersion: Device.osVersion ?? '',
-    brand: Device.brand ?? '',
-    model: Device.modelName ?? '',
-    isTablet: type === Device.DeviceType.TABLET,
+    systemName: device.os,
+    systemVersion: device.osVersion,
+    brand: device.brand,
+    model: device.deviceModel,
+    isTablet: device.isTablet,
     deviceId: Device.modelId ?? '',
-    deviceType: Device.DeviceType[type] ?? 'UNKNOWN',
+    deviceType: device.deviceType,
     async deviceName() {
       return Device.deviceName ?? '';
     },
-    async uniqueId() {
-      try {
-        if (Platform.OS === 'android') return Application.getAndroidId() ?? '';
-        return (await Application.getIosIdForVendorAsync()) ?? '';
-      } catch (error) {
-        console.log('device id unavailable:', error);
-        return '';
-      }
-    },
+    uniqueId: () => device.uniqueId(),
   };
   if (Platform.OS === 'android') {
     try {
@@ -42,7 +35,7 @@ export function readAppFacts(): AppFacts {
     } catch (error) {
       console.log('android id unavailable:', error);
     }
-    facts.apiLevel = Device.platformApiLevel ?? 0;
+    facts.apiLevel = device.androidApiLevel ?? 0;
   }
   return facts;
 }
