@@ -3,7 +3,6 @@ import { writeFileSync } from 'node:fs';
 
 import { encodePng } from './png.mjs';
 
-
 const inCircle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 const inEllipse = (x, y, cx, cy, rx, ry) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
 
