@@ -7,6 +7,7 @@ import { readDeviceFacts } from './deviceInfo';
 
 export type { AppFacts } from './appFacts';
 
+/** What the app and device tell of themselves; on the web the app facts are empty. */
 export function readAppFacts(): AppFacts {
   const device = readDeviceFacts();
   const version = Application.nativeApplicationVersion ?? '';
