@@ -2,8 +2,9 @@
 import 'expo';
 import { AppRegistry } from 'react-native';
 
-import { initAdBridgeIfAgreed } from './app/startup';
 import Main from './app/Main';
+import { signOutWhenSessionLapses } from './app/signOut';
+import { initAdBridgeIfAgreed } from './app/startup';
 import { keepLaunchScreen } from './platform/launchScreen';
 import './storage';
 import './common/constants';
@@ -15,6 +16,7 @@ export const APP_REGISTRATION = { name: APP_NAME, displayName: APP_NAME } as con
 // The stores open and the window size is read as their modules load (imported above).
 keepLaunchScreen();
 initAdBridgeIfAgreed();
+signOutWhenSessionLapses();
 
 AppRegistry.registerComponent(APP_REGISTRATION.name, () => Main);
 if (typeof document !== 'undefined') {

@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { Text } from 'react-native';
+
 import { act, fireEvent, renderWithProviders, screen } from '../test/render';
 import AppBottomTabNavigator from './AppBottomTabNavigator';
 import { routeOptions } from './AppRootStackNavigator';
@@ -139,5 +141,43 @@ describe('Main', () => {
     expect(screen.getByTestId('RecommendTab')).toBeTruthy();
     const steps = logged.filter((line) => /^(ad bridge splash|VersionInfoRecord|loadUserInfoFromCache:|1秒后)/.test(line));
     expect(steps.map((line) => line.split(/[: ]/)[0])).toEqual(['ad', 'VersionInfoRecord', 'loadUserInfoFromCache', '1秒后隐藏启动屏']);
+  });
+});
+
+describe('signOut', () => {
+  const navigation = require('./navigation') as typeof import('./navigation');
+  const Stack = createNativeStackNavigator();
+  const Named = (name: string) =>
+    function Screen() {
+      return <Text>{name}</Text>;
+    };
+
+  it('writes the empty user, forgets the token and resets the stack to a new BottomTabs route', async () => {
+    const { readKey, writeKey, StoredKeys } = require('../storage') as typeof import('../storage');
+    const session = require('../services/session') as typeof import('../services/session');
+    writeKey(StoredKeys.userInfo, { userId: 'U5', userName: '王维' });
+    session.saveSessionToken('T'.repeat(43));
+    renderWithProviders(
+      <NavigationContainer ref={navigation.navigationRef}>
+        <Stack.Navigator>
+          <Stack.Screen name="BottomTabs" component={Named('tabs')} />
+          <Stack.Screen name="profileScreen" component={Named('profile')} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => {});
+    const rootRoutes = () => navigation.navigationRef.getRootState()!.routes;
+    const firstTabsKey = rootRoutes()[0]!.key;
+    act(() => (navigation.navigationRef.navigate as (name: string) => void)('profileScreen'));
+    expect(rootRoutes().map((r) => r.name)).toEqual(['BottomTabs', 'profileScreen']);
+
+    act(() => require('./signOut').signOut());
+
+    const routes = rootRoutes();
+    expect(routes.map((r) => r.name)).toEqual(['BottomTabs']);
+    expect(routes[0]!.key).not.toBe(firstTabsKey);
+    expect(await screen.findByText('tabs')).toBeTruthy();
+    expect(readKey(StoredKeys.userInfo)).toEqual({});
+    expect(session.getSessionToken()).toBeNull();
   });
 });

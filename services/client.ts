@@ -1,5 +1,6 @@
 import type { RequestParams, ServiceResponse } from '../common/types';
 import { getValueFromCache } from '../storage/cache';
+import { emitEvent } from '../storage/events';
 import { readKey, StoredKeys } from '../storage/keys';
 import { getJson, postMultipart, postOctetStream } from './http';
 import { getSessionToken } from './session';
@@ -42,6 +43,17 @@ export function forSignedInUser<T extends RequestParams>(params: T): T {
   return params;
 }
 
+/**
+ * A 401 to a request that carried the session token means the service no longer knows the session
+ * (it lapsed, or the account is gone): the app is told, and signs the user out. An answer to a token
+ * that has since been replaced (a later sign-in) is not about the current session.
+ */
+export function reportLapsedSession(url: string, carried: unknown, code: unknown): void {
+  if (code !== 401 && code !== '401') return;
+  if (typeof carried !== 'string' || carried === '' || carried !== getSessionToken()) return;
+  emitEvent('sessionLapsedEvent', { path: url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').split('?')[0]! });
+}
+
 type Exchange = { response: ServiceResponse } | { failed: 'sign' | 'exchange' };
 
 async function exchange(url: string, params: RequestParams): Promise<Exchange> {
@@ -55,6 +67,7 @@ async function exchange(url: string, params: RequestParams): Promise<Exchange> {
   try {
     const answer = await postOctetStream(url, await sealRequest(params));
     const response = await asyncParseResponse(answer);
+    if (response) reportLapsedSession(url, params.token, response.code);
     return response ? { response } : { failed: 'exchange' };
   } catch (error) {
     console.log('error:', error);

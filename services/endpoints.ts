@@ -24,6 +24,7 @@ import {
   domain,
   forSignedInUser,
   generatorSign,
+  reportLapsedSession,
   smsUrl,
   syncGet,
 } from './client';
@@ -243,7 +244,10 @@ export async function profileUpload(userId: string, uri: string, name: string, t
   }
   const token = getSessionToken();
   if (token) form.append('token', token);
-  return asyncFileUpload<ProfileUploadAnswer>(business('/user/profile/upload', [['userId', userId]]), form);
+  const url = business('/user/profile/upload', [['userId', userId]]);
+  const answer = await asyncFileUpload<ProfileUploadAnswer>(url, form);
+  reportLapsedSession(url, token, answer?.code);
+  return answer;
 }
 
 /** The document URL: signed over `fileName` and `appKey`; query `sign`, `appKey`, `fileName`. */

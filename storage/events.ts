@@ -1,14 +1,23 @@
 import type { FavoriteUpdate } from '../common/types';
 
+/** The payload of `sessionLapsedEvent`: where the request that the service refused was sent. */
+export interface SessionLapse {
+  /** The request's path (no query: ids stay out of the log). */
+  path: string;
+}
+
 /** Every in-app event with its payload. */
 export interface AppEvents {
   favoriteUpdateEvent: FavoriteUpdate;
+  /** The service answered 401 to a request that carried the signed-in user's session token. */
+  sessionLapsedEvent: SessionLapse;
 }
 
 type Listener<E extends keyof AppEvents> = (payload: AppEvents[E]) => void;
 
 const listeners: { [E in keyof AppEvents]: Set<Listener<E>> } = {
   favoriteUpdateEvent: new Set(),
+  sessionLapsedEvent: new Set(),
 };
 
 /** Subscribes to an event; returns the unsubscribe function. */

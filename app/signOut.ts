@@ -1,0 +1,32 @@
+import { clearSessionToken } from '../services/session';
+import { addEventListener, StoredKeys, writeKey } from '../storage';
+import { navigationRef } from './navigation';
+
+/**
+ * Signs the user out, as 退出 does once its dialog is confirmed: the empty `userInfo` record, the
+ * session token forgotten, and the root stack reset to the tabs (a new tab navigator). Before the
+ * navigation container is ready there is nothing to reset: the stack starts on the tabs.
+ */
+export function signOut(): void {
+  writeKey(StoredKeys.userInfo, {});
+  clearSessionToken();
+  if (!navigationRef.isReady()) {
+    console.log('signOut: navigation not ready, the stack starts on the tabs');
+    return;
+  }
+  navigationRef.reset({ index: 0, routes: [{ name: 'BottomTabs' }] });
+}
+
+let stopListening: (() => void) | undefined;
+
+/**
+ * From start-up on: when the service refuses the session of the signed-in user (401 to a request
+ * that carried the token), the user is signed out without a dialog. Registered once for the run.
+ */
+export function signOutWhenSessionLapses(): void {
+  if (stopListening) return;
+  stopListening = addEventListener('sessionLapsedEvent', ({ path }) => {
+    console.log('session refused by the service, signed out:', path);
+    signOut();
+  });
+}
