@@ -1,0 +1,85 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { PureComponent } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { FavoriteUpdate } from '../../../common/types';
+import { weixinShareWebpage, type WeiXinScene } from '../../../platform/wechat';
+import { addEventListener, isFavoriteListExistKey } from '../../../storage';
+import { loveAfterUpdate, type CardInputs } from './favoriteToggle';
+
+type LoveState = { love: boolean };
+
+/**
+ * What the poem and the dictum card share: the heart's state, read once from the favourite-id store
+ * when the card is created and afterwards changed only by the card's own presses and by
+ * `favoriteUpdateEvent`. As a pure component the card redraws only when an input changes by
+ * identity or its heart changes.
+ */
+export abstract class FavoriteCard<Item, Props extends CardInputs<Item> = CardInputs<Item>> extends PureComponent<Props, LoveState> {
+  private removeListener: (() => void) | undefined;
+
+  /** `ItemType` of the card's item, as a number. */
+  protected abstract readonly itemType: number;
+  constructor(props: Props) {
+    super(props);
+    this.state = { love: isFavoriteListExistKey(this.idOf(props)) };
+  }
+
+  /** The id the card favourites and follows events by, from the given inputs. */
+  protected abstract idOf(props: Props): string;
+
+  private itemId(): string {
+    return this.idOf(this.props);
+  }
+
+  componentDidMount() {
+    this.removeListener = addEventListener('favoriteUpdateEvent', this._onFavoriteUpdate);
+  }
+
+  componentWillUnmount() {
+    this.removeListener?.();
+    this.removeListener = undefined;
+  }
+
+  _onFavoriteUpdate = (update: FavoriteUpdate) => {
+    const love = loveAfterUpdate(update, this.itemType, this.itemId(), this.state.love);
+    if (love !== this.state.love) this.setState({ love });
+  };
+
+  /** The heart: sends the add or the delete request and flips at once; nothing sets it back. */
+  onFavoriteBtn = () => {
+    const { isLogin, userId, addFavoriteApi, delFavoriteApi } = this.props;
+    if (!isLogin()) return;
+    const itemId = this.itemId();
+    const love = this.state.love;
+    if (love) delFavoriteApi({ userId: userId ?? '', itemId });
+    else addFavoriteApi({ userId: userId ?? '', itemId, itemType: String(this.itemType) });
+    this.setState({ love: !love });
+  };
+
+  _onSharePress = (webpageUrl: string, title: string, description: string, thumbImageUrl: string, scene: WeiXinScene) => {
+    weixinShareWebpage(webpageUrl, title, description, thumbImageUrl, scene);
+  };
+
+  /** The heart, drawn only while the list's sign-in test gives true. */
+  protected renderHeart(testID: string) {
+    if (!this.props.isLogin()) return null;
+    const { love } = this.state;
+    return (
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        aria-pressed={love}
+        hitSlop={8}
+        onPress={this.onFavoriteBtn}
+        style={styles.heart}
+      >
+        <FontAwesome name={love ? 'heart' : 'heart-o'} size={25} color={love ? 'crimson' : 'gray'} />
+      </Pressable>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  heart: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,132 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import RenderHTML, { type MixedStyleDeclaration } from 'react-native-render-html';
+
+import { globalScreenWidth, gloableCardBgColor, ItemType } from '../../../common/constants';
+import type { PoemListItem } from '../../../common/types';
+import { FavoriteCard } from './FavoriteCard';
+import { dynastyBadgeWidth, isNonEmpty, type CardInputs } from './favoriteToggle';
+
+/** The height every list of poem cards declares for an entry. */
+export const POEM_CARD_HEIGHT = 250;
+
+type IconKind = 'yizhu' | 'pinyin' | 'yin';
+/** The three icons in their order: the field that shows each, its glyph and what it opens. */
+const ICONS: readonly { kind: IconKind; field: 'yizhu' | 'poemContPy' | 'audioUrl'; glyph: string }[] = [
+  { kind: 'yizhu', field: 'yizhu', glyph: '译' },
+  { kind: 'pinyin', field: 'poemContPy', glyph: '拼' },
+  { kind: 'yin', field: 'audioUrl', glyph: '音' },
+];
+
+/**
+ * One poem of a list: the author line, the title and text (cut off at the band's end), the icons of
+ * what the poem has, and the heart for a signed-in user.
+ */
+export class PoemRenderItemPureComponent extends FavoriteCard<PoemListItem> {
+  protected readonly itemType = ItemType.POEM;
+
+  protected idOf(props: CardInputs<PoemListItem>): string {
+    return props.item.poemId;
+  }
+
+  private openAuthor = () => {
+    const { item, navigation } = this.props;
+    navigation.navigate('authorScreen', { authorName: item.author, authorId: item.authorId });
+  };
+
+  private openPoem = (extra?: { [K in IconKind]?: true }) => {
+    const { item, navigation } = this.props;
+    navigation.navigate('poemDetailScreen', { poemId: item.poemId, ...extra });
+  };
+
+  private openBody = () => this.openPoem();
+
+  /** The body's HTML source, built once per item so a redraw of the heart does not parse it again. */
+  private source: { item: PoemListItem; html: { html: string } } | undefined;
+  private bodySource(item: PoemListItem) {
+    if (this.source?.item !== item) this.source = { item, html: { html: `<h1>${item.poemName}</h1>${item.poemCont}` } };
+    return this.source.html;
+  }
+  private readonly openers: Record<IconKind, () => void> = {
+    yizhu: () => this.openPoem({ yizhu: true }),
+    pinyin: () => this.openPoem({ pinyin: true }),
+    yin: () => this.openPoem({ yin: true }),
+  };
+
+  render() {
+    const { item } = this.props;
+    const dynasty = item.dynasty ?? '';
+    return (
+      <View testID={`poemCard.${item.poemId}`} style={styles.entry}>
+        <View style={styles.card}>
+          <Pressable testID="poemCard.author" onPress={this.openAuthor} style={styles.authorBand}>
+            <Text style={styles.author}>{item.author}</Text>
+            <View testID="poemCard.dynasty" style={[styles.badge, { width: dynastyBadgeWidth(dynasty) }]}>
+              <Text style={styles.badgeText}>{dynasty}</Text>
+            </View>
+          </Pressable>
+          <Pressable testID="poemCard.body" onPress={this.openBody} style={styles.body}>
+            <RenderHTML
+              contentWidth={globalScreenWidth}
+              source={this.bodySource(item)}
+              baseStyle={baseStyle}
+              tagsStyles={tagsStyles}
+            />
+          </Pressable>
+          <View style={styles.iconBand}>
+            <View style={styles.icons}>
+              {ICONS.filter((icon) => isNonEmpty(item[icon.field])).map((icon) => (
+                <Pressable
+                  key={icon.kind}
+                  testID={`poemCard.${icon.kind}`}
+                  accessibilityRole="button"
+                  onPress={this.openers[icon.kind]}
+                  style={styles.icon}
+                >
+                  <Text style={styles.iconGlyph}>{icon.glyph}</Text>
+                </Pressable>
+              ))}
+            </View>
+            {this.renderHeart('poemCard.heart')}
+          </View>
+        </View>
+      </View>
+    );
+  }
+}
+
+const baseStyle: MixedStyleDeclaration = {
+  fontSize: 15,
+  color: 'dimgray',
+  lineHeight: 33,
+  textAlign: 'justify',
+  margin: 0,
+  padding: 0,
+};
+
+const tagsStyles: Record<string, MixedStyleDeclaration> = {
+  h1: { fontSize: 22, fontFamily: 'Georgia', color: 'darkcyan', textAlign: 'center', marginTop: 0, marginBottom: 10 },
+  p: baseStyle,
+};
+
+const styles = StyleSheet.create({
+  entry: { height: POEM_CARD_HEIGHT, paddingVertical: 4, paddingHorizontal: 8 },
+  card: { flex: 1, backgroundColor: gloableCardBgColor, borderRadius: 3, paddingHorizontal: 10, overflow: 'hidden' },
+  authorBand: { flex: 3, flexDirection: 'row', alignItems: 'center' },
+  author: { fontSize: 22, fontWeight: 'bold', color: 'goldenrod', marginRight: 8 },
+  badge: { height: 15, backgroundColor: 'maroon', alignItems: 'center', justifyContent: 'center' },
+  badgeText: { fontSize: 10, color: 'lightgray' },
+  body: { flex: 10, overflow: 'hidden' },
+  iconBand: { flex: 2, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  icons: { flexDirection: 'row', alignItems: 'center' },
+  icon: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: 'gray',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  iconGlyph: { fontSize: 14, color: 'darkcyan' },
+});
