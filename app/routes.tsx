@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { placeholderFor } from '../screens/PlaceholderScreen';
+import AuthorScreen from '../screens/poetry/author/AuthorScreen';
 import AppBottomTabNavigator from './AppBottomTabNavigator';
 import type { RootRouteName } from './navigationTypes';
 
@@ -25,7 +26,7 @@ export const ROOT_ROUTES: readonly RouteEntry[] = [
   { name: 'bookSquare', screenName: 'RecommendBookScreen', component: placeholder('bookSquare'), headerShown: true },
   { name: 'chapterDetail', screenName: 'BookChapterDetailScreen', component: placeholder('chapterDetail'), headerShown: false, title: '' },
   { name: 'bookSearchScreen', screenName: 'BookSearchScreen', component: placeholder('bookSearchScreen'), headerShown: true, title: '搜索' },
-  { name: 'authorScreen', screenName: 'AuthorScreen', component: placeholder('authorScreen'), headerShown: true, title: '作者详情', tint: 'gray' },
+  { name: 'authorScreen', screenName: 'AuthorScreen', component: AuthorScreen as ComponentType<never>, headerShown: true, title: '作者详情', tint: 'gray' },
   { name: 'poemDetailScreen', screenName: 'PoemDetailScreen', component: placeholder('poemDetailScreen'), headerShown: true, title: '详情', tint: 'gray' },
   { name: 'loginScreen', screenName: 'LoginScreen', component: placeholder('loginScreen'), headerShown: true, title: '登录', tint: 'lightgray' },
   { name: 'dictumSourceScreen', screenName: 'DictumSourceScreen', component: placeholder('dictumSourceScreen'), headerShown: true, title: '名句出处', tint: 'gray' },

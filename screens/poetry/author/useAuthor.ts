@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+
+import type { AuthorDetail, AuthorDetailSection } from '../../../common/types';
+import { useStateRef } from '../../../common/utils';
+import { queryAuthorByAuthorId } from '../../../services/endpoints';
+import { StoredKeys, useStoredKey } from '../../../storage';
+import { useAlive } from '../../hooks/useAlive';
+import { insertAuthorFootprintList } from '../footprintLog';
+
+/** What the classification lists send for a poem whose author has no id. */
+export const MISSING_AUTHOR_ID = 'don not exist';
+
+/** Whether the route names an author that can be loaded. */
+export function hasAuthorToLoad(authorId: string | undefined): authorId is string {
+  return typeof authorId === 'string' && authorId.length > 0 && authorId !== MISSING_AUTHOR_ID;
+}
+
+function isAuthorRecord(answer: unknown): answer is AuthorDetail {
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export type AuthorState = {
+  /** Whether there is an author to load at all. */
+  hasAuthor: boolean;
+  loaded: boolean;
+  sections: AuthorDetailSection[];
+  tabTitles: string[];
+  briefIntroduction: string;
+  bigPic: string;
+  cardHeightList: number[];
+  setCardHeightList: React.Dispatch<React.SetStateAction<number[]>>;
+};
+
+/**
+ * The author of the route, from the detail cache or the service, loaded once. The visit is recorded
+ * (and the record cached) unless the screen came from a footprint. An answer that arrives after the
+ * screen has closed is dropped: no footprint and no cache entry.
+ */
+export function useAuthor(authorId: string | undefined, fromFootprint: boolean): AuthorState {
+  const isAlive = useAlive();
+  const [footprintList] = useStoredKey(StoredKeys.footprintList);
+  const footprints = useStateRef(footprintList);
+  const hasAuthor = hasAuthorToLoad(authorId);
+  const [author, setAuthor] = useState<AuthorDetail | undefined>(undefined);
+  const [cardHeightList, setCardHeightList] = useState<number[]>([]);
+
+  useEffect(() => {
+    if (!hasAuthorToLoad(authorId)) {
+      console.log('author screen: no author to load:', authorId);
+      return;
+    }
+    queryAuthorByAuthorId(authorId).then((answer) => {
+      if (!isAlive()) {
+        console.log('author screen: an answer after closing, dropped:', authorId);
+        return;
+      }
+      if (!isAuthorRecord(answer)) {
+        console.log('author screen: no author record for', authorId, answer);
+        return;
+      }
+      const sections = Array.isArray(answer.authorDetailList) ? answer.authorDetailList : [];
+      setCardHeightList(sections.map(() => 0));
+      if (!fromFootprint) insertAuthorFootprintList(answer, footprints.current);
+      setAuthor(answer);
+    });
+    return () => console.log('author screen closed:', authorId);
+    // Loaded once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const sections = author && Array.isArray(author.authorDetailList) ? author.authorDetailList : [];
+  return {
+    hasAuthor,
+    loaded: author !== undefined,
+    sections,
+    tabTitles: sections.map((section) => text(section?.detailClassification)),
+    briefIntroduction: text(author?.authorBriefIntroduction),
+    bigPic: text(author?.authorBigPic),
+    cardHeightList,
+    setCardHeightList,
+  };
+}
