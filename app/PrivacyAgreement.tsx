@@ -12,7 +12,7 @@ const TABS = '\t\t\t\t';
 const DIALOG_HEIGHT = 450;
 
 /** The signed address of a document, or the empty text when this build cannot sign one. */
-function documentUrl(build: () => string, name: string): string {
+export function documentUrl(build: () => string, name: string): string {
   try {
     return build();
   } catch (error) {
@@ -21,10 +21,10 @@ function documentUrl(build: () => string, name: string): string {
   }
 }
 
-type DocumentDialogProps = { title: string; uri: string; visible: boolean; onClose: () => void };
+export type DocumentDialogProps = { title: string; uri: string; visible: boolean; onClose: () => void };
 
-/** One policy document as a PDF, closed by "确定" or a tap beside it. */
-function DocumentDialog({ title, uri, visible, onClose }: DocumentDialogProps) {
+/** One policy document as a PDF, closed by "确定" or a tap beside it (also the sign-in screen's two dialogs). */
+export function DocumentDialog({ title, uri, visible, onClose }: DocumentDialogProps) {
   return (
     <Portal>
       <Modal visible={visible} onDismiss={onClose} contentContainerStyle={styles.documentDialog}>

@@ -1,0 +1,15 @@
+import type { AppleCredential } from './appleAuthTypes';
+
+export type { AppleCredential } from './appleAuthTypes';
+
+/** A browser build offers no Sign in with Apple. */
+export const appleSignInOffered = false;
+
+export async function requestAppleCredential(): Promise<AppleCredential | undefined> {
+  console.log('apple sign-in: not offered on the web');
+  return undefined;
+}
+
+export function addAppleCredentialRevokedListener(_listener: () => void): () => void {
+  return () => undefined;
+}

@@ -1,0 +1,203 @@
+import { AntDesign } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+
+import { documentUrl, DocumentDialog } from '../../../app/PrivacyAgreement';
+import { getDeviceInfo } from '../../../common/deviceInfo';
+import { globalBgColor, globalTextColor } from '../../../common/constants';
+import { addAppleCredentialRevokedListener, appleSignInOffered, requestAppleCredential } from '../../../platform/appleAuth';
+import { appleIdLogin, getPrivacyPolicyUrl, getSmsVerifyCode, getUserPolicyUrl } from '../../../services/endpoints';
+import { CentredSnackbar, useSnackbar } from '../../components/CentredSnackbar';
+import { useAlive } from '../../hooks/useAlive';
+import { LOGIN_SNACKBAR_MS, loginSnackbarPlacement } from './loginStyle';
+import { charCount, completeSignIn, deviceInfoText, parseJwt } from './signIn';
+
+const PHONE_LENGTH = 11;
+const CONSENT_MISSING = '请勾选同意用户协议和隐私政策';
+
+type Props = {
+  phoneNumber: string;
+  onChangePhoneNumber: (phoneNumber: string) => void;
+  /** A code has been sent to the number: the code view takes over. */
+  onCodeSent: () => void;
+};
+
+/** The number view: the phone field, the code button, the consent line and, on iOS, Apple sign-in. */
+export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: Props) {
+  const navigation = useNavigation();
+  const isAlive = useAlive();
+  const snackbar = useSnackbar(LOGIN_SNACKBAR_MS);
+  const phoneField = useRef<TextInput>(null);
+  const [ticked, setTicked] = useState(false);
+  const [codeButtonEnabled, setCodeButtonEnabled] = useState(true);
+  const [userPolicyShown, setUserPolicyShown] = useState(false);
+  const [privacyPolicyShown, setPrivacyPolicyShown] = useState(false);
+
+  useEffect(() => addAppleCredentialRevokedListener(() => console.log('apple credential revoked')), []);
+
+  const onChangeText = (text: string) => {
+    if (charCount(text) > PHONE_LENGTH) {
+      snackbar.show('手机号长度为11位');
+      return;
+    }
+    onChangePhoneNumber(text);
+  };
+
+  const onGetSmsVerifyCode = async () => {
+    if (!ticked) {
+      snackbar.show(CONSENT_MISSING);
+      return;
+    }
+    if (charCount(phoneNumber) !== PHONE_LENGTH) {
+      snackbar.show('请输入11位手机号');
+      return;
+    }
+    setCodeButtonEnabled(false);
+    const answer = await getSmsVerifyCode(phoneNumber);
+    if (!isAlive()) return;
+    if (answer === undefined) {
+      console.log('getSmsVerifyCode: no answer');
+      setCodeButtonEnabled(true);
+      return;
+    }
+    if (answer.code === '200') {
+      onCodeSent();
+      return;
+    }
+    snackbar.show(`失败:${answer.msg ?? ''}`);
+    setCodeButtonEnabled(true);
+  };
+
+  const onAppleButtonPress = async () => {
+    if (!ticked) {
+      snackbar.show(CONSENT_MISSING);
+      return;
+    }
+    const credential = await requestAppleCredential();
+    if (!credential || !isAlive()) return;
+    try {
+      const appleId = parseJwt(credential.identityToken).email;
+      const device = await getDeviceInfo();
+      const answer = await appleIdLogin({
+        appleId: typeof appleId === 'string' ? appleId : '',
+        appleUserId: credential.user,
+        nickname: credential.nickname,
+        deviceInfo: deviceInfoText(device),
+        identityToken: credential.identityToken,
+      });
+      if (!isAlive()) return;
+      if (answer?.code === 200) completeSignIn(answer.data, navigation);
+      else console.log('appleIdLogin failed:', answer?.code, answer?.msg);
+    } catch (error) {
+      console.log('apple sign-in failed:', error);
+    }
+  };
+
+  return (
+    <View style={styles.root}>
+      {/* A tap on the background closes the keyboard. */}
+      <Pressable accessible={false} testID="login.background" style={StyleSheet.absoluteFill} onPress={() => phoneField.current?.blur()} />
+      <Text style={styles.hello}>你好,</Text>
+      <Text style={styles.welcome}>欢迎来到 Vellumoria</Text>
+      <TextInput
+        ref={phoneField}
+        testID="login.phone"
+        style={styles.phone}
+        value={phoneNumber}
+        onChangeText={onChangeText}
+        placeholder="请输入电话号码"
+        placeholderTextColor="gray"
+        keyboardType="phone-pad"
+        multiline={false}
+        numberOfLines={1}
+      />
+      <Pressable
+        testID="login.getCode"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !codeButtonEnabled }}
+        disabled={!codeButtonEnabled}
+        onPress={onGetSmsVerifyCode}
+        style={[styles.codeButton, !codeButtonEnabled && styles.codeButtonDisabled]}
+      >
+        <Text style={styles.codeButtonText}>获取验证码</Text>
+      </Pressable>
+      <View style={styles.consent}>
+        <Checkbox.Android
+          testID="login.consent"
+          status={ticked ? 'checked' : 'unchecked'}
+          onPress={() => setTicked((value) => !value)}
+          color="green"
+          uncheckedColor="gray"
+        />
+        <Text style={styles.consentText}>
+          已阅读并同意Vellumoria
+          <Text style={styles.link} accessibilityRole="link" onPress={() => setUserPolicyShown((value) => !value)}>
+            用户协议
+          </Text>
+          和
+          <Text style={styles.link} accessibilityRole="link" onPress={() => setPrivacyPolicyShown((value) => !value)}>
+            隐私政策
+          </Text>
+        </Text>
+      </View>
+      <CentredSnackbar state={snackbar} placement={loginSnackbarPlacement} />
+      {appleSignInOffered ? (
+        <View style={styles.appleBox}>
+          <Pressable testID="login.apple" accessibilityRole="button" onPress={onAppleButtonPress} style={styles.appleButton}>
+            <AntDesign name="apple" size={28} color="black" />
+          </Pressable>
+        </View>
+      ) : null}
+      <DocumentDialog
+        title="用户协议"
+        uri={documentUrl(getUserPolicyUrl, 'userPolicy.pdf')}
+        visible={userPolicyShown}
+        onClose={() => setUserPolicyShown(false)}
+      />
+      <DocumentDialog
+        title="隐私政策"
+        uri={documentUrl(getPrivacyPolicyUrl, 'privacyPolicy.pdf')}
+        visible={privacyPolicyShown}
+        onClose={() => setPrivacyPolicyShown(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: globalBgColor, paddingHorizontal: 30, paddingTop: 40 },
+  hello: { color: globalTextColor, fontSize: 30, fontWeight: 'bold' },
+  welcome: { color: globalTextColor, fontSize: 24, fontWeight: 'bold', marginTop: 8, marginBottom: 40 },
+  phone: {
+    color: globalTextColor,
+    fontSize: 18,
+    textAlign: 'center',
+    height: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'gray',
+  },
+  codeButton: {
+    marginTop: 30,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: 'green',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  codeButtonDisabled: { backgroundColor: 'gray' },
+  codeButtonText: { color: 'white', fontSize: 16 },
+  consent: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  consentText: { color: 'gray', fontSize: 13, flexShrink: 1 },
+  link: { color: globalTextColor, textDecorationLine: 'underline' },
+  appleBox: { position: 'absolute', left: 0, right: 0, bottom: 60, alignItems: 'center' },
+  appleButton: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
