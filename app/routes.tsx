@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { placeholderFor } from '../screens/PlaceholderScreen';
+import BookChapterDetailScreen from '../screens/books/reader/BookChapterDetailScreen';
 import AuthorScreen from '../screens/poetry/author/AuthorScreen';
+import PoemDetailScreen from '../screens/poetry/poemDetail/PoemDetailScreen';
 import AppBottomTabNavigator from './AppBottomTabNavigator';
 import type { RootRouteName } from './navigationTypes';
 
@@ -24,10 +26,10 @@ const placeholder = (name: RootRouteName) => placeholderFor(name) as ComponentTy
 export const ROOT_ROUTES: readonly RouteEntry[] = [
   { name: 'BottomTabs', screenName: 'AppBottomTabNavigator', component: AppBottomTabNavigator as ComponentType<never>, headerShown: false },
   { name: 'bookSquare', screenName: 'RecommendBookScreen', component: placeholder('bookSquare'), headerShown: true },
-  { name: 'chapterDetail', screenName: 'BookChapterDetailScreen', component: placeholder('chapterDetail'), headerShown: false, title: '' },
+  { name: 'chapterDetail', screenName: 'BookChapterDetailScreen', component: BookChapterDetailScreen as ComponentType<never>, headerShown: false, title: '' },
   { name: 'bookSearchScreen', screenName: 'BookSearchScreen', component: placeholder('bookSearchScreen'), headerShown: true, title: '搜索' },
   { name: 'authorScreen', screenName: 'AuthorScreen', component: AuthorScreen as ComponentType<never>, headerShown: true, title: '作者详情', tint: 'gray' },
-  { name: 'poemDetailScreen', screenName: 'PoemDetailScreen', component: placeholder('poemDetailScreen'), headerShown: true, title: '详情', tint: 'gray' },
+  { name: 'poemDetailScreen', screenName: 'PoemDetailScreen', component: PoemDetailScreen as ComponentType<never>, headerShown: true, title: '详情', tint: 'gray' },
   { name: 'loginScreen', screenName: 'LoginScreen', component: placeholder('loginScreen'), headerShown: true, title: '登录', tint: 'lightgray' },
   { name: 'dictumSourceScreen', screenName: 'DictumSourceScreen', component: placeholder('dictumSourceScreen'), headerShown: true, title: '名句出处', tint: 'gray' },
   { name: 'searchScreen', screenName: 'SearchScreen', component: placeholder('searchScreen'), headerShown: false },

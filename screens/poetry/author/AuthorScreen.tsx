@@ -1,13 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import RenderHTML, { defaultSystemFonts, type MixedStyleDeclaration } from 'react-native-render-html';
+import RenderHTML, { type MixedStyleDeclaration } from 'react-native-render-html';
 import { Card } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../../app/navigationTypes';
 import { gloableCardBgColor, globalBgColor, globalScreenWidth } from '../../../common/constants';
 import { CollapsibleTabView, type CollapsibleTab } from '../../components/CollapsibleTabView';
 import { cardSpacerHeight, MyCard } from '../../components/MyCard';
+import { SYSTEM_FONTS } from '../poemDetail/htmlStyles';
 import { ScreenBanner } from '../poemDetail/ScreenBanner';
 import { AuthorCard } from './AuthorCard';
 import { useAuthor } from './useAuthor';
@@ -74,8 +75,6 @@ export default function AuthorScreen({ route }: Props) {
     </View>
   );
 }
-
-const SYSTEM_FONTS = [...defaultSystemFonts, 'Georgia'];
 
 const sectionBase: MixedStyleDeclaration = {
   fontSize: 15,

@@ -1,0 +1,247 @@
+import { createRef, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import type { ScrollView } from 'react-native';
+
+import type { PoemDetailParams } from '../../../app/navigationTypes';
+import { ItemType } from '../../../common/constants';
+import type { PoemDetail } from '../../../common/types';
+import { isLogin } from '../../../common/user';
+import { useStateRef } from '../../../common/utils';
+import { createAudioPlayer, setAudioCategory, type AudioPlayer } from '../../../platform/audioPlayer';
+import { domain } from '../../../services/client';
+import { addFavorite, delFavoriteByItemId, queryPoemDetailByPoemId } from '../../../services/endpoints';
+import { addFavoriteListKey, delFavoriteListKey, isFavoriteListExistKey, StoredKeys, useStoredKey } from '../../../storage';
+import { useSnackbar } from '../../components/CentredSnackbar';
+import { useAlive } from '../../hooks/useAlive';
+import { insertDictumFootprintList, insertFootprintCache } from '../footprintLog';
+import { highlightedPoemHtml, pinyinPageHtml, translationViewHtml } from '../poemText';
+import {
+  essaysOf,
+  isPoemRecord,
+  recordingAddress,
+  SCROLL_HANDLE_COUNT,
+  skipBackTarget,
+  skipForwardTarget,
+  textOf,
+} from './layout';
+
+/** The text of the snackbar for a poem whose author cannot be opened. */
+export const NO_AUTHOR_TEXT = '暂无此作者数据';
+const SNACKBAR_MS = 1500;
+
+type OpenAuthor = (params: { authorName: string; authorId: string }) => void;
+
+/**
+ * The poem detail's data and handlers: the record (from the detail cache or the service, once), the
+ * three texts, the three toggles, the recording, the heart, the author link and the snackbar.
+ *
+ * Closing calls the route's `detailBackCallBack` once, then releases the recording. An answer that
+ * arrives after closing is dropped: it makes no footprint, no cache entry and no player.
+ */
+export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) {
+  const { poemId, highlightStr, fromDictumData } = params;
+  const yizhu = params.yizhu === true;
+  const yin = params.yin === true;
+  const fromFootprint = params.fromFootprint === true;
+
+  const isAlive = useAlive();
+  const [userInfo] = useStoredKey(StoredKeys.userInfo);
+  const [footprintList] = useStoredKey(StoredKeys.footprintList);
+  const footprints = useStateRef(footprintList);
+
+  const [poem, setPoem] = useState<PoemDetail | undefined>(undefined);
+  const [html, setHtml] = useState('');
+  const [pinyinPage, setPinyinPage] = useState('');
+  const [translationOn, setTranslationOn] = useState(yizhu);
+  const [pinyinSelected, setPinyinSelected] = useState(params.pinyin === true);
+  const [yinSelected, setYinSelected] = useState(yin);
+  const [playing, setPlaying] = useState(false);
+  const [isFavorite, setFavorite] = useState(() => typeof poemId === 'string' && isFavoriteListExistKey(poemId));
+  const [cardHeightList, setCardHeightList] = useState<number[]>([]);
+  const [scrollHandles] = useState<RefObject<ScrollView | null>[]>(() =>
+    Array.from({ length: SCROLL_HANDLE_COUNT }, () => createRef<ScrollView>()),
+  );
+  const pageIndex = useRef(0);
+  const player = useRef<AudioPlayer | undefined>(undefined);
+  const snackbar = useSnackbar(SNACKBAR_MS);
+
+  const essays = useMemo(() => essaysOf(poem), [poem]);
+  const appreciationTitles = useMemo(() => essays.map((essay) => textOf(essay?.appreciationTitle)), [essays]);
+  const hasTabs = appreciationTitles.length > 0;
+
+  const startPlayback = useCallback(() => {
+    const current = player.current;
+    if (!current) return;
+    setPlaying(true);
+    current.play((finished) => {
+      console.log(finished ? 'recording played to its end' : 'recording stopped: it failed in decoding');
+      if (isAlive()) setPlaying(false);
+    });
+  }, [isAlive]);
+
+  useEffect(() => {
+    const prepareRecording = (audioUrl: string) => {
+      setAudioCategory('Playback');
+      const address = recordingAddress(audioUrl, domain);
+      if (address === undefined) {
+        console.log('recording: not an address:', audioUrl);
+        return;
+      }
+      player.current = createAudioPlayer(address, (error) => {
+        if (!isAlive()) return;
+        if (error !== null) {
+          console.log('recording failed to load:', address, error);
+          setPlaying(false);
+          return;
+        }
+        if (yin) startPlayback();
+      });
+    };
+
+    if (typeof poemId !== 'string' || poemId.length === 0) {
+      console.log('poem detail: no poem id to load:', poemId);
+    } else {
+      queryPoemDetailByPoemId(poemId).then((answer) => {
+        if (!isAlive()) {
+          console.log('poem detail: an answer after closing, dropped:', poemId);
+          return;
+        }
+        if (!isPoemRecord(answer)) {
+          console.log('poem detail: no poem record for', poemId, answer);
+          return;
+        }
+        setCardHeightList(essaysOf(answer).map(() => 0));
+        setPinyinPage(pinyinPageHtml(answer));
+        if (textOf(answer.audioUrl) !== '') prepareRecording(answer.audioUrl);
+        setHtml(yizhu ? translationViewHtml(answer) : highlightedPoemHtml(answer, highlightStr));
+        if (!fromFootprint) {
+          if (fromDictumData) insertDictumFootprintList(fromDictumData, footprints.current);
+          else insertFootprintCache(poemId, answer, footprints.current);
+        }
+        setPoem(answer);
+      });
+    }
+
+    return () => {
+      try {
+        params.detailBackCallBack?.();
+      } catch (error) {
+        console.log('poem detail: the back callback failed:', error);
+      }
+      player.current?.release();
+      player.current = undefined;
+    };
+    // Loaded once, when the screen opens; closing runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const poemView = useCallback(() => (poem ? highlightedPoemHtml(poem, highlightStr) : ''), [poem, highlightStr]);
+
+  const resetScrollViewPosition = useCallback(() => {
+    scrollHandles.forEach((handle, i) => handle.current?.scrollTo({ y: 0, animated: i === pageIndex.current }));
+  }, [scrollHandles]);
+
+  const _onPressYi = () => {
+    if (!poem) return;
+    setHtml(translationOn ? poemView() : translationViewHtml(poem));
+    setPinyinSelected(false);
+    setTranslationOn(!translationOn);
+    if (hasTabs) resetScrollViewPosition();
+  };
+
+  const _onPressPinyin = () => {
+    if (pinyinSelected) setHtml(poemView());
+    setTranslationOn(false);
+    setPinyinSelected(!pinyinSelected);
+    if (hasTabs) resetScrollViewPosition();
+  };
+
+  const _onPressYin = () => {
+    if (yinSelected) {
+      setPlaying(false);
+      player.current?.stop();
+    } else {
+      startPlayback();
+    }
+    setYinSelected(!yinSelected);
+    if (hasTabs) resetScrollViewPosition();
+  };
+
+  const playPause = () => {
+    const current = player.current;
+    if (!current) return;
+    if (current.isPlaying()) {
+      current.pause();
+      setPlaying(false);
+    } else {
+      startPlayback();
+    }
+  };
+
+  const _onAudioReplayBtn = () => {
+    const current = player.current;
+    current?.setCurrentTime(skipBackTarget(current.getCurrentTime()));
+  };
+
+  const _onAudioForwardBtn = () => {
+    const current = player.current;
+    current?.setCurrentTime(skipForwardTarget(current.getCurrentTime(), current.getDuration()));
+  };
+
+  const onFavoriteBtn = () => {
+    const userId = textOf(userInfo.userId);
+    if (isFavorite) {
+      delFavoriteByItemId({ userId, itemId: poemId }).then((answer) => {
+        if (answer?.code === 200) delFavoriteListKey(poemId, ItemType.POEM, true);
+        else console.log('favourite not removed:', poemId, answer);
+      });
+    } else {
+      addFavorite({ userId, itemId: poemId, itemType: String(ItemType.POEM) }).then((answer) => {
+        if (answer?.code === 200) addFavoriteListKey(poemId, poemId, ItemType.POEM, true);
+        else console.log('favourite not added:', poemId, answer);
+      });
+    }
+    setFavorite(!isFavorite);
+  };
+
+  const onAuthorPress = () => {
+    if (!poem) return;
+    const authorId = textOf(poem.authorId);
+    if (authorId === '') snackbar.show(NO_AUTHOR_TEXT);
+    else openAuthor({ authorName: textOf(poem.author), authorId });
+  };
+
+  const onPageChange = useCallback((index: number) => {
+    pageIndex.current = index;
+  }, []);
+
+  return {
+    poem,
+    loaded: poem !== undefined,
+    html,
+    pinyinPage,
+    translationOn,
+    pinyinSelected,
+    yinSelected,
+    playing,
+    isFavorite,
+    signedIn: isLogin(userInfo),
+    essays,
+    appreciationTitles,
+    cardHeightList,
+    setCardHeightList,
+    scrollHandles,
+    snackbar,
+    onPageChange,
+    resetScrollViewPosition,
+    _onPressYi,
+    _onPressPinyin,
+    _onPressYin,
+    _onAudioPlayPauseBtn: playPause,
+    _onAudioReplayBtn,
+    _onAudioForwardBtn,
+    onFavoriteBtn,
+    onAuthorPress,
+  };
+}
+
+export type PoemDetailModel = ReturnType<typeof usePoemDetail>;
