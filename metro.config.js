@@ -2,7 +2,10 @@
 // the bundle, so a build for another service origin would reuse modules that name the old one. The
 // cache is keyed on those values as well.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { missingSettingsWarning } = require('./config/settings');
 
 const config = getDefaultConfig(__dirname);
 
@@ -12,5 +15,25 @@ const publicSettings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).digest('hex')}`;
+
+// Builds, local data and screenshots are no sources: Metro neither crawls nor watches them (builds
+// appear and go while other builds run).
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const outside = ['dist', 'var', 'screenshots'].map((name) => new RegExp(`^${escape(path.join(__dirname, name))}[\\\\/]`));
+const blockList = config.resolver.blockList;
+config.resolver.blockList = [...(Array.isArray(blockList) ? blockList : blockList ? [blockList] : []), ...outside];
+
+// A build made without its settings says so, once per platform, naming the missing ones.
+const warned = new Set();
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const platform = options?.platform ?? 'unknown';
+  if (!warned.has(platform)) {
+    warned.add(platform);
+    const warning = missingSettingsWarning(platform);
+    if (warning) console.warn(`\n${warning}\n`);
+  }
+  return getTransformOptions ? getTransformOptions(entryPoints, options, getDependencies) : {};
+};
 
 module.exports = config;

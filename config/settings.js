@@ -31,4 +31,47 @@ function applyDevelopmentSettings(env = process.env) {
   return resolved;
 }
 
-module.exports = { readDevelopmentSettings, resolveSettings, applyDevelopmentSettings };
+/** The service origin that means "the origin the page was loaded from" (PAGE_ORIGIN of services/settings.ts). */
+const PAGE_ORIGIN = 'same-origin';
+
+/** Without these the app can make no request at all. */
+const REQUEST_SETTINGS = ['EXPO_PUBLIC_SERVICE_ORIGIN', 'EXPO_PUBLIC_APP_KEY', 'EXPO_PUBLIC_SIGN_SECRET', 'EXPO_PUBLIC_CIPHER_KEY'];
+
+/**
+ * The settings a build for a platform is made without: every EXPO_PUBLIC_* setting the development file
+ * names that is unset or empty; a native build also needs an explicit service origin (it has no page).
+ * `unreachable` lists those without which the app can reach nothing.
+ */
+function missingBuildSettings(platform, env = process.env, file = FILE) {
+  const names = Object.keys(readDevelopmentSettings(file)).filter((name) => name.startsWith('EXPO_PUBLIC_'));
+  const missing = names.filter((name) => (env[name] ?? '').trim() === '');
+  const origin = (env.EXPO_PUBLIC_SERVICE_ORIGIN ?? '').trim();
+  if (platform !== 'web' && origin === PAGE_ORIGIN) missing.unshift('EXPO_PUBLIC_SERVICE_ORIGIN');
+  return { missing, unreachable: missing.filter((name) => REQUEST_SETTINGS.includes(name)) };
+}
+
+/** The build-time warning for a platform's build made without some settings, or nothing. */
+function missingSettingsWarning(platform, env = process.env, file = FILE) {
+  const { missing, unreachable } = missingBuildSettings(platform, env, file);
+  if (missing.length === 0) return undefined;
+  const lines = [`The ${platform} build is made without these settings: ${missing.join(', ')}.`];
+  if (unreachable.length > 0) {
+    const origin = (env.EXPO_PUBLIC_SERVICE_ORIGIN ?? '').trim();
+    const why =
+      origin === PAGE_ORIGIN && platform !== 'web'
+        ? ` (${PAGE_ORIGIN} names the origin of a web page; a ${platform} app needs the service's address)`
+        : '';
+    lines.push(`Without ${unreachable.join(', ')}${why} the app can reach no content service.`);
+  }
+  lines.push('Set them in the environment of the build (README.md, "Settings").');
+  return lines.join('\n');
+}
+
+module.exports = {
+  readDevelopmentSettings,
+  resolveSettings,
+  applyDevelopmentSettings,
+  PAGE_ORIGIN,
+  missingBuildSettings,
+  missingSettingsWarning,
+};

@@ -28,15 +28,21 @@ export function findChromium() {
   throw new Error('no Chromium found: install it (apt-get install -y chromium fonts-noto-cjk) or set CHROMIUM_PATH');
 }
 
-/** Starts the app server; resolves with its URL (no trailing slash) and a stop function. */
-export async function startApp({ timeoutMs = 240_000 } = {}) {
+/**
+ * Starts the app server; resolves with its URL (no trailing slash), a stop function and
+ * `lastSmsCode(phone)`: the newest SMS code the server printed for that phone, or undefined.
+ * `env` adds to the server's environment.
+ */
+export async function startApp({ timeoutMs = 420_000, env = {} } = {}) {
   const dir = mkdtempSync(path.join(tmpdir(), 'vellumoria-e2e-'));
   const child = spawn(process.execPath, ['scripts/start.mjs', '--port', '0', '--db', path.join(dir, 'e2e.db')], {
     cwd: ROOT,
-    env: { ...process.env },
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
+  child.stdout.setEncoding('utf8');
+  child.stderr.setEncoding('utf8');
   const url = await new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`the app server did not start:\n${output}`)), timeoutMs);
     const onData = (chunk) => {
@@ -63,7 +69,15 @@ export async function startApp({ timeoutMs = 240_000 } = {}) {
     }
     rmSync(dir, { recursive: true, force: true });
   };
-  return { url, stop };
+  const lastSmsCode = (phone) => {
+    let code;
+    for (const line of output.split('\n')) {
+      const match = /\[sms\] 验证码 (\S+) → ([^\s（(]+)/.exec(line);
+      if (match && match[2] === String(phone)) code = match[1];
+    }
+    return code;
+  };
+  return { url, stop, lastSmsCode };
 }
 
 /** The system Chromium with a fresh profile, and a phone-sized page that records console errors. */

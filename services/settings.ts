@@ -23,12 +23,32 @@ const env = {
 
 export type SettingName = keyof typeof env;
 
+/**
+ * The service origin of a web build that the service serves itself (`npm start`): the page's own
+ * origin, so one build works on any port. Native builds and web builds for a real service name theirs.
+ */
+export const PAGE_ORIGIN = 'same-origin';
+
+/** PAGE_ORIGIN becomes the page's origin (empty where there is no page); a `/…` cover address, a path on the service. */
+function resolveAddresses(values: Record<SettingName, string>): Record<SettingName, string> {
+  if (values.serviceOrigin === PAGE_ORIGIN) {
+    const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+    values.serviceOrigin = typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : '';
+  }
+  if (values.sampleCoverUrl.startsWith('/') && values.serviceOrigin !== '') {
+    values.sampleCoverUrl = `${values.serviceOrigin}${values.sampleCoverUrl}`;
+  }
+  return values;
+}
+
 /** The settings this build was made with; an unset value is the empty text. */
 export const settings: Readonly<Record<SettingName, string>> = Object.freeze(
-  Object.fromEntries(Object.entries(env).map(([name, value]) => [name, (value ?? '').trim()])) as Record<
-    SettingName,
-    string
-  >,
+  resolveAddresses(
+    Object.fromEntries(Object.entries(env).map(([name, value]) => [name, (value ?? '').trim()])) as Record<
+      SettingName,
+      string
+    >,
+  ),
 );
 
 /** The settings without which no request can be made, when any is missing. */

@@ -1,0 +1,170 @@
+// Instances of `npm start` never disturb one another: two servers on their own ports share one build and
+// keep answering with working bundles while a third start makes a newer build; each page talks to the
+// origin it was loaded from. Then the build store's lock and pruning, on a scratch directory.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { pruneBuilds, takeLock, webBuild } from '../scripts/webBuild.mjs';
+import { openBrowser, screenshot, startApp } from './harness.mjs';
+
+const CONSENT_TITLE = '用户协议与隐私政策';
+
+/** The bundle script named by a served index page, checked to be served whole. */
+async function bundleOf(url) {
+  const page = await fetch(`${url}/`);
+  assert.equal(page.status, 200);
+  const html = await page.text();
+  const script = /<script src="([^"]+\.js)"/.exec(html)?.[1];
+  assert.ok(script, 'the page names its bundle');
+  const bundle = await fetch(`${url}${script}`);
+  assert.equal(bundle.status, 200, `${script} is served`);
+  assert.ok((await bundle.arrayBuffer()).byteLength > 100_000, 'the bundle is whole');
+  return script;
+}
+
+/** Opens the app and the privacy policy; every request of the page goes to its own origin. */
+async function usesItsOwnOrigin(url, name) {
+  const browser = await openBrowser();
+  try {
+    const requests = [];
+    browser.page.on('request', (request) => requests.push(request.url()));
+    await browser.page.goto(`${url}/`);
+    await browser.page.getByText(CONSENT_TITLE, { exact: true }).waitFor({ state: 'visible', timeout: 60_000 });
+    await browser.page.getByText('《隐私政策》', { exact: true }).click();
+    // The policy is a signed document of the service: drawn only when the page reached it.
+    await browser.page.locator('[data-testid="pdf-pages"] canvas[data-page="1"]').waitFor({ state: 'attached', timeout: 30_000 });
+    await screenshot(browser.page, name);
+    const foreign = requests.filter((request) => !request.startsWith(`${url}/`) && !request.startsWith('data:'));
+    assert.deepEqual(foreign, [], 'no request leaves the page origin');
+    assert.ok(requests.some((request) => request.includes('/user/pdfFile')), 'the document came from the service');
+    assert.deepEqual(browser.errors, []);
+  } finally {
+    await browser.close();
+  }
+}
+
+const ended = async () => {
+  const child = spawn(process.execPath, ['-e', '']);
+  await new Promise((resolve) => child.on('exit', resolve));
+  return child.pid;
+};
+
+describe('two instances and a build in between', { timeout: 900_000 }, () => {
+  let first;
+  let second;
+
+  before(async () => {
+    [first, second] = await Promise.all([startApp(), startApp()]);
+  });
+
+  after(async () => {
+    await Promise.all([first?.stop(), second?.stop()]);
+  });
+
+  it('serve one build on two ports, each page talking to its own origin', async () => {
+    assert.notEqual(first.url, second.url);
+    assert.equal(await bundleOf(first.url), await bundleOf(second.url), 'one build for both');
+    await usesItsOwnOrigin(first.url, 'running-it-01-first-instance');
+    await usesItsOwnOrigin(second.url, 'running-it-02-second-instance');
+  });
+
+  it('keep answering with their own build while a newer one is made, and after it', async () => {
+    const served = await bundleOf(first.url);
+    // Another public setting is another build.
+    const third = startApp({ env: { EXPO_PUBLIC_SUPPORT_MAIL: `other-${Date.now()}@vellumoria.invalid` } });
+    let building = true;
+    const polled = (async () => {
+      let rounds = 0;
+      while (building) {
+        assert.equal(await bundleOf(first.url), served);
+        assert.equal(await bundleOf(second.url), served);
+        rounds += 1;
+        await new Promise((resolve) => setTimeout(resolve, 500));
+      }
+      return rounds;
+    })();
+    let newer;
+    try {
+      newer = await third;
+    } finally {
+      building = false;
+    }
+    try {
+      assert.ok((await polled) > 0);
+      assert.notEqual(await bundleOf(newer.url), served, 'the newer instance has a build of its own');
+      assert.equal(await bundleOf(first.url), served, 'the running instance keeps its build');
+      await usesItsOwnOrigin(first.url, 'running-it-03-after-newer-build');
+    } finally {
+      await newer.stop();
+    }
+  });
+});
+
+describe('the build store', () => {
+  let builds;
+  let built;
+  before(() => {
+    builds = mkdtempSync(path.join(tmpdir(), 'vellumoria-builds-'));
+  });
+  after(() => rmSync(builds, { recursive: true, force: true }));
+
+  it('lets one holder at a time have a lock, and takes over one whose holder is gone', async () => {
+    const release = await takeLock('x', { builds });
+    let second = false;
+    const waiting = takeLock('x', { builds }).then((releaseSecond) => {
+      second = true;
+      return releaseSecond;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    assert.equal(second, false, 'the second waits');
+    release();
+    (await waiting)();
+    assert.equal(second, true);
+
+    writeFileSync(path.join(builds, 'locks', 'x.lock'), String(await ended()));
+    (await takeLock('x', { builds }))();
+  });
+
+  it('builds once for starts of the same sources, and never leaves a half-made build in place', async () => {
+    let made = 0;
+    const make = async (dir) => {
+      made += 1;
+      mkdirSync(dir);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      writeFileSync(path.join(dir, 'index.html'), '<html></html>');
+    };
+    const dirs = await Promise.all([1, 2, 3].map(() => webBuild({ builds, make, log: () => undefined })));
+    assert.equal(made, 1);
+    assert.equal(new Set(dirs).size, 1);
+    built = path.basename(dirs[0]);
+
+    const failing = async (dir) => {
+      mkdirSync(dir);
+      throw new Error('broken');
+    };
+    const env = { ...process.env, EXPO_PUBLIC_SUPPORT_MAIL: 'failing@vellumoria.invalid' };
+    await assert.rejects(webBuild({ builds, env, make: failing, log: () => undefined }), /broken/);
+    assert.deepEqual(readdirSync(builds).filter((name) => name.startsWith('building-')), []);
+  });
+
+  it('prunes builds nobody uses but the newest few, and keeps those in use', async () => {
+    const gone = await ended();
+    for (const [index, name] of ['old1', 'old2', 'old3', 'used', 'new1', 'new2'].entries()) {
+      mkdirSync(path.join(builds, name));
+      writeFileSync(path.join(builds, name, 'index.html'), '');
+      const at = new Date(Date.now() - (10 - index) * 60_000); // oldest first
+      utimesSync(path.join(builds, name), at, at);
+    }
+    writeFileSync(path.join(builds, 'users', `used.${process.pid}`), '');
+    writeFileSync(path.join(builds, 'users', `old3.${gone}`), '');
+    mkdirSync(path.join(builds, `building-abc-${gone}-0a0b`));
+    await pruneBuilds({ builds, keep: 2 });
+    const left = readdirSync(builds).filter((name) => !['locks', 'users'].includes(name));
+    // Kept: the two this process uses (the one built above and 'used') and the newest two others.
+    assert.deepEqual(left.sort(), [built, 'new1', 'new2', 'used'].sort());
+  });
+});

@@ -1,0 +1,243 @@
+// The web builds that `npm start` serves: one directory per content under dist/web/, named by a hash of
+// the app's sources and the public settings the bundle inlines.
+//
+// - A build is made in a directory of its own (dist/web/building-…) and renamed into place when it is
+//   whole, so no server ever reads a half-written build, and nothing writes into a build once it is there.
+// - Starts with the same sources build once: the first takes the build's lock, the others wait for it and
+//   then serve what it made.
+// - Every server records that it uses its build (dist/web/users/<build>.<pid>); a build that no live
+//   process uses and that is not among the newest few is removed. A running server therefore keeps its
+//   build however many newer ones appear.
+// - When the sources change while a build runs, the build still goes under the hash taken at its start
+//   (the starts waiting for it share it); the next start sees the new hash and builds again.
+import { spawn } from 'node:child_process';
+import { createHash, randomBytes } from 'node:crypto';
+import {
+  existsSync,
+  linkSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const BUILDS = path.join(ROOT, 'dist', 'web');
+/** Builds kept besides those in use. */
+const KEEP = 3;
+
+/** What the web bundle is made of; tests do not go into it. */
+const SOURCES = ['app', 'screens', 'services', 'storage', 'common', 'platform', 'assets', 'config', 'index.ts', 'app.json',
+  'package.json', 'package-lock.json', 'tsconfig.json', 'babel.config.js', 'metro.config.js', 'scripts/webBuild.mjs',
+  'scripts/iconFonts.mjs'];
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A hash of the app's sources and the public settings the bundle inlines. */
+export function sourceHash(root = ROOT, env = process.env) {
+  const hash = createHash('sha256');
+  const visit = (relative) => {
+    const file = path.join(root, relative);
+    let stat;
+    try {
+      stat = statSync(file);
+    } catch {
+      return; // absent, or removed while we looked
+    }
+    if (stat.isDirectory()) {
+      for (const name of readdirSync(file).sort()) {
+        if (name !== 'node_modules' && !name.startsWith('.') && !/\.test\.tsx?$/.test(name)) visit(path.join(relative, name));
+      }
+      return;
+    }
+    try {
+      hash.update(relative).update('\0').update(readFileSync(file)).update('\0');
+    } catch {
+      // removed while we looked
+    }
+  };
+  SOURCES.forEach(visit);
+  for (const name of Object.keys(env).filter((n) => n.startsWith('EXPO_PUBLIC_')).sort()) {
+    hash.update(`${name}=${env[name]}\0`);
+  }
+  return hash.digest('hex').slice(0, 20);
+}
+
+function alive(pid) {
+  if (!Number.isInteger(pid) || pid <= 0) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
+/** The pid written in a file, or NaN. */
+function pidIn(file) {
+  try {
+    return Number(readFileSync(file, 'utf8').trim());
+  } catch {
+    return NaN;
+  }
+}
+
+/**
+ * Takes a lock file (created whole, with our pid inside, by a hard link); waits while a live process holds
+ * it and takes over one left by a process that is gone. Resolves with the function that releases it.
+ */
+export async function takeLock(name, { builds = BUILDS, onWait } = {}) {
+  const locks = path.join(builds, 'locks');
+  mkdirSync(locks, { recursive: true });
+  const file = path.join(locks, `${name}.lock`);
+  const mine = path.join(locks, `${name}.${process.pid}.${randomBytes(4).toString('hex')}`);
+  writeFileSync(mine, String(process.pid));
+  let told = false;
+  try {
+    for (;;) {
+      try {
+        linkSync(mine, file);
+        return () => {
+          if (pidIn(file) === process.pid) rmSync(file, { force: true });
+        };
+      } catch (error) {
+        if (error.code !== 'EEXIST') throw error;
+      }
+      const holder = pidIn(file);
+      if (!Number.isNaN(holder) && !alive(holder) && pidIn(file) === holder) {
+        rmSync(file, { force: true });
+        continue;
+      }
+      if (!told) {
+        told = true;
+        onWait?.();
+      }
+      await sleep(200);
+    }
+  } finally {
+    rmSync(mine, { force: true });
+  }
+}
+
+/** Records that this process serves the build; the record goes when the process ends. */
+function recordUse(builds, build) {
+  const users = path.join(builds, 'users');
+  mkdirSync(users, { recursive: true });
+  const file = path.join(users, `${build}.${process.pid}`);
+  writeFileSync(file, String(process.pid));
+  process.once('exit', () => rmSync(file, { force: true }));
+}
+
+/** The builds some live process serves. */
+function buildsInUse(builds) {
+  const users = path.join(builds, 'users');
+  const used = new Set();
+  let names = [];
+  try {
+    names = readdirSync(users);
+  } catch {
+    return used;
+  }
+  for (const name of names) {
+    const match = /^(.+)\.(\d+)$/.exec(name);
+    if (match && alive(Number(match[2]))) used.add(match[1]);
+    else rmSync(path.join(users, name), { force: true });
+  }
+  return used;
+}
+
+/** Removes the builds (and unfinished build directories) no live process uses, but for the newest few. */
+export async function pruneBuilds({ builds = BUILDS, keep = KEEP } = {}) {
+  const release = await takeLock('registry', { builds });
+  const doomed = [];
+  try {
+    const used = buildsInUse(builds);
+    const entries = readdirSync(builds, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && entry.name !== 'locks' && entry.name !== 'users' && !entry.name.startsWith('trash-'))
+      .map((entry) => ({ name: entry.name, at: statSync(path.join(builds, entry.name)).mtimeMs }))
+      .sort((a, b) => b.at - a.at);
+    let kept = 0;
+    for (const { name } of entries) {
+      const building = /^building-.+-(\d+)-[0-9a-f]+$/.exec(name);
+      if (building) {
+        if (!alive(Number(building[1]))) doomed.push(name);
+      } else if (used.has(name)) {
+        // served right now
+      } else if (kept < keep) {
+        kept += 1;
+      } else {
+        doomed.push(name);
+      }
+    }
+    // Renamed away under the lock, so no start finds them; removed after it.
+    for (const [index, name] of doomed.entries()) {
+      renameSync(path.join(builds, name), path.join(builds, `trash-${process.pid}-${index}-${name}`));
+    }
+  } finally {
+    release();
+  }
+  for (const name of readdirSync(builds).filter((n) => n.startsWith('trash-'))) {
+    const owner = Number(/^trash-(\d+)-/.exec(name)?.[1]);
+    if (owner === process.pid || !alive(owner)) rmSync(path.join(builds, name), { recursive: true, force: true });
+  }
+  return doomed;
+}
+
+/** Runs `expo export` for the web into dir. */
+export function exportWeb(dir, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(ROOT, dir)], {
+      cwd: ROOT,
+      env,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export ended with ${code}`))));
+  });
+}
+
+/**
+ * The directory of a whole web build of the current sources, made when there is none, and recorded as
+ * used by this process. `log` gets a line for each step worth telling.
+ */
+export async function webBuild({ builds = BUILDS, env = process.env, log = console.log, make = exportWeb } = {}) {
+  mkdirSync(builds, { recursive: true });
+  const hash = sourceHash(ROOT, env);
+  const dir = path.join(builds, hash);
+  // The use is recorded before the build is looked for, so no prune can take it in between.
+  const releaseRegistry = await takeLock('registry', { builds });
+  try {
+    recordUse(builds, hash);
+  } finally {
+    releaseRegistry();
+  }
+  if (existsSync(path.join(dir, 'index.html'))) return dir;
+
+  const release = await takeLock(`build-${hash}`, {
+    builds,
+    onWait: () => log('waiting for the web build another start is making …'),
+  });
+  try {
+    if (existsSync(path.join(dir, 'index.html'))) return dir;
+    const work = path.join(builds, `building-${hash}-${process.pid}-${randomBytes(4).toString('hex')}`);
+    log('building the web app …');
+    try {
+      await make(work, env);
+    } catch (error) {
+      rmSync(work, { recursive: true, force: true });
+      throw error;
+    }
+    // Sources edited during the build may or may not be in it; it still goes under the hash taken at
+    // its start, so the starts waiting for it share it, and the next start of newer sources builds anew.
+    if (sourceHash(ROOT, env) !== hash) log('the sources changed during the build: the next start builds again');
+    renameSync(work, dir);
+    return dir;
+  } finally {
+    release();
+  }
+}
