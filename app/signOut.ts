@@ -1,20 +1,24 @@
 import { clearSessionToken } from '../services/session';
-import { addEventListener, StoredKeys, writeKey } from '../storage';
+import { addEventListener, clearCacheStorage, StoredKeys, writeKey } from '../storage';
 import { navigationRef } from './navigation';
+
+/** What account deletion adds: the footprints and caches emptied, and a parameter for the new tabs. */
+export type SignOutOptions = { clearCaches?: boolean; status?: string };
 
 /**
  * Signs the user out, as 退出 does once its dialog is confirmed: the empty `userInfo` record, the
  * session token forgotten, and the root stack reset to the tabs (a new tab navigator). Before the
  * navigation container is ready there is nothing to reset: the stack starts on the tabs.
  */
-export function signOut(): void {
+export function signOut({ clearCaches = false, status }: SignOutOptions = {}): void {
   writeKey(StoredKeys.userInfo, {});
   clearSessionToken();
+  if (clearCaches) clearCacheStorage();
   if (!navigationRef.isReady()) {
     console.log('signOut: navigation not ready, the stack starts on the tabs');
     return;
   }
-  navigationRef.reset({ index: 0, routes: [{ name: 'BottomTabs' }] });
+  navigationRef.reset({ index: 0, routes: [status === undefined ? { name: 'BottomTabs' } : { name: 'BottomTabs', params: { status } }] });
 }
 
 let stopListening: (() => void) | undefined;

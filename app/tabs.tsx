@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { placeholderFor } from '../screens/PlaceholderScreen';
 import PlaceholderHomeScreen from '../screens/poetry/PlaceholderHomeScreen';
+import MeScreen from '../screens/account/me/MeScreen';
 import type { TabParamList } from './navigationTypes';
 
 type IconProps = { color: string; size: number };
@@ -53,7 +54,7 @@ export const TABS: readonly TabEntry[] = [
   {
     name: '我的',
     key: 'MeTab',
-    component: placeholderFor('我的'),
+    component: MeScreen,
     icon: { set: 'material-community', glyph: 'human-male' },
     unmountOnLeave: false,
   },

@@ -53,3 +53,6 @@ export function renderInStack(screens: Partial<Record<RootRouteName, ComponentTy
 export function stackRoutes(): { name: string; params?: object }[] {
   return (navigationRef.getRootState()?.routes ?? []).map(({ name, params }) => ({ name, ...(params ? { params } : {}) }));
 }
+
+/** The root stack's navigation, for going back in a test. */
+export const rootNavigation = () => navigationRef;
