@@ -3,6 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import FavoriteScreen from '../screens/account/favorites/FavoriteScreen';
 import { placeholderFor } from '../screens/PlaceholderScreen';
 import PlaceholderHomeScreen from '../screens/poetry/PlaceholderHomeScreen';
 import MeScreen from '../screens/account/me/MeScreen';
@@ -47,7 +48,7 @@ export const TABS: readonly TabEntry[] = [
   {
     name: '收藏',
     key: 'FavoriteTab',
-    component: whileFocused(placeholderFor('收藏'), '收藏'),
+    component: whileFocused(FavoriteScreen, '收藏'),
     icon: { set: 'fontisto', glyph: 'favorite' },
     unmountOnLeave: true,
   },

@@ -1,0 +1,46 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { isLogin } from '../../../common/user';
+import { queryFavoriteListInfoByUserId } from '../../../services/endpoints';
+import { readKey, StoredKeys } from '../../../storage';
+import { useAlive } from '../../hooks/useAlive';
+import { countOf, type FavoriteListInfo } from './favoriteKinds';
+
+type Counts = { poem: number; dictum: number; book: number };
+const change = (name: keyof Counts, sign: 1 | -1) => (held: Counts, n: number) => ({ ...held, [name]: held[name] + sign * n });
+
+/**
+ * The favourite counts, fetched once per visit for a signed-in user (0 at once when signed out);
+ * afterwards they change only through the count functions the lists call.
+ */
+export function useFavoriteCounts() {
+  const isAlive = useAlive();
+  const [counts, setCounts] = useState<Counts>({ poem: 0, dictum: 0, book: 0 });
+  // The user as the tab was opened; signed out, the counts are 0 and have arrived at once.
+  const [user] = useState(() => readKey(StoredKeys.userInfo));
+  const [arrived, setArrived] = useState(() => !isLogin(user));
+
+  useEffect(() => {
+    if (!isLogin(user)) return;
+    void queryFavoriteListInfoByUserId<FavoriteListInfo>(user.userId ?? '').then((answer) => {
+      if (!isAlive()) return;
+      if (answer === undefined) {
+        console.log('queryFavoriteListInfoByUserId failed: no counts on this visit');
+        return;
+      }
+      const info: FavoriteListInfo = Array.isArray(answer) || typeof answer !== 'object' || answer === null ? {} : answer;
+      setCounts({ poem: countOf(info.poemCount), dictum: countOf(info.dictumCount), book: countOf(info.bookCount) });
+      setArrived(true);
+    });
+  }, [isAlive, user]);
+
+  const by = useCallback((apply: (held: Counts, n: number) => Counts) => (n: number) => setCounts((held) => apply(held, n)), []);
+  const [changes] = useState(() => ({
+    addPoemCount: by(change('poem', 1)),
+    deletePoemCount: by(change('poem', -1)),
+    deleteDictumCount: by(change('dictum', -1)),
+    deleteBookCount: by(change('book', -1)),
+  }));
+
+  return { counts, arrived, changes };
+}
