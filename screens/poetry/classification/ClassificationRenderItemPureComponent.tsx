@@ -1,0 +1,65 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { PureComponent } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../../app/navigationTypes';
+import { globalScreenWidth } from '../../../common/constants';
+import type { PoemListItem } from '../../../common/types';
+import { POEM_ENTRY_HEIGHT } from './layout';
+
+/** The author id sent for a poem whose record names no author id: an author without a record. */
+export const NO_AUTHOR_ID = 'don not exist';
+
+export type ClassificationRenderItemProps = {
+  item: PoemListItem;
+  idx: number;
+  navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;
+  /** The owner's sign-in test; the entry never calls it. */
+  isLogin: () => boolean;
+  /** Handed to the poem detail, which calls it when it closes. */
+  detailBackCallBack?: () => void;
+};
+
+const RIPPLE = { color: 'rgba(128,128,128,0.3)' };
+
+/** A poem of a classification list: its title opens the poem, its author the author's screen. */
+export class ClassificationRenderItemPureComponent extends PureComponent<ClassificationRenderItemProps> {
+  private openPoem = () => {
+    const { item, navigation, detailBackCallBack } = this.props;
+    navigation.navigate('poemDetailScreen', { poemId: item.poemId, yizhu: false, pinyin: false, detailBackCallBack });
+  };
+
+  private openAuthor = () => {
+    const { item, navigation } = this.props;
+    const authorId = (item as Partial<PoemListItem>).authorId ?? NO_AUTHOR_ID;
+    navigation.navigate('authorScreen', { authorName: item.author, authorId });
+  };
+
+  render() {
+    const { item, idx } = this.props;
+    return (
+      <View style={styles.row}>
+        <Pressable testID={`classification.entry.${idx}.title`} android_ripple={RIPPLE} onPress={this.openPoem}>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {`《${item.poemName ?? ''}》`}
+          </Text>
+        </Pressable>
+        <Pressable testID={`classification.entry.${idx}.author`} android_ripple={RIPPLE} onPress={this.openAuthor}>
+          <Text style={styles.author}>{item.author ?? ''}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: POEM_ENTRY_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+  },
+  title: { maxWidth: globalScreenWidth / 2, fontWeight: 'bold', fontSize: 18, color: 'darkcyan' },
+  author: { fontSize: 15, color: 'goldenrod' },
+});

@@ -1,0 +1,68 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { forwardRef, useCallback } from 'react';
+import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
+
+import type { RootStackParamList } from '../../../app/navigationTypes';
+import { gloableCardBgColor } from '../../../common/constants';
+import type { PoemListItem } from '../../../common/types';
+import { ClassificationRenderItemPureComponent } from './ClassificationRenderItemPureComponent';
+import { poemEntryLayout } from './layout';
+
+type Props = {
+  entries: PoemListItem[];
+  ended: boolean;
+  onEndReached: () => void;
+  navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;
+  isLogin: () => boolean;
+  detailBackCallBack?: () => void;
+  initialNumToRender: number;
+  testID: string;
+};
+
+// Keyed by the record's id; its position keeps the key unique should a later page repeat a record.
+const keyExtractor = (item: PoemListItem, index: number) => `${String(item.id)}#${index}`;
+
+function Footer() {
+  return <Text style={styles.footer}>到底啦...</Text>;
+}
+
+/** The poems of a classification list: fixed-height entries, more asked for near the end. */
+export const PoemList = forwardRef<FlatList<PoemListItem>, Props>(function PoemList(
+  { entries, ended, onEndReached, navigation, isLogin, detailBackCallBack, initialNumToRender, testID },
+  ref,
+) {
+  const renderItem = useCallback<ListRenderItem<PoemListItem>>(
+    ({ item, index }) => (
+      <ClassificationRenderItemPureComponent
+        item={item}
+        idx={index}
+        navigation={navigation}
+        isLogin={isLogin}
+        detailBackCallBack={detailBackCallBack}
+      />
+    ),
+    [navigation, isLogin, detailBackCallBack],
+  );
+
+  return (
+    <FlatList
+      ref={ref}
+      testID={testID}
+      style={styles.list}
+      data={entries}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      getItemLayout={poemEntryLayout}
+      initialNumToRender={initialNumToRender}
+      showsVerticalScrollIndicator={false}
+      onEndReachedThreshold={0.4}
+      onEndReached={onEndReached}
+      ListFooterComponent={ended ? Footer : null}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: gloableCardBgColor, borderTopLeftRadius: 35 },
+  footer: { color: 'lightgray', textAlign: 'center', paddingVertical: 10 },
+});
