@@ -1,10 +1,12 @@
-import { renderHook } from '@testing-library/react-native';
+import { render, renderHook } from '@testing-library/react-native';
 import fc from 'fast-check';
+import { useLayoutEffect } from 'react';
+import { Image } from 'react-native';
 
 import { getDeviceInfo } from './deviceInfo';
 import { base64Decode, base64Encode, percentEncode, toWellFormed, utf8Decode, utf8DecodePlain, utf8Encode, utf8EncodePlain } from './text';
 import type { UserInfo } from './types';
-import { getUserAccount, getUserGender, getUserHeadImgUrl, getUserName } from './user';
+import { getUserAccount, getUserGender, getUserHeadImgUrl, getUserHeadImgUrlString, getUserName } from './user';
 import { formatDate, getIdxFromFootprintList, isListExistKey, useStateRef } from './utils';
 
 describe('formatDate', () => {
@@ -60,13 +62,46 @@ describe('user display', () => {
   ])('head image: %s', (_name, user, source) => {
     expect(getUserHeadImgUrl(user)).toEqual(source);
   });
+
+
+  it.each<[string, UserInfo, RegExp]>([
+    ['the uploaded avatar', { userId: 'U', userAvator: 'a.png', wxHeadimgUrl: 'https://wx/p.png' }, /\/user\/profile\/download\?fileName=a\.png&appKey=vellumoria&sign=[0-9a-f]{64}$/],
+    ['the WeChat picture', { wxHeadimgUrl: 'https://wx/p.png' }, /^https:\/\/wx\/p\.png$/],
+    ['the built-in picture', { userGender: 0 }, /./],
+  ])('head image location: %s, also where Image cannot resolve assets (the web)', (_name, user, location) => {
+    // As on the web, where Image has no resolveAssetSource to call.
+    jest.spyOn(Image, 'resolveAssetSource').mockImplementation(() => {
+      throw new TypeError('Image.resolveAssetSource is not a function');
+    });
+    expect(getUserHeadImgUrlString(user)).toMatch(location);
+  });
 });
 
-it('useStateRef holds the value of the latest drawing', () => {
-  const { result, rerender } = renderHook(({ value }: { value: number }) => useStateRef(value), { initialProps: { value: 1 } });
-  const holder = result.current;
-  rerender({ value: 2 });
-  expect(holder.current).toBe(2);
+describe('useStateRef', () => {
+  it('holds the value of the latest drawing', () => {
+    const { result, rerender } = renderHook(({ value }: { value: number }) => useStateRef(value), { initialProps: { value: 1 } });
+    const holder = result.current;
+    rerender({ value: 2 });
+    expect(holder.current).toBe(2);
+  });
+
+  it('gives the newest value to a callback run right after the commit', () => {
+    const seen: number[] = [];
+    function Child({ value, onCommit }: { value: number; onCommit: () => void }) {
+      useLayoutEffect(() => {
+        onCommit();
+      }, [value, onCommit]);
+      return null;
+    }
+    function Screen({ value }: { value: number }) {
+      const holder = useStateRef(value);
+      return <Child value={value} onCommit={() => seen.push(holder.current)} />;
+    }
+    const { rerender } = render(<Screen value={1} />);
+    rerender(<Screen value={2} />);
+    rerender(<Screen value={3} />);
+    expect(seen).toEqual([1, 2, 3]);
+  });
 });
 
 it('getDeviceInfo on iOS has its fields in order and no Android API level', async () => {
@@ -88,6 +123,15 @@ describe('text codecs agree with Node', () => {
     );
   });
 
+  it.each([
+    ['a leading byte-order mark', [0xef, 0xbb, 0xbf, 0x41], '\uFEFFA'],
+    ['two of them', [0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf], '\uFEFF\uFEFF'],
+    ['one inside the text', [0x41, 0xef, 0xbb, 0xbf], 'A\uFEFF'],
+  ])('both UTF-8 decoders keep %s', (_name, bytes, text) => {
+    expect(utf8Decode(Uint8Array.from(bytes))).toBe(text);
+    expect(utf8DecodePlain(Uint8Array.from(bytes))).toBe(text);
+  });
+
   it.each(['abc', 'ab=c', 'YW Jj', 'YW-j'])('Base64 refuses %p', (text) => {
     expect(() => base64Decode(text)).toThrow();
   });
@@ -101,6 +145,7 @@ describe('text codecs agree with Node', () => {
         expect(utf8Decode(utf8Encode(text))).toBe(toWellFormed(text));
         expect(Buffer.from(utf8EncodePlain(text)).equals(Buffer.from(text))).toBe(true);
         expect(utf8DecodePlain(bytes)).toBe(Buffer.from(bytes).toString('utf8'));
+        expect(utf8Decode(bytes)).toBe(Buffer.from(bytes).toString('utf8'));
         expect(utf8DecodePlain(utf8EncodePlain(text))).toBe(toWellFormed(text));
       }),
       { numRuns: 1000 },

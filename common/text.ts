@@ -11,7 +11,16 @@ export function toWellFormed(text: string): string {
 }
 
 const nativeEncoder = typeof TextEncoder === 'function' ? new TextEncoder() : undefined;
-const nativeDecoder = typeof TextDecoder === 'function' ? new TextDecoder('utf-8') : undefined;
+/** A leading U+FEFF is content: the native decoder is told to keep it, as the plain one does. */
+const nativeDecoder = (() => {
+  if (typeof TextDecoder !== 'function') return undefined;
+  try {
+    const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+    return decoder.decode(Uint8Array.of(0xef, 0xbb, 0xbf)) === '\uFEFF' ? decoder : undefined;
+  } catch {
+    return undefined;
+  }
+})();
 
 export function utf8Encode(text: string): Uint8Array {
   return nativeEncoder ? nativeEncoder.encode(text) : utf8EncodePlain(text);

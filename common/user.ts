@@ -1,4 +1,5 @@
-import { Image, type ImageSourcePropType } from 'react-native';
+import { Asset } from 'expo-asset';
+import type { ImageSourcePropType } from 'react-native';
 
 import { getDefaultProfileImage, getProfileImageUrlFromAliyun } from '../services/endpoints';
 import type { UserInfo } from './types';
@@ -33,7 +34,9 @@ type HeadImage = { kind: 'url'; url: string } | { kind: 'builtin'; picture: numb
 
 function headImage(user: UserInfo): HeadImage {
   if (!isEmpty(user.userAvator)) {
-    return { kind: 'url', url: getProfileImageUrlFromAliyun(user.userId ?? '', user.userAvator!) };
+    const url = getProfileImageUrlFromAliyun(String(user.userId ?? ''), String(user.userAvator));
+    // Without a signed address (logged where it failed) the default picture stands in.
+    if (url !== '') return { kind: 'url', url };
   }
   if (isEmpty(user.wxHeadimgUrl)) return { kind: 'builtin', picture: getDefaultProfileImage(user.userGender) };
   return { kind: 'url', url: user.wxHeadimgUrl! };
@@ -45,8 +48,18 @@ export function getUserHeadImgUrl(user: UserInfo): ImageSourcePropType {
   return image.kind === 'url' ? { uri: image.url } : image.picture;
 }
 
+/** The location of a built-in picture, on every platform (the web's Image cannot resolve assets). */
+function pictureLocation(picture: number): string {
+  try {
+    return Asset.fromModule(picture).uri;
+  } catch (error) {
+    console.log('built-in picture has no location:', error);
+    return '';
+  }
+}
+
 /** The same choice as a location text. */
 export function getUserHeadImgUrlString(user: UserInfo): string {
   const image = headImage(user);
-  return image.kind === 'url' ? image.url : (Image.resolveAssetSource(image.picture)?.uri ?? '');
+  return image.kind === 'url' ? image.url : pictureLocation(image.picture);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useInsertionEffect, useRef, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
 const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
@@ -28,10 +28,14 @@ export function getIdxFromFootprintList<T extends object>(list: readonly T[], ke
   });
 }
 
-/** A holder whose content is the value of the latest completed drawing. */
+/**
+ * A holder whose content is the value of the latest completed drawing. It is set as the drawing is
+ * committed, before any layout effect or callback of that commit runs (a passive effect would leave
+ * the old value to a callback that runs right after the commit).
+ */
 export function useStateRef<T>(value: T): RefObject<T> {
   const ref = useRef(value);
-  useEffect(() => {
+  useInsertionEffect(() => {
     ref.current = value;
   }, [value]);
   return ref;

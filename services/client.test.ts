@@ -65,6 +65,30 @@ describe('request form', () => {
     expect(seen.headers['content-type']).toBe('application/octet-stream');
   });
 
+  it.each([
+    [
+      'a field left undefined',
+      () => api.appleIdLogin({ appleId: 'a@b', appleUserId: 'b.1', nickname: '', deviceInfo: 'e30=', identityToken: undefined }),
+      { appleId: 'a@b', appleUserId: 'b.1', nickname: '', deviceInfo: 'e30=' },
+    ],
+    [
+      'an undefined id',
+      () => api.addFavorite({ userId: 'U', itemId: undefined as unknown as string, itemType: '2' }),
+      { userId: 'U', itemType: '2' },
+    ],
+    [
+      'NaN, an infinity and a list holding NaN',
+      () => client.asyncPostOctetStreamWithCode(`${peer.origin}/x`, { a: NaN, b: -Infinity, c: [1, NaN], d: 0 }),
+      { a: null, b: null, c: [1, null], d: 0 },
+    ],
+  ])('signs exactly the record it sends: %s', async (_name, call, fields) => {
+    await call();
+    const seen = lastRequest();
+    expect(seen.refusal).toBeUndefined();
+    const { appKey: _appKey, sign: _sign, ...sent } = seen.record!;
+    expect(sent).toEqual(fields);
+  });
+
   it('keeps a query value with reserved characters as one percent-encoded value', async () => {
     const keyword = 'a&b #c=d+e/李';
     await api.searchAllType(keyword);
@@ -116,6 +140,17 @@ describe('answers', () => {
       undefined,
       'AesGcmCrypto decryptStr',
     ],
+    ['outer JSON that is a list', { raw: deflateSync('[{"content":"a","iv":"b","tag":"c"}]') }, undefined, undefined, 'error:'],
+    ['outer JSON that is a number', { raw: deflateSync('42') }, undefined, undefined, 'error:'],
+    ['outer JSON that is null', { raw: deflateSync('null') }, undefined, undefined, 'error:'],
+    [
+      'an answer with a wrong Adler-32',
+      { raw: (() => { const body = sealed({ code: 200, data: 1 }); body[body.length - 1]! ^= 1; return body; })() },
+      undefined,
+      undefined,
+      'error:',
+    ],
+    ['an answer with bytes after the trailer', { raw: Buffer.concat([sealed({ code: 200, data: 1 }), Buffer.from([0])]) }, undefined, undefined, 'error:'],
     [
       'a decrypted text that is not an envelope',
       { raw: deflateSync(JSON.stringify(encryptText('[1,2]', serviceSettings.cipherKey))) },
@@ -132,7 +167,17 @@ describe('answers', () => {
     if (log) {
       expect(logged.some((line) => line.startsWith(log))).toBe(true);
       expect(logged).toContain('fetch error');
+      // An outer failure is not a decryption failure.
+      if (log === 'error:') expect(logged.some((line) => line.startsWith('AesGcmCrypto decryptStr'))).toBe(false);
     }
+  });
+
+  it('refuses an answer that inflates past the bound', async () => {
+    const { MAX_ANSWER_BYTES } = require('./wire') as typeof import('./wire');
+    const huge = deflateSync(Buffer.alloc(MAX_ANSWER_BYTES + 1, 0x20), { level: 9 });
+    peer.handle(() => ({ raw: huge }));
+    await expect(api.getUserDeviceList('U9')).resolves.toBeUndefined();
+    expect(logged.some((line) => line.includes('inflated size above'))).toBe(true);
   });
 
   it('gives nothing when the service cannot be reached', async () => {
@@ -164,6 +209,16 @@ describe('detail cache short-cut', () => {
     store.footprintStorage.set('ID-3', '{broken');
     await expect(client.asyncGetFromCache('ID-3')).resolves.toBeUndefined();
     expect(logged.some((line) => line.startsWith('fetch error'))).toBe(true);
+  });
+
+  it.each([
+    ['poem', (id: string) => api.queryPoemDetailByPoemId(id), 'queryPoemDetailByPoemId'],
+    ['author', (id: string) => api.queryAuthorByAuthorId(id), 'queryAuthorByAuthorId'],
+  ])('asks the service for a %s whose cache entry cannot be read, and opens it', async (_kind, query, path) => {
+    store.footprintStorage.set('ID-4', '{broken');
+    await expect(query('ID-4')).resolves.toMatchObject({ appKey: 'vellumoria' });
+    expect(peer.requests.map((r) => r.url.pathname.split('/').pop())).toEqual([path]);
+    expect(store.isExistCache('ID-4')).toBe(false);
   });
 });
 
@@ -229,6 +284,38 @@ describe('endpoint catalogue', () => {
 });
 
 describe('signed URLs', () => {
+  it('are the empty text, logged, when the build lacks a setting or a name cannot be encoded; the avatar falls back', () => {
+    const missing = { EXPO_PUBLIC_SIGN_SECRET: '', EXPO_PUBLIC_IMAGE_SIGN_KEY: '' };
+    const saved = Object.fromEntries(Object.keys(missing).map((name) => [name, process.env[name]]));
+    Object.assign(process.env, missing);
+    let bare: Endpoints | undefined;
+    let user: typeof import('../common/user') | undefined;
+    try {
+      jest.isolateModules(() => {
+        bare = require('./endpoints');
+        user = require('../common/user');
+      });
+    } finally {
+      Object.assign(process.env, saved);
+    }
+    const urls = [
+      bare!.getUserPolicyUrl(),
+      bare!.getPrivacyPolicyUrl(),
+      bare!.getChildPrivacyPolicyUrl(),
+      bare!.getThirdInfoShareListUrl(),
+      bare!.getDeclarationOfRightsUrl(),
+      bare!.getProfileImageUrlFromAliyun('U', 'a.png'),
+      bare!.getProfileImageUrlFromQiNiu('U', 'a.png'),
+      bare!.QN_SignUrl(`${peer.origin}/img-vellumoria/avatar/a.png`, '/avatar/a.png', 60),
+      api.getProfileImageUrlFromQiNiu('U', 'bad\uD800name.png'),
+    ];
+    expect(urls).toEqual(urls.map(() => ''));
+    expect(logged.filter((line) => line.startsWith('signed URL not built:'))).toHaveLength(urls.length);
+    const withAvatar = { userId: 'U', userAvator: 'a.png', userGender: 1 };
+    expect(user!.getUserHeadImgUrl(withAvatar)).toEqual(require('../assets/avatar/default-boy.png'));
+    expect(user!.getUserHeadImgUrlString(withAvatar)).not.toBe('');
+  });
+
   it('orders the document and avatar queries differently and signs fileName with appKey', () => {
     const doc = new URL(api.getPrivacyPolicyUrl());
     expect(doc.pathname).toBe('/vellumoria/vellumoriaBusiness/user/pdfFile');

@@ -5,7 +5,7 @@ import { readKey, StoredKeys } from '../storage/keys';
 import { getJson, postMultipart, postOctetStream } from './http';
 import { getSessionToken } from './session';
 import { settings } from './settings';
-import { asyncParseResponse, generatorSign, sealRequest } from './wire';
+import { asJsonCarriesIt, asyncParseResponse, generatorSign, sealRequest } from './wire';
 
 export { asyncParseResponse, encodeRequestBody, generatorSign } from './wire';
 
@@ -58,6 +58,7 @@ type Exchange = { response: ServiceResponse } | { failed: 'sign' | 'exchange' };
 
 async function exchange(url: string, params: RequestParams): Promise<Exchange> {
   try {
+    asJsonCarriesIt(params);
     attachSessionToken(params);
     params.sign = generatorSign(params);
   } catch (error) {

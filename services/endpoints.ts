@@ -190,17 +190,31 @@ export function pageGetDictumList(): Promise<DataAnswer<DictumItem[]>> {
   return asyncPostOctetStream(business('/dictum/pageQueryDictumList'), {});
 }
 
+/**
+ * The cached record of an item, else the service's answer. An entry that cannot be read is a miss
+ * (the cache removes and logs it), so the service is asked and the item opens again.
+ */
+async function cachedOrAsked<T>(id: string, ask: () => Promise<DataAnswer<T>>): Promise<DataAnswer<T>> {
+  if (isExistCache(id)) {
+    const cached = await asyncGetFromCache<T>(id);
+    if (cached !== undefined) return cached;
+  }
+  return ask();
+}
+
 /** A poem's detail, from the detail cache when it holds the poem. */
 export function queryPoemDetailByPoemId(poemId: string): Promise<DataAnswer<PoemDetail>> {
-  if (isExistCache(poemId)) return asyncGetFromCache<PoemDetail>(poemId);
-  console.log('缓存不命中，查询后台接口');
-  return asyncPostOctetStream(business('/poem/queryPoemDetailByPoemId', [['poemId', poemId]]), { poemId });
+  return cachedOrAsked(poemId, () => {
+    console.log('缓存不命中，查询后台接口');
+    return asyncPostOctetStream(business('/poem/queryPoemDetailByPoemId', [['poemId', poemId]]), { poemId });
+  });
 }
 
 /** An author's detail, from the detail cache when it holds the author. */
 export function queryAuthorByAuthorId(authorId: string): Promise<DataAnswer<AuthorDetail>> {
-  if (isExistCache(authorId)) return asyncGetFromCache<AuthorDetail>(authorId);
-  return asyncPostOctetStream(business('/author/queryAuthorByAuthorId', [['authorId', authorId]]), { authorId });
+  return cachedOrAsked(authorId, () =>
+    asyncPostOctetStream(business('/author/queryAuthorByAuthorId', [['authorId', authorId]]), { authorId }),
+  );
 }
 
 export function queryPoemAppreciationByPoemId<T = unknown>(poemId: string): Promise<DataAnswer<T>> {
@@ -250,11 +264,26 @@ export async function profileUpload(userId: string, uri: string, name: string, t
   return answer;
 }
 
+/**
+ * A signed URL, or the empty text when it cannot be built (a setting missing from this build, a
+ * name that cannot be encoded): screens call these while drawing, so they log and never throw.
+ */
+function signedUrl(what: string, build: () => string): string {
+  try {
+    return build();
+  } catch (error) {
+    console.log('signed URL not built:', what, error instanceof Error ? error.message : error);
+    return '';
+  }
+}
+
 /** The document URL: signed over `fileName` and `appKey`; query `sign`, `appKey`, `fileName`. */
 export function getPdfDownloadUrl(fileName: string): string {
-  const record: RequestParams = { fileName };
-  const sign = generatorSign(record);
-  return business('/user/pdfFile', [['sign', sign], ['appKey', settings.appKey], ['fileName', fileName]]);
+  return signedUrl('document', () => {
+    const record: RequestParams = { fileName };
+    const sign = generatorSign(record);
+    return business('/user/pdfFile', [['sign', sign], ['appKey', settings.appKey], ['fileName', fileName]]);
+  });
 }
 
 export const getUserPolicyUrl = () => getPdfDownloadUrl('userPolicy.pdf');
@@ -266,25 +295,30 @@ export const getDeclarationOfRightsUrl = () => getPdfDownloadUrl('declarationOfR
 /** An uploaded avatar's URL (query `fileName`, `appKey`, `sign`), or prefix + fileName when given one. */
 export function getProfileImageUrlFromAliyun(_userId: string, fileName: string, prefix?: string): string {
   if (prefix) return prefix + fileName;
-  const record: RequestParams = { fileName, appKey: settings.appKey };
-  const sign = generatorSign(record);
-  return business('/user/profile/download', [['fileName', fileName], ['appKey', settings.appKey], ['sign', sign]]);
+  return signedUrl('avatar', () => {
+    const record: RequestParams = { fileName, appKey: settings.appKey };
+    const sign = generatorSign(record);
+    return business('/user/profile/download', [['fileName', fileName], ['appKey', settings.appKey], ['sign', sign]]);
+  });
 }
 
 /** Signs an image-bucket URL: MD5 of key + path + hex expiry, valid `lifetime` seconds from now. */
 export function QN_SignUrl(url: string, path: string, lifetime: number): string {
   console.log('url:', url, 'path:', path);
-  const expiry = (Math.floor(Date.now() / 1000) + lifetime).toString(16);
-  const sign = bytesToHex(md5(utf8Encode(settings.imageSignKey + path + expiry)));
-  const signed = `${url}?sign=${sign}&t=${expiry}`;
-  console.log('retSignedUrl:', signed);
-  return signed;
+  return signedUrl('image bucket', () => {
+    if (settings.imageSignKey === '') throw new Error('settings missing from this build: imageSignKey');
+    const expiry = (Math.floor(Date.now() / 1000) + lifetime).toString(16);
+    const sign = bytesToHex(md5(utf8Encode(settings.imageSignKey + path + expiry)));
+    const signed = `${url}?sign=${sign}&t=${expiry}`;
+    console.log('retSignedUrl:', signed);
+    return signed;
+  });
 }
 
 /** The avatar in the image bucket, valid 60 seconds. */
 export function getProfileImageUrlFromQiNiu(_userId: string, fileName: string, _prefix?: string): string {
   const path = `/avatar/${fileName}`;
-  return QN_SignUrl(`${domain}/img-vellumoria${encodeURI(path)}`, path, 60);
+  return signedUrl('image bucket', () => QN_SignUrl(`${domain}/img-vellumoria${encodeURI(path)}`, path, 60));
 }
 
 const DEFAULT_BOY = require('../assets/avatar/default-boy.png') as number;

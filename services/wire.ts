@@ -1,9 +1,10 @@
-import { unzlibSync, zlibSync } from 'fflate';
+import { zlibSync } from 'fflate';
 
 import { utf8Decode, utf8Encode } from '../common/text';
 import type { EncryptedPayload, RequestParams, ServiceResponse } from '../common/types';
 import { AesGcmCrypto } from '../platform/aesGcmCrypto';
 import { syncSignParams, type SignableRecord } from '../platform/signer';
+import { unzlibChecked } from './inflate';
 import { missingRequestSettings, settings } from './settings';
 
 /*
@@ -29,13 +30,23 @@ export function encodeRequestBody(payload: EncryptedPayload): string {
 }
 
 /**
+ * The most an answer may inflate to. The largest answer the content can make (a page of 100 long
+ * poems) is about 250 KB; anything near this bound is not an answer.
+ */
+export const MAX_ANSWER_BYTES = 16 * 1024 * 1024;
+
+/**
  * Opens an answer body. Fails when the body does not inflate or its text is not JSON; completes with
  * nothing when decryption or the inner parse fails.
  */
 export async function asyncParseResponse(body: Uint8Array): Promise<ServiceResponse | undefined> {
   let payload: EncryptedPayload;
   try {
-    payload = JSON.parse(utf8Decode(unzlibSync(body))) as EncryptedPayload;
+    const outer: unknown = JSON.parse(utf8Decode(unzlibChecked(body, MAX_ANSWER_BYTES)));
+    if (typeof outer !== 'object' || outer === null || Array.isArray(outer)) {
+      throw new Error('the answer is not an encrypted payload');
+    }
+    payload = outer as EncryptedPayload;
   } catch (error) {
     console.log(error);
     throw error;
@@ -50,6 +61,18 @@ export async function asyncParseResponse(body: Uint8Array): Promise<ServiceRespo
   } catch (error) {
     console.log('AesGcmCrypto decryptStr', error);
     return undefined;
+  }
+}
+
+/**
+ * Makes the record what its JSON text will carry, so that the sign covers exactly what is sent: a
+ * field whose value is undefined is left out by JSON and is removed here; a number JSON cannot write
+ * (NaN, an infinity) travels as null and becomes null here. Lists travel and are signed as their JSON.
+ */
+export function asJsonCarriesIt(params: RequestParams): void {
+  for (const [name, value] of Object.entries(params)) {
+    if (value === undefined) delete params[name];
+    else if (typeof value === 'number' && !Number.isFinite(value)) params[name] = null;
   }
 }
 

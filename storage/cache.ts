@@ -15,9 +15,18 @@ export function addCache(key: string, record: unknown): void {
   footprintStorage.set(key, JSON.stringify(record));
 }
 
-/** The record stored under key; undefined when absent or unreadable. */
+/**
+ * The record stored under key; undefined when absent or unreadable. An entry that is not a JSON
+ * record can never be read, so it is removed (and logged): the item counts as not cached from then on.
+ */
 export function getValueFromCache<T = unknown>(key: string): T | undefined {
-  return parseStored<T>(footprintStorage.getString(key), key);
+  const text = footprintStorage.getString(key);
+  if (text === undefined) return undefined;
+  const record = parseStored<unknown>(text, key);
+  if (typeof record === 'object' && record !== null && !Array.isArray(record)) return record as T;
+  console.log('detail cache entry unreadable, removed:', key);
+  footprintStorage.remove(key);
+  return undefined;
 }
 
 export function delCacheByKey(key: string): void {

@@ -1,0 +1,62 @@
+import fc from 'fast-check';
+import { constants, deflateRawSync, deflateSync } from 'node:zlib';
+
+import { adler32, InflateError, unzlibChecked } from './inflate';
+
+const MB = 1024 * 1024;
+
+describe('unzlibChecked', () => {
+  it('opens whatever Node compresses, at every level and strategy, to the same bytes', () => {
+    const content = fc.oneof(
+      fc.uint8Array({ maxLength: 3000 }),
+      fc.string({ maxLength: 2000 }).map((text) => new Uint8Array(Buffer.from(text.repeat(3)))),
+    );
+    fc.assert(
+      fc.property(
+        content,
+        fc.integer({ min: 0, max: 9 }),
+        fc.constantFrom(constants.Z_DEFAULT_STRATEGY, constants.Z_FIXED, constants.Z_HUFFMAN_ONLY, constants.Z_RLE),
+        (bytes, level, strategy) => {
+          const stream = deflateSync(bytes, { level, strategy });
+          expect(Buffer.from(unzlibChecked(stream, MB)).equals(Buffer.from(bytes))).toBe(true);
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
+
+  const answer = deflateSync(Buffer.from('{"content":"床前明月光","iv":"x","tag":"y"}'.repeat(20)));
+  const withTrailer = (stream: Buffer, trailer: number[]) => Buffer.concat([stream.subarray(0, -4), Buffer.from(trailer)]);
+
+  it.each([
+    ['a wrong Adler-32', withTrailer(answer, [...answer.subarray(-4)].map((b, i) => (i === 3 ? b ^ 1 : b))), /Adler-32/],
+    ['bytes after the trailer', Buffer.concat([answer, Buffer.from([0])]), /after the zlib trailer/],
+    ['the trailer repeated', Buffer.concat([answer, answer.subarray(-4)]), /after the zlib trailer/],
+    ['no trailer', answer.subarray(0, -4), /trailer missing/],
+    ['a cut stream', answer.subarray(0, 12), /truncated|trailer/],
+    ['a raw deflate stream', deflateRawSync(Buffer.from('x'.repeat(100))), /header/],
+    ['a preset dictionary', Buffer.concat([Buffer.from([0x78, 0xbb]), answer.subarray(2)]), /dictionary/],
+    ['a decimal text body', Buffer.from([...answer].join(',')), /header/],
+    ['nothing', Buffer.alloc(0), /too short/],
+  ])('refuses %s', (_name, body, reason) => {
+    expect(() => unzlibChecked(body, MB)).toThrow(InflateError);
+    expect(() => unzlibChecked(body, MB)).toThrow(reason);
+  });
+
+  it('stops at the bound: a small stream of a huge answer fails once its output passes it', () => {
+    const bomb = deflateSync(Buffer.alloc(64 * MB, 0x41), { level: 9 });
+    expect(bomb.length).toBeLessThan(128 * 1024);
+    expect(() => unzlibChecked(bomb, 16 * MB)).toThrow(/inflated size above/);
+    expect(unzlibChecked(deflateSync(Buffer.alloc(MB, 0x41)), MB)).toHaveLength(MB);
+  });
+
+  it('computes Adler-32 as zlib does', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 20000 }), (bytes) => {
+        const stream = deflateSync(bytes, { level: 1 });
+        expect(adler32(bytes)).toBe(stream.readUInt32BE(stream.length - 4));
+      }),
+      { numRuns: 100 },
+    );
+  });
+});
