@@ -3,6 +3,9 @@ import { deflateSync } from 'node:zlib';
 import { computeSign, encryptText, rfc3986 } from '../content-service/src/protocol';
 import { startPeer, useServiceOrigin, type Peer, type PeerAnswer, serviceSettings } from '../test/peer';
 
+// The browser twin of the upload helper reads the picture's URI with fetch, which Node can do for data: URIs.
+jest.mock('../platform/uploadFile', () => jest.requireActual('../platform/uploadFile.web'));
+
 type Endpoints = typeof import('./endpoints');
 type Client = typeof import('./client');
 type Storage = typeof import('../storage');
@@ -190,6 +193,22 @@ describe('answers', () => {
     await expect(Promise.all([offline!.pageGetDictumList(), offline!.unRegistor('U1')])).resolves.toEqual([undefined, undefined]);
     expect(logged.filter((line) => line.startsWith('error:'))).toHaveLength(2);
   });
+
+  it('gives an empty list, logged and unsent, for a plain GET that cannot be built', async () => {
+    const saved = process.env.EXPO_PUBLIC_SIGN_SECRET;
+    process.env.EXPO_PUBLIC_SIGN_SECRET = '';
+    let unsigned: Endpoints | undefined;
+    try {
+      jest.isolateModules(() => {
+        unsigned = require('./endpoints');
+      });
+    } finally {
+      process.env.EXPO_PUBLIC_SIGN_SECRET = saved;
+    }
+    await expect(unsigned!.syncQueryChapterDetailByChapterId('C1')).resolves.toEqual([]);
+    expect(logged.some((line) => line.startsWith('sync fetch error'))).toBe(true);
+    expect(peer.requests).toHaveLength(0);
+  });
 });
 
 describe('detail cache short-cut', () => {
@@ -264,6 +283,20 @@ describe('endpoint catalogue', () => {
     expect(seen.url.searchParams.get('sign')).toBe(
       computeSign({ bookId: 'B 1', appKey: 'vellumoria' }, serviceSettings.signSecret),
     );
+  });
+
+  it('uploads an avatar with the user id in the query, the picture as part file and the token beside it', async () => {
+    store.writeKey(store.StoredKeys.userInfo, { userId: 'U 1' });
+    session.saveSessionToken('upload-token');
+    peer.handle(() => ({ raw: JSON.stringify({ code: 200, data: { fileName: 'f.png' } }), contentType: 'application/json' }));
+    const answer = await api.profileUpload('U 1', 'data:image/png;base64,iVBORw0KGgo=', 'me.png', 'image/png');
+    expect(answer).toEqual({ code: 200, data: { fileName: 'f.png' } });
+    const seen = lastRequest();
+    expect([seen.method, seen.url.pathname, seen.url.search]).toEqual(['POST', '/vellumoria/vellumoriaBusiness/user/profile/upload', '?userId=U%201']);
+    const body = seen.body.toString('latin1');
+    expect(body).toMatch(/name="file"; filename="me\.png"\r\nContent-Type: image\/png/);
+    expect(body).toMatch(/name="token"\r\n\r\nupload-token\r\n/);
+    session.clearSessionToken();
   });
 
   it('uploads a multipart form and gives its JSON answer unchanged, or nothing', async () => {

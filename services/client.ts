@@ -121,6 +121,7 @@ export async function asyncGetFromCache<T = unknown>(itemId: string): Promise<T 
 /**
  * A plain JSON GET of a URL that already holds a query; `appKey` and `sign` are appended to it.
  * Gives `data` when `code` is 200, else an empty list; fails when the request or the parse fails.
+ * A request that cannot be built (the signer fails) is logged and sent nowhere: an empty list.
  */
 export async function syncGet<T = unknown>(url: string, params: RequestParams): Promise<T | []> {
   let signedUrl: string;
@@ -129,7 +130,7 @@ export async function syncGet<T = unknown>(url: string, params: RequestParams): 
     signedUrl = `${url}&appKey=${encodeURIComponent(settings.appKey)}&sign=${sign}`;
   } catch (error) {
     console.log('sync fetch error', error);
-    throw error;
+    return [];
   }
   const answer = (await getJson(signedUrl)) as ServiceResponse<T> | null;
   return answer && answer.code === 200 ? (answer.data as T) : [];

@@ -99,7 +99,10 @@ describe('reading', () => {
       expect((data as { authorDetailList: unknown[] }).authorDetailList.length).toBeGreaterThan(0);
     }],
     ['appreciation of a poem', () => api.queryPoemAppreciationByPoemId(QUIET_NIGHT), (data: unknown) => {
-      expect(Array.isArray(data)).toBe(true);
+      // A refused call also gives a list, the empty one: the essays themselves must be there.
+      const essays = data as { appreciationTitle: unknown; appreciationCont: unknown }[];
+      expect(essays.length).toBeGreaterThan(0);
+      for (const essay of essays) expect([typeof essay.appreciationTitle, typeof essay.appreciationCont]).toEqual(['string', 'string']);
     }],
     ['search of all four kinds', () => api.searchAllType('明月'), (data: unknown) => {
       const result = data as { author: unknown[]; dictum: { dictumContHighLight: string }[]; book: unknown[]; poem: { poemName: string }[] };
