@@ -88,31 +88,18 @@ describe('the bottom tabs', () => {
       // The icon fonts finish loading.
       await act(async () => {});
       expect(screen.queryByTestId('tabs-blank')).toBeNull();
-      expect(screen.getByTestId('placeholder-推荐')).toBeTruthy();
+      expect(screen.getByTestId('homeScreen')).toBeTruthy();
 
       fireEvent.press(screen.getByTestId('FavoriteTab'));
       expect(screen.getByTestId('placeholder-收藏')).toBeTruthy();
       fireEvent.press(screen.getByTestId('ClassificationTab'));
       const hiddenToo = { includeHiddenElements: true };
       expect(screen.queryByTestId('placeholder-收藏', hiddenToo)).toBeNull();
-      expect(screen.getByTestId('placeholder-推荐', hiddenToo)).toBeTruthy();
-      expect(screen.getByTestId('placeholder-分类')).toBeTruthy();
+      expect(screen.getByTestId('homeScreen', hiddenToo)).toBeTruthy();
+      expect(screen.getByTestId('classificationScreen')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }
-  });
-});
-
-describe('the home tab until its feeds exist', () => {
-  const PlaceholderHomeScreen = require('../screens/poetry/PlaceholderHomeScreen').default;
-  it.each([
-    [false, 1],
-    [true, 0],
-  ])('with consent stored %s draws the consent dialog %i times', (agreed, dialogs) => {
-    const { privacyAgreementStorage } = require('../storage');
-    if (!agreed) privacyAgreementStorage.clearAll();
-    renderWithProviders(<PlaceholderHomeScreen />);
-    expect(screen.queryAllByText('用户协议与隐私政策')).toHaveLength(dialogs);
   });
 });
 

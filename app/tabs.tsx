@@ -4,8 +4,8 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import FavoriteScreen from '../screens/account/favorites/FavoriteScreen';
-import { placeholderFor } from '../screens/PlaceholderScreen';
-import PlaceholderHomeScreen from '../screens/poetry/PlaceholderHomeScreen';
+import ClassificationScreen from '../screens/poetry/classification/ClassificationScreen';
+import HomeScreen from '../screens/poetry/home/HomeScreen';
 import MeScreen from '../screens/account/me/MeScreen';
 import type { TabParamList } from './navigationTypes';
 
@@ -34,14 +34,14 @@ export const TABS: readonly TabEntry[] = [
   {
     name: '推荐',
     key: 'RecommendTab',
-    component: PlaceholderHomeScreen,
+    component: HomeScreen,
     icon: { set: 'MaterialIcons', glyph: 'recommend' },
     unmountOnLeave: false,
   },
   {
     name: '分类',
     key: 'ClassificationTab',
-    component: placeholderFor('分类'),
+    component: ClassificationScreen,
     icon: { set: 'ionicon', glyph: 'flower-outline' },
     unmountOnLeave: false,
   },

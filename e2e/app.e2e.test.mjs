@@ -8,6 +8,8 @@ import { openBrowser, screenshot, startApp } from './harness.mjs';
 const CONSENT_TITLE = '用户协议与隐私政策';
 const TAB_KEYS = ['RecommendTab', 'ClassificationTab', 'FavoriteTab', 'MeTab'];
 const TAB_NAMES = ['推荐', '分类', '收藏', '我的'];
+/** The testID of the screen each tab shows. */
+const TAB_SCREENS = ['homeScreen', ...TAB_NAMES.slice(1).map((name) => `placeholder-${name}`)];
 
 /** Whether some canvas of the page shows more than one colour. */
 async function canvasHasContent(page) {
@@ -47,7 +49,7 @@ describe('the web app in a browser', { timeout: 600_000 }, () => {
   it('shows the consent dialog over the home tab at first launch', async () => {
     await page.goto(`${app.url}/`);
     await consentTitle(page).waitFor({ state: 'visible', timeout: 30_000 });
-    assert.ok(await page.getByTestId('placeholder-推荐').isVisible(), 'the home tab is under the dialog');
+    assert.ok(await page.getByTestId(TAB_SCREENS[0]).isVisible(), 'the home tab is under the dialog');
     for (const text of ['《用户协议》', '《隐私政策》', '同意并继续', '不同意']) {
       assert.ok(await page.getByText(text, { exact: true }).isVisible(), text);
     }
@@ -97,7 +99,7 @@ describe('the web app in a browser', { timeout: 600_000 }, () => {
 
     for (const [index, key] of [1, 2, 3, 0].map((i) => [i, TAB_KEYS[i]])) {
       await page.getByTestId(key).click();
-      await page.getByTestId(`placeholder-${TAB_NAMES[index]}`).waitFor({ state: 'visible', timeout: 10_000 });
+      await page.getByTestId(TAB_SCREENS[index]).waitFor({ state: 'visible', timeout: 10_000 });
       await screenshot(page, `08-tab-${index + 1}-${key}`);
     }
     // The favourites tab is destroyed when left; the others stay.

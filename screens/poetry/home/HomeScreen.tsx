@@ -1,0 +1,83 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+
+import PrivacyAgreement from '../../../app/PrivacyAgreement';
+import { globalBgColor, globalScreenWidth } from '../../../common/constants';
+import { isUserAgreePrivacyAgreement, StoredKeys, useStoredKey } from '../../../storage';
+import { PlaceholderScreen } from '../../PlaceholderScreen';
+import RecommendDictumScreen from './RecommendDictumScreen';
+import RecommendPoemScreen from './RecommendPoemScreen';
+
+type HomeRoute = { key: string; title: string };
+
+/** The top tabs, in order; the title is the label. */
+export const HOME_TABS: readonly HomeRoute[] = [
+  { key: 'poem', title: '诗词歌赋' },
+  { key: 'dictum', title: '名家名句' },
+];
+
+/** The page of a top tab by its index: the poem feed, the dictum feed, else the book square's list. */
+export function homePageFor(index: number) {
+  if (index === 0) return RecommendPoemScreen;
+  if (index === 1) return RecommendDictumScreen;
+  return RecommendBookScreen;
+}
+
+/** The book square's list stands here until the book square is built; two labels never show it. */
+function RecommendBookScreen() {
+  return <PlaceholderScreen name="bookSquare" />;
+}
+
+const renderScene = ({ route }: SceneRendererProps & { route: HomeRoute }) => {
+  const Page = homePageFor(HOME_TABS.findIndex((tab) => tab.key === route.key));
+  return <Page />;
+};
+
+const renderTabBar = (props: TabBarProps<HomeRoute>) => (
+  <TabBar
+    {...props}
+    testID="homeTabs"
+    scrollEnabled
+    activeColor="springgreen"
+    inactiveColor="gray"
+    style={styles.tabBar}
+    tabStyle={styles.tab}
+    indicatorStyle={styles.indicator}
+  />
+);
+
+const initialLayout = { width: globalScreenWidth };
+
+/** The 推荐 tab: the consent dialog while no consent is stored, over the two swipeable feeds. */
+export default function HomeScreen() {
+  const agreed = isUserAgreePrivacyAgreement();
+  const [privacyInfo] = useStoredKey(StoredKeys.privacyInfo);
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    console.log('HomeScreen privacyInfo', JSON.stringify(privacyInfo));
+  }, [privacyInfo]);
+
+  return (
+    <SafeAreaView testID="homeScreen" style={styles.root}>
+      {agreed ? null : <PrivacyAgreement />}
+      <TabView
+        navigationState={{ index, routes: HOME_TABS as HomeRoute[] }}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        onIndexChange={setIndex}
+        initialLayout={initialLayout}
+        swipeEnabled
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: globalBgColor },
+  tabBar: { backgroundColor: globalBgColor, elevation: 0, shadowOpacity: 0 },
+  tab: { width: 'auto', paddingHorizontal: 16 },
+  indicator: { backgroundColor: 'lightgray', height: 2 },
+});

@@ -1,0 +1,259 @@
+import type { ComponentType } from 'react';
+
+import type { RunningServer } from '../../../content-service/src/server';
+// Only the testing library at the top: the app's modules load once the service's origin is set.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+type Server = typeof import('../../../content-service/src/server');
+type Endpoints = typeof import('../../../services/endpoints');
+type Storage = typeof import('../../../storage');
+type Session = typeof import('../../../services/session');
+
+let service: RunningServer;
+let lastSmsCode: Server['lastSmsCode'];
+let endpoints: Endpoints;
+let store: Storage;
+let session: Session;
+let RecommendPoemScreen: ComponentType;
+let RecommendDictumScreen: ComponentType;
+let HomeScreen: ComponentType;
+let renderWithProviders: typeof import('../../../test/render').renderWithProviders;
+
+beforeAll(async () => {
+  const server: Server = require('../../../content-service/src/server');
+  lastSmsCode = server.lastSmsCode;
+  service = await server.startServer({ port: 0, dbPath: ':memory:', log: () => undefined });
+  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
+  endpoints = require('../../../services/endpoints');
+  store = require('../../../storage');
+  session = require('../../../services/session');
+  RecommendPoemScreen = require('./RecommendPoemScreen').default;
+  RecommendDictumScreen = require('./RecommendDictumScreen').default;
+  HomeScreen = require('./HomeScreen').default;
+  renderWithProviders = require('../../../test/render').renderWithProviders;
+});
+
+afterAll(() => service.close());
+
+beforeEach(() => {
+  store.storage.clearAll();
+  store.favoriteListStorage.clearAll();
+  store.privacyAgreementStorage.set('agree', 'true');
+  session.clearSessionToken();
+  if (!process.env.SHOW_LOGS) jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  // The list draws its later cells on a timer: let that finish before the screen is taken down.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  jest.restoreAllMocks();
+});
+
+let phones = 0;
+const freshPhone = () => `138${String(10_000_000 + ++phones * 7919).slice(-8)}`;
+
+/** Signs a new user in at the service and stores the session as the sign-in screen does. */
+async function signIn(): Promise<string> {
+  const phoneNumber = freshPhone();
+  await endpoints.getSmsVerifyCode(phoneNumber);
+  const deviceInfo = Buffer.from(JSON.stringify({ deviceUniqueId: 'jest-device' })).toString('base64');
+  const answer = await endpoints.checkSmsVerifyCode({ phoneNumber, smsVerifyCode: lastSmsCode(phoneNumber)!, deviceInfo });
+  const { token, ...user } = answer!.data!;
+  session.saveSessionToken(token!);
+  act(() => store.writeKey(store.StoredKeys.userInfo, user));
+  return user.userId!;
+}
+
+/** Draws a screen as a route of a stack, as the app does. */
+function drawInStack(Screen: ComponentType) {
+  const { NavigationContainer } = require('@react-navigation/native');
+  const { createNativeStackNavigator } = require('@react-navigation/native-stack');
+  const Stack = createNativeStackNavigator();
+  return renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="feed" component={Screen} options={{ headerShown: false }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+/** Lets answers and the list's timers run inside act until the check passes (at most about 3 s). */
+async function until(check: () => void) {
+  for (let tries = 0; ; tries += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (tries > 150) throw error;
+    }
+  }
+}
+
+const list = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+const rows = (testID: string) => list(testID).props.data as { key: string; item: { poemId?: string; dictumId?: string } }[];
+const hearts = () => screen.queryAllByTestId('poemCard.heart');
+
+type Poem = import('../../../common/types').PoemListItem;
+const samplePoem = (poemId: string): Poem => ({
+  id: poemId,
+  poemId,
+  poemName: `题${poemId}`,
+  poemCont: '<p>一行。</p>',
+  author: '某',
+  authorId: 'A',
+  dynasty: '唐代',
+});
+
+describe.each([
+  ['poem feed', () => RecommendPoemScreen, 'poemFeed', 250, 'poemId'],
+  ['dictum feed', () => RecommendDictumScreen, 'dictumFeed', 130, 'dictumId'],
+] as const)('the %s', (_name, Screen, testID, height, idField) => {
+  it('shows the first batch, declares fixed entries and asks for another batch at the list end', async () => {
+    drawInStack(Screen());
+    await until(() => expect(rows(testID)).toHaveLength(10));
+    const props = list(testID).props;
+    expect(props.getItemLayout(null, 7)).toEqual({ length: height, offset: height * 7, index: 7 });
+    expect(props).toMatchObject({ initialNumToRender: 10, windowSize: 5, onEndReachedThreshold: 0.3, showsVerticalScrollIndicator: false, removeClippedSubviews: false });
+
+    const first = rows(testID).map((row) => row.item[idField]);
+    act(() => props.onEndReached());
+    await until(() => expect(rows(testID)).toHaveLength(20));
+    expect(rows(testID).slice(0, 10).map((row) => row.item[idField])).toEqual(first);
+    const keys = rows(testID).map((row) => row.key);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+});
+
+describe('the poem feed', () => {
+  it('keeps its rows when a next batch comes back empty, and shows a repeated record twice', async () => {
+    const one = samplePoem('P1');
+    jest.spyOn(endpoints, 'pageGetPoemList').mockResolvedValueOnce([one]).mockResolvedValueOnce([]).mockResolvedValueOnce([one]);
+    drawInStack(RecommendPoemScreen);
+    await until(() => expect(rows('poemFeed')).toHaveLength(1));
+    await act(async () => list('poemFeed').props.onEndReached());
+    expect(rows('poemFeed')).toHaveLength(1);
+    await act(async () => list('poemFeed').props.onEndReached());
+    expect(rows('poemFeed').map((row) => row.key)).toEqual(['P1', 'P1#2']);
+    expect(screen.getAllByTestId('poemCard.P1')).toHaveLength(2);
+  });
+
+  it('stays empty after a failed first batch', async () => {
+    const query = jest.spyOn(endpoints, 'pageGetPoemList').mockResolvedValueOnce(undefined);
+    drawInStack(RecommendPoemScreen);
+    await until(() => expect(query).toHaveBeenCalled());
+    await act(async () => {});
+    expect(rows('poemFeed')).toEqual([]);
+  });
+
+  it('shows hearts only while signed in, and draws them when the user signs in elsewhere', async () => {
+    drawInStack(RecommendPoemScreen);
+    await until(() => expect(rows('poemFeed')).toHaveLength(10));
+    expect(hearts()).toHaveLength(0);
+    await signIn();
+    await until(() => expect(hearts().length).toBeGreaterThan(0));
+  });
+
+  it('confirms a removal with "已取消收藏" for 1500 ms; an add shows nothing', async () => {
+    const userId = await signIn();
+    drawInStack(RecommendPoemScreen);
+    await until(() => expect(rows('poemFeed')).toHaveLength(10));
+    const poemId = rows('poemFeed')[0]!.item.poemId!;
+    const card = () => screen.getAllByTestId(`poemCard.${poemId}`)[0]!;
+    const heart = () => within(card()).getByTestId('poemCard.heart');
+
+    fireEvent.press(heart());
+    expect(heart().props['aria-pressed']).toBe(true);
+    await until(() => expect(store.isFavoriteListExistKey(poemId)).toBe(true));
+    expect(screen.queryByTestId('poemFeed.snackbar')).toBeNull();
+    const saved = await endpoints.pageQueryFavoriteListByUserId(userId, 1, 50, null);
+    expect(saved).toMatchObject({ records: [expect.objectContaining({ itemId: poemId })] });
+
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      fireEvent.press(heart());
+      expect(heart().props['aria-pressed']).toBe(false);
+      await waitFor(() => expect(screen.getByTestId('poemFeed.snackbar')).toBeTruthy());
+      expect(within(screen.getByTestId('poemFeed.snackbar')).getByText('已取消收藏')).toHaveStyle({ color: 'white', fontSize: 13 });
+      expect(store.isFavoriteListExistKey(poemId)).toBe(false);
+      act(() => jest.advanceTimersByTime(1499));
+      expect(screen.getByTestId('poemFeed.snackbar')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('poemFeed.snackbar')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['answers another code', { code: 500, msg: '服务器错误' }],
+    ['fails', undefined],
+  ])('keeps the flipped heart, the store and no snackbar when a removal %s', async (_name, answer) => {
+    await signIn();
+    drawInStack(RecommendPoemScreen);
+    await until(() => expect(rows('poemFeed')).toHaveLength(10));
+    const poemId = rows('poemFeed')[0]!.item.poemId!;
+    act(() => store.addFavoriteListKey(poemId, poemId, 2));
+    const heart = () => within(screen.getAllByTestId(`poemCard.${poemId}`)[0]!).getByTestId('poemCard.heart');
+    expect(heart().props['aria-pressed']).toBe(true);
+    const del = jest.spyOn(endpoints, 'delFavoriteByItemId').mockResolvedValue(answer);
+
+    fireEvent.press(heart());
+    await until(() => expect(del).toHaveBeenCalled());
+    await act(async () => {});
+    expect(heart().props['aria-pressed']).toBe(false);
+    expect(store.isFavoriteListExistKey(poemId)).toBe(true);
+    expect(screen.queryByTestId('poemFeed.snackbar')).toBeNull();
+  });
+
+  it('keeps the flipped heart when an add fails, and the store unchanged', async () => {
+    await signIn();
+    // A token the service does not know: the add is refused.
+    session.saveSessionToken('not-a-token');
+    drawInStack(RecommendPoemScreen);
+    await until(() => expect(rows('poemFeed')).toHaveLength(10));
+    const poemId = rows('poemFeed')[0]!.item.poemId!;
+    const add = jest.spyOn(endpoints, 'addFavorite');
+    const heart = () => within(screen.getAllByTestId(`poemCard.${poemId}`)[0]!).getByTestId('poemCard.heart');
+    fireEvent.press(heart());
+    await until(() => expect(add).toHaveBeenCalled());
+    const answer = await add.mock.results[0]!.value;
+    expect(answer?.code).not.toBe(200);
+    expect(heart().props['aria-pressed']).toBe(true);
+    expect(store.isFavoriteListExistKey(poemId)).toBe(false);
+  });
+});
+
+describe('the home screen', () => {
+  it('covers the feeds with the consent dialog while no consent is stored; both feeds already ask', async () => {
+    store.privacyAgreementStorage.clearAll();
+    const poems = jest.spyOn(endpoints, 'pageGetPoemList');
+    const dictums = jest.spyOn(endpoints, 'pageGetDictumList');
+    drawInStack(HomeScreen);
+    expect(screen.getByText('用户协议与隐私政策')).toBeTruthy();
+    await until(() => expect(poems).toHaveBeenCalledTimes(1));
+    await until(() => expect(dictums).toHaveBeenCalledTimes(1));
+    await until(() => expect(rows('dictumFeed')).toHaveLength(10));
+    expect(screen.getByText('用户协议与隐私政策')).toBeTruthy();
+  });
+
+  it('draws no dialog once consent is stored, and switches feeds by their labels', async () => {
+    drawInStack(HomeScreen);
+    expect(screen.queryByText('用户协议与隐私政策')).toBeNull();
+    expect(screen.getAllByText('诗词歌赋').length).toBeGreaterThan(0);
+    await until(() => expect(rows('poemFeed')).toHaveLength(10));
+    fireEvent.press(screen.getAllByText('名家名句')[0]!);
+    await until(() => expect(rows('dictumFeed')).toHaveLength(10));
+    expect(screen.getAllByTestId('dictumCard.line').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [0, 'RecommendPoemScreen'],
+    [1, 'RecommendDictumScreen'],
+    [2, 'RecommendBookScreen'],
+    [7, 'RecommendBookScreen'],
+  ])('builds page %i as %s', (index, name) => {
+    const { homePageFor } = require('./HomeScreen');
+    expect(homePageFor(index).name).toBe(name);
+  });
+});
