@@ -91,10 +91,10 @@ describe('the bottom tabs', () => {
       expect(screen.getByTestId('homeScreen')).toBeTruthy();
 
       fireEvent.press(screen.getByTestId('FavoriteTab'));
-      expect(screen.getByTestId('placeholder-收藏')).toBeTruthy();
+      expect(screen.getByTestId('favorites')).toBeTruthy();
       fireEvent.press(screen.getByTestId('ClassificationTab'));
       const hiddenToo = { includeHiddenElements: true };
-      expect(screen.queryByTestId('placeholder-收藏', hiddenToo)).toBeNull();
+      expect(screen.queryByTestId('favorites', hiddenToo)).toBeNull();
       expect(screen.getByTestId('homeScreen', hiddenToo)).toBeTruthy();
       expect(screen.getByTestId('classificationScreen')).toBeTruthy();
     } finally {

@@ -1,5 +1,15 @@
 import type { ComponentType } from 'react';
 
+import AbountScreen from '../screens/account/about/AbountScreen';
+import CachManageScreen from '../screens/account/cache/CachManageScreen';
+import DeviceManagerScreen from '../screens/account/devices/DeviceManagerScreen';
+import {
+  ChildPrivacyPolicyScreen,
+  DeclarationOfRights,
+  PrivacyPolicyScreen,
+  ThirdInfoShareListScreen,
+} from '../screens/account/documents/PolicyDocumentScreens';
+import FootprintScreen from '../screens/account/footprints/FootprintScreen';
 import { placeholderFor } from '../screens/PlaceholderScreen';
 import BookChapterDetailScreen from '../screens/books/reader/BookChapterDetailScreen';
 import AuthorScreen from '../screens/poetry/author/AuthorScreen';
@@ -38,13 +48,13 @@ export const ROOT_ROUTES: readonly RouteEntry[] = [
   { name: 'poemScreen', screenName: 'PoemScreen', component: placeholder('poemScreen'), headerShown: true, title: '搜索', tint: 'gray' },
   { name: 'profileScreen', screenName: 'ProfileScreen', component: placeholder('profileScreen'), headerShown: true, title: '个人资料', tint: 'gray' },
   { name: 'profileEditScreen', screenName: 'ProfilePhotoEditScreen', component: placeholder('profileEditScreen'), headerShown: true, title: '编辑头像', tint: 'gray' },
-  { name: 'footprintScreen', screenName: 'FootprintScreen', component: placeholder('footprintScreen'), headerShown: true, title: '浏览足迹', tint: 'gray' },
-  { name: 'deviceManagerScreen', screenName: 'DeviceManagerScreen', component: placeholder('deviceManagerScreen'), headerShown: true, title: '设备管理', tint: 'gray' },
-  { name: 'cachManageScreen', screenName: 'CachManageScreen', component: placeholder('cachManageScreen'), headerShown: true, title: '缓存管理', tint: 'gray' },
-  { name: 'abountScreen', screenName: 'AbountScreen', component: placeholder('abountScreen'), headerShown: true, title: '关于', tint: 'gray' },
-  { name: 'privacyPolicyScreen', screenName: 'PrivacyPolicyScreen', component: placeholder('privacyPolicyScreen'), headerShown: true, title: '隐私政策', tint: 'gray' },
-  { name: 'thirdInfoShareListScreen', screenName: 'ThirdInfoShareListScreen', component: placeholder('thirdInfoShareListScreen'), headerShown: true, title: '第三方信息共享清单', tint: 'gray' },
-  { name: 'childPrivacyPolicyScreen', screenName: 'ChildPrivacyPolicyScreen', component: placeholder('childPrivacyPolicyScreen'), headerShown: true, title: '儿童隐私政策', tint: 'gray' },
-  { name: 'declarationOfRightsScreen', screenName: 'DeclarationOfRights', component: placeholder('declarationOfRightsScreen'), headerShown: true, title: '权利声明', tint: 'gray' },
+  { name: 'footprintScreen', screenName: 'FootprintScreen', component: FootprintScreen as ComponentType<never>, headerShown: true, title: '浏览足迹', tint: 'gray' },
+  { name: 'deviceManagerScreen', screenName: 'DeviceManagerScreen', component: DeviceManagerScreen as ComponentType<never>, headerShown: true, title: '设备管理', tint: 'gray' },
+  { name: 'cachManageScreen', screenName: 'CachManageScreen', component: CachManageScreen as ComponentType<never>, headerShown: true, title: '缓存管理', tint: 'gray' },
+  { name: 'abountScreen', screenName: 'AbountScreen', component: AbountScreen as ComponentType<never>, headerShown: true, title: '关于', tint: 'gray' },
+  { name: 'privacyPolicyScreen', screenName: 'PrivacyPolicyScreen', component: PrivacyPolicyScreen as ComponentType<never>, headerShown: true, title: '隐私政策', tint: 'gray' },
+  { name: 'thirdInfoShareListScreen', screenName: 'ThirdInfoShareListScreen', component: ThirdInfoShareListScreen as ComponentType<never>, headerShown: true, title: '第三方信息共享清单', tint: 'gray' },
+  { name: 'childPrivacyPolicyScreen', screenName: 'ChildPrivacyPolicyScreen', component: ChildPrivacyPolicyScreen as ComponentType<never>, headerShown: true, title: '儿童隐私政策', tint: 'gray' },
+  { name: 'declarationOfRightsScreen', screenName: 'DeclarationOfRights', component: DeclarationOfRights as ComponentType<never>, headerShown: true, title: '权利声明', tint: 'gray' },
   { name: 'testFlatListDemo', screenName: 'TestFlatListDemo', component: placeholder('testFlatListDemo'), headerShown: false },
 ];

@@ -1,0 +1,134 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { gloableCardBgColor } from '../../../common/constants';
+import type { FootprintRecord } from '../../../common/types';
+import type { RootStackParamList } from '../../../app/navigationTypes';
+
+const PICTURES: Record<string, ImageSourcePropType> = {
+  poem: require('../../../assets/icon/poem.png'),
+  dictum: require('../../../assets/icon/dictum.png'),
+  author: require('../../../assets/icon/author.png'),
+  book: require('../../../assets/icon/book.png'),
+};
+
+type Destination = {
+  [R in keyof RootStackParamList]: { name: R; params: RootStackParamList[R] };
+}[keyof RootStackParamList];
+
+/** What the footprint screen's navigator is asked to do. */
+export type FootprintNavigation = { navigate: (name: string, params: unknown) => void };
+
+const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+const data = (item: FootprintRecord): Record<string, unknown> =>
+  item.itemData && typeof item.itemData === 'object' ? item.itemData : {};
+
+/** Where a tap on a footprint leads; null when it leads nowhere (a line from a book, an unknown type). */
+export function footprintDestination(item: FootprintRecord): Destination | null {
+  const itemData = data(item);
+  switch (item.type) {
+    case 1:
+      return { name: 'poemDetailScreen', params: { poemId: text(item.itemId), yizhu: false, pinyin: false, yin: false, fromFootprint: true } };
+    case 2:
+      if (itemData.itemSourceType !== 1) return null;
+      return {
+        name: 'poemDetailScreen',
+        params: { poemId: text(itemData.itemId), yizhu: false, pinyin: false, yin: false, highlightStr: text(itemData.itemCont), fromFootprint: true },
+      };
+    case 3:
+      return { name: 'authorScreen', params: { authorName: text(itemData.itemCont), authorId: text(item.itemId), fromFootprint: true } };
+    case 4:
+      return { name: 'chapterDetail', params: { bookId: text(item.itemId), bookName: text(itemData.itemCont), fromFootprint: true } };
+    default:
+      return null;
+  }
+}
+
+/** The tap on a footprint: opens its item again, or does nothing. */
+export function conditionNavigator(navigation: FootprintNavigation, item: FootprintRecord): void {
+  const destination = footprintDestination(item);
+  if (destination) navigation.navigate(destination.name, destination.params);
+}
+
+function FirstLine({ value, color, picture }: { value: string; color: string; picture: string }) {
+  return (
+    <View style={styles.firstLine}>
+      <Text style={[styles.title, { color }]} numberOfLines={1} ellipsizeMode="tail">
+        {value}
+      </Text>
+      <Image testID={`footprint.picture.${picture}`} source={PICTURES[picture]!} style={styles.picture} />
+    </View>
+  );
+}
+
+function AuthorLine({ author }: { author: unknown }) {
+  return <Text style={styles.author}>{`--  ${text(author)}`}</Text>;
+}
+
+/** The content of a footprint card by its type; nothing for an unknown type. */
+export function conditionContScreen(item: FootprintRecord) {
+  const itemData = data(item);
+  switch (item.type) {
+    case 1:
+      return (
+        <>
+          <FirstLine value={text(itemData.itemSource)} color="darkcyan" picture="poem" />
+          <AuthorLine author={itemData.author} />
+        </>
+      );
+    case 2:
+      return (
+        <>
+          <FirstLine value={text(itemData.itemCont)} color="lightslategray" picture="dictum" />
+          <AuthorLine author={itemData.author} />
+        </>
+      );
+    case 3:
+      return (
+        <View style={styles.firstLine}>
+          <Text style={styles.brief} numberOfLines={3} ellipsizeMode="tail">
+            {text(itemData.authorBrif)}
+          </Text>
+          <Image testID="footprint.picture.author" source={PICTURES.author!} style={styles.picture} />
+        </View>
+      );
+    case 4:
+      return (
+        <>
+          <FirstLine value={`《${text(itemData.itemCont)}》`} color="steelblue" picture="book" />
+          <AuthorLine author={itemData.author} />
+        </>
+      );
+    default:
+      return null;
+  }
+}
+
+/** One footprint: its content by type and the visit time, on a card that reopens the item. */
+export const FootprintRenderItem = memo(function FootprintRenderItem({
+  navigation,
+  item,
+}: {
+  navigation: FootprintNavigation;
+  item: FootprintRecord;
+}) {
+  return (
+    <TouchableRipple testID={`footprint.card.${text(item.itemId)}`} style={styles.card} borderless onPress={() => conditionNavigator(navigation, item)}>
+      <View>
+        {conditionContScreen(item)}
+        <Text style={styles.time}>{`浏览时间:${text(item.time)}`}</Text>
+      </View>
+    </TouchableRipple>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: gloableCardBgColor, borderRadius: 10, marginTop: 7, marginHorizontal: 8, padding: 10 },
+  firstLine: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontSize: 20, fontWeight: 'bold', fontFamily: 'Georgia' },
+  picture: { width: 16, height: 16, borderRadius: 8, marginLeft: 8 },
+  author: { textAlign: 'right', fontSize: 15, fontWeight: 'bold', fontFamily: 'Georgia', color: 'goldenrod', marginTop: 4 },
+  brief: { flex: 1, fontSize: 11, fontWeight: 'bold', fontFamily: 'Georgia', color: 'gray', textAlign: 'justify' },
+  time: { textAlign: 'right', fontSize: 10, color: 'dimgray', marginTop: 4 },
+});

@@ -1,0 +1,67 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../../app/navigationTypes';
+import { globalBgColor, globalScreenWidth } from '../../../common/constants';
+import type { FootprintRecord } from '../../../common/types';
+import { globalShowAd } from '../../../common/utils';
+import { StoredKeys, useStoredKey } from '../../../storage';
+import { AccountBanner } from '../AccountBanner';
+import { FootprintRenderItem, type FootprintNavigation } from './FootprintRenderItem';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'footprintScreen'>;
+
+/** The list keys: the record's id, with a counter behind an id that repeats (a damaged or mixed list). */
+export function footprintKeys(records: readonly FootprintRecord[]): string[] {
+  const seen = new Map<string, number>();
+  return records.map((record) => {
+    const id = String(record.itemId);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}#${n}`;
+  });
+}
+
+/** The browsing footprints, newest first; a tap reopens the item. The stored list is only read. */
+export default function FootprintScreen({ navigation }: Props) {
+  const [stored] = useStoredKey(StoredKeys.footprintList);
+  const [showBanner, setShowBanner] = useState(true);
+  const rows = useMemo(() => {
+    const records = (Array.isArray(stored) ? [...stored] : []).reverse();
+    const keys = footprintKeys(records);
+    return records.map((record, i) => ({ record, key: keys[i]! }));
+  }, [stored]);
+
+  useEffect(() => {
+    console.log('FootprintScreen mount');
+    return () => console.log('FootprintScreen unmount');
+  }, []);
+
+  return (
+    <View style={styles.root}>
+      <FlatList
+        testID="footprint.list"
+        style={styles.list}
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item }) => <FootprintRenderItem navigation={navigation as unknown as FootprintNavigation} item={item.record} />}
+        initialNumToRender={10}
+        windowSize={5}
+        removeClippedSubviews={false}
+        onEndReached={() => console.log('FootprintScreen onEndReached')}
+        ListFooterComponent={<Text style={styles.footer}>{rows.length > 0 ? '到底啦...' : '无数据...'}</Text>}
+      />
+      {globalShowAd() && showBanner ? (
+        <AccountBanner style={styles.banner} onAdError={() => setShowBanner(false)} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: globalBgColor },
+  list: { flex: 1 },
+  footer: { textAlign: 'center', color: 'lightgray', paddingVertical: 16 },
+  banner: { width: globalScreenWidth, height: 60, flex: 0.1 },
+});
