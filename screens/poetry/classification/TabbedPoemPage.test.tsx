@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
-import { FlatList, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 
-import type { PageResult, PoemListItem } from '../../../common/types';
+import type { PoemListItem } from '../../../common/types';
 import type { RunningServer } from '../../../content-service/src/server';
-import type { DataAnswer } from '../../../services/endpoints';
+import type { PageQuery as Query } from './testStack';
 // The app's modules (the custom render among them) are required once the service is up: they read its address when they load.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -17,9 +17,6 @@ jest.mock('../../../services/endpoints', () => {
   };
 });
 
-type Answer = DataAnswer<PageResult<PoemListItem>>;
-type Query = jest.Mock<Promise<Answer>, [string | number, number, number]>;
-
 let service: RunningServer;
 let byTag: Query;
 let byDynasty: Query;
@@ -27,6 +24,15 @@ let actual: { byTag: Query; byDynasty: Query };
 let TypeClassification: ComponentType;
 let DynastryClassification: ComponentType;
 let renderPage: typeof import('./testStack').renderPage;
+let held: typeof import('./testStack').held;
+let madePage: typeof import('./testStack').madePage;
+let madeTabs: typeof import('./testStack').madeTabs;
+let shown: typeof import('./testStack').shown;
+let shownIds: typeof import('./testStack').shownIds;
+let reachEnd: typeof import('./testStack').reachEnd;
+let asked: typeof import('./testStack').asked;
+let answerOf: typeof import('./testStack').answerOf;
+let openedParams: typeof import('./testStack').openedParams;
 let logged: string[];
 
 beforeAll(async () => {
@@ -40,7 +46,7 @@ beforeAll(async () => {
   actual = { byTag: real.pageQueryPoemListByTagId, byDynasty: real.pageQueryPoemListByDynasty };
   TypeClassification = require('./TypeClassification').TypeClassification;
   DynastryClassification = require('./DynastryClassification').DynastryClassification;
-  renderPage = require('./testStack').renderPage;
+  ({ renderPage, held, madePage, madeTabs, shown, shownIds, reachEnd, asked, answerOf, openedParams } = require('./testStack'));
 });
 
 afterAll(() => service.close());
@@ -53,40 +59,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** An answer held back until the test lets it through. */
-function held() {
-  let release!: (answer: Answer) => void;
-  const promise = new Promise<Answer>((resolve) => (release = resolve));
-  return { promise, release: (answer: Answer) => act(async () => release(answer)) };
-}
-
-/** A page of made-up poems of a tab with `pages` pages. */
-const madePage = (key: string | number, pageNo: number, pages: number, count = 30): PageResult<PoemListItem> => ({
-  pages,
-  records: Array.from({ length: count }, (_, i) => {
-    const id = `${key}-${pageNo}-${i}`;
-    return { id, poemId: id, poemName: `诗${id}`, poemCont: '', author: '某', authorId: 'A1', dynasty: '唐代' };
-  }),
-});
-
-/** A service of made-up tabs of `pages` pages that fails the pages listed. */
-const madeTabs =
-  (pages: number, failing: number[] = []) =>
-  async (key: string | number, pageNo: number): Promise<Answer> =>
-    failing.includes(pageNo) ? undefined : madePage(key, pageNo, pages);
-
-const shown = (): PoemListItem[] => screen.UNSAFE_getByType(FlatList).props.data;
-const shownIds = () => shown().map((item) => item.id);
-const reachEnd = () => act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
-const asked = (query: Query) => query.mock.calls.map(([key, pageNo, size]) => [key, pageNo, size]);
-/** The answer the service gave to a call, once the page has taken it up. */
-const answerOf = async (query: Query, call: number) => {
-  let answer: PageResult<PoemListItem> | undefined;
-  await act(async () => {
-    answer = (await query.mock.results[call]!.value) as PageResult<PoemListItem>;
-  });
-  return answer!;
-};
 const pressTab = (page: 'type' | 'dynasty', position: number) => fireEvent.press(screen.getByTestId(`classification.${page}.tab.${position}`));
 
 describe('opening a list page', () => {
@@ -282,7 +254,7 @@ describe('a poem entry', () => {
     const item = shown()[0]!;
     fireEvent.press(screen.getByText(`《${item.poemName}》`));
     await screen.findByTestId('opened.poemDetailScreen');
-    expect(JSON.parse(screen.getByTestId('opened.params').props.children)).toEqual({ poemId: item.poemId, yizhu: false, pinyin: false });
+    expect(openedParams()).toEqual({ poemId: item.poemId, yizhu: false, pinyin: false });
   });
 
   it.each([
@@ -296,6 +268,6 @@ describe('a poem entry', () => {
     fireEvent.press(screen.getByTestId('classification.entry.0.author'));
     await screen.findByTestId('opened.authorScreen');
     const expected = record ? 'don not exist' : item.authorId;
-    expect(JSON.parse(screen.getByTestId('opened.params').props.children)).toEqual({ authorName: item.author, authorId: expected });
+    expect(openedParams()).toEqual({ authorName: item.author, authorId: expected });
   });
 });

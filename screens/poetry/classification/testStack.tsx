@@ -1,13 +1,16 @@
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
-import { renderWithProviders } from '../../../test/render';
+import type { PageResult, PoemListItem } from '../../../common/types';
+import type { DataAnswer } from '../../../services/endpoints';
+import { act, renderWithProviders, screen } from '../../../test/render';
 
 /*
- * Test helper of the classification pages: the page under test as the first route of a root stack
- * whose poem detail and author screens are stand-ins that show what they were opened with.
+ * Test helpers of the classification pages: the page under test as the first route of a root stack
+ * whose poem detail and author screens are stand-ins that show what they were opened with, made-up
+ * pages of poems, held-back answers, and the poem list as the page shows it.
  */
 
 const Stack = createNativeStackNavigator();
@@ -45,7 +48,51 @@ export function renderPage(Page: ComponentType) {
   );
 }
 
-/** The parameters the stand-in screen was opened with. */
-export function openedParams(text: string): Record<string, unknown> {
-  return JSON.parse(text) as Record<string, unknown>;
+export type Answer = DataAnswer<PageResult<PoemListItem>>;
+export type PageQuery = jest.Mock<Promise<Answer>, [string | number, number, number]>;
+
+/** An answer held back until the test lets it through. */
+export function held() {
+  let release!: (answer: Answer) => void;
+  const promise = new Promise<Answer>((resolve) => (release = resolve));
+  return { promise, release: (answer: Answer) => act(async () => release(answer)) };
 }
+
+/** Page `pageNo` of made-up poems under a key with `pages` pages. */
+export function madePage(key: string | number, pageNo: number, pages: number, count = 30): PageResult<PoemListItem> {
+  return {
+    pages,
+    records: Array.from({ length: count }, (_, i) => {
+      const id = `${key}-${pageNo}-${i}`;
+      return { id, poemId: id, poemName: `诗${id}`, poemCont: '', author: '某', authorId: 'A1', dynasty: '唐代' };
+    }),
+  };
+}
+
+/** A page query over made-up keys of `pages` pages of `count` poems that fails the pages listed. */
+export function madeTabs(pages: number, failing: number[] = [], count = 30) {
+  return async (key: string | number, pageNo: number): Promise<Answer> =>
+    failing.includes(pageNo) ? undefined : madePage(key, pageNo, pages, count);
+}
+
+/** The poems the page's list holds. */
+export const shown = (): PoemListItem[] => screen.UNSAFE_getByType(FlatList).props.data;
+export const shownIds = () => shown().map((item) => item.id);
+
+/** The poem list reports its end. */
+export const reachEnd = () => act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
+
+/** Key, page number and page size of every call of a page query. */
+export const asked = (query: PageQuery) => query.mock.calls.map(([key, pageNo, size]) => [key, pageNo, size]);
+
+/** The answer a page query gave to a call, once the page has taken it up. */
+export async function answerOf(query: PageQuery, call: number): Promise<PageResult<PoemListItem>> {
+  let answer: PageResult<PoemListItem> | undefined;
+  await act(async () => {
+    answer = (await query.mock.results[call]!.value) as PageResult<PoemListItem>;
+  });
+  return answer!;
+}
+
+/** The parameters the stand-in screen was opened with (a function shows as "function"). */
+export const openedParams = () => JSON.parse(screen.getByTestId('opened.params').props.children) as Record<string, unknown>;

@@ -53,7 +53,7 @@ export function usePoemPages<K>({ loader, firstPageHoldsLoading, label }: Option
   // The ticket of the key shown, taken when its first page was asked for.
   const shownTicket = useRef(0);
   const isAlive = useAlive();
-  const latest = useLatest();
+  const { next: nextTicket, isLatest } = useLatest();
 
   const show = useCallback((next: PoemListItem[]) => {
     shownCount.current = next.length;
@@ -74,7 +74,7 @@ export function usePoemPages<K>({ loader, firstPageHoldsLoading, label }: Option
       const settle = (answer: unknown) => {
         if (loading.current === token) loading.current = null;
         if (!isAlive()) return;
-        if (!latest.isLatest(ticket)) {
+        if (!isLatest(ticket)) {
           console.log(`${label}: dropped page ${pageNo} of ${String(key)}, asked for before the list moved on`);
           return;
         }
@@ -90,12 +90,12 @@ export function usePoemPages<K>({ loader, firstPageHoldsLoading, label }: Option
         settle(undefined);
       });
     },
-    [isAlive, label, latest, loader],
+    [isAlive, isLatest, label, loader],
   );
 
   const loadFirstPage = useCallback(
     (key: K) => {
-      const ticket = latest.next();
+      const ticket = nextTicket();
       shownTicket.current = ticket;
       nextPage.current = 2;
       request(key, 1, ticket, firstPageHoldsLoading, (page) => {
@@ -103,7 +103,7 @@ export function usePoemPages<K>({ loader, firstPageHoldsLoading, label }: Option
         pageCount.current = page.pages;
       });
     },
-    [firstPageHoldsLoading, latest, request, show],
+    [firstPageHoldsLoading, nextTicket, request, show],
   );
 
   const loadNextPage = useCallback(

@@ -1,0 +1,248 @@
+import { Component, createRef } from 'react';
+import {
+  SectionList,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type SectionListData,
+  type SectionListRenderItem,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { groupByLetter, type LetterSection } from './alphabet';
+import { letterIndexAt, sectionCellLayouts, type ItemLayout } from './layout';
+
+/** An item's box, with the background it takes while it is the item last pressed. */
+export type SectionItemViewStyle = ViewStyle & { activeBackgroundColor?: string };
+/** An item's name, with the colour and background it takes while it is the item last pressed. */
+export type SectionItemTextStyle = TextStyle & { activeColor?: string; activeBackgroundColor?: string };
+
+export type AlphabetSectionListProps<T extends { name: string }> = {
+  /** The items, each shown by its `name`, grouped under the letter of that name. */
+  sectionListData: readonly T[];
+  /** Called with the whole record of the item pressed. */
+  SectionListClickCallback?: (record: T) => void;
+  /** The letter of the names that fall under no letter. */
+  otherAlphabet?: string;
+  /** The height of the section headers and of the items. */
+  sectionHeight?: number;
+  SectionListStyle?: StyleProp<ViewStyle>;
+  letterViewStyle?: StyleProp<ViewStyle>;
+  letterTextStyle?: StyleProp<TextStyle>;
+  letterItemViewStyle?: StyleProp<ViewStyle>;
+  /** The colour of the strip's letter under the finger. */
+  highlightAlphabetColor?: string;
+  showHighlightAlphabetColor?: boolean;
+  /** Whether a jump to a letter's section is animated. */
+  scrollAnimation?: boolean;
+  stickySectionHeadersEnabled?: boolean;
+  sectionHeaderViewStyle?: StyleProp<ViewStyle>;
+  sectionHeaderTextStyle?: StyleProp<TextStyle>;
+  sectionItemViewStyle?: SectionItemViewStyle;
+  sectionItemTextStyle?: SectionItemTextStyle;
+  activeOpacity?: number;
+  initialNumToRender?: number;
+  windowSize?: number;
+  maxToRenderPerBatch?: number;
+  updateCellsBatchingPeriod?: number;
+  onEndReachedThreshold?: number;
+  removeClippedSubviews?: boolean;
+  showsVerticalScrollIndicator?: boolean;
+};
+
+type State<T> = {
+  /** The item last pressed, drawn in the active colours. */
+  active: T | null;
+  /** The strip's letter under the finger. */
+  touchedLetter: number | null;
+  /** Counts the redraws asked for by the owner. */
+  redraws: number;
+};
+
+const DEFAULT_SECTION_HEIGHT = 40;
+// Until a letter has been laid out, the strip takes its letters to be this high.
+const ESTIMATED_LETTER_HEIGHT = 16;
+
+/** Splits the active colours off a style, so that the rest is a plain style. */
+function activeParts<S extends SectionItemTextStyle>(style: S | undefined) {
+  const { activeColor, activeBackgroundColor, ...plain } = style ?? ({} as S);
+  return { plain: plain as TextStyle, activeColor, activeBackgroundColor };
+}
+
+/**
+ * An alphabet-indexed section list: the names under the Latin initial of their reading (the others
+ * under `otherAlphabet`), sticky section headers, and a letter strip that jumps to a section.
+ */
+export class AlphabetSectionList<T extends { name: string }> extends Component<AlphabetSectionListProps<T>, State<T>> {
+  state: State<T> = { active: null, touchedLetter: null, redraws: 0 };
+
+  private readonly list = createRef<SectionList<T, LetterSection<T>>>();
+  private groupedFrom: readonly T[] | null = null;
+  private sections: LetterSection<T>[] = [];
+  private cells: ItemLayout[] = [];
+  private letterHeight = ESTIMATED_LETTER_HEIGHT;
+  // Where the finger went down: the letter, and how far below that letter's top.
+  private grant: { letter: number; within: number; pageY: number } | null = null;
+
+  /** Redraws the list. */
+  reRenderSectionList() {
+    this.setState((state) => ({ redraws: state.redraws + 1 }));
+  }
+
+  private get rowHeight() {
+    return this.props.sectionHeight ?? DEFAULT_SECTION_HEIGHT;
+  }
+
+  /** The sections of the current data, grouped once per data list. */
+  private grouped(): LetterSection<T>[] {
+    const data = this.props.sectionListData ?? [];
+    if (this.groupedFrom !== data) {
+      this.groupedFrom = data;
+      this.sections = groupByLetter(data, this.props.otherAlphabet ?? '#');
+      this.cells = sectionCellLayouts(
+        this.sections.map((section) => section.data.length),
+        this.rowHeight,
+      );
+    }
+    return this.sections;
+  }
+
+  private getItemLayout = (_data: unknown, index: number): ItemLayout =>
+    this.cells[index] ?? { length: 0, offset: this.cells[this.cells.length - 1]?.offset ?? 0, index };
+
+  private keyExtractor = (item: T, index: number) => `${item.name}#${index}`;
+
+  private press(record: T) {
+    this.setState({ active: record });
+    this.props.SectionListClickCallback?.(record);
+  }
+
+  private jumpTo(letter: number) {
+    if (letter === this.state.touchedLetter) return;
+    this.setState({ touchedLetter: letter });
+    if (letter >= this.sections.length) return;
+    this.list.current?.scrollToLocation({
+      sectionIndex: letter,
+      itemIndex: 0,
+      viewOffset: 0,
+      animated: this.props.scrollAnimation ?? false,
+    });
+  }
+
+  private onLetterLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height > 0) this.letterHeight = height;
+  };
+
+  private onLetterGrant(letter: number, event: GestureResponderEvent) {
+    const { locationY, pageY } = event.nativeEvent;
+    this.grant = { letter, within: Number.isFinite(locationY) ? locationY : 0, pageY };
+    this.jumpTo(letter);
+  }
+
+  private onLetterMove = (event: GestureResponderEvent) => {
+    if (this.grant === null) return;
+    const y = this.grant.letter * this.letterHeight + this.grant.within + (event.nativeEvent.pageY - this.grant.pageY);
+    const letter = letterIndexAt(y, this.letterHeight, this.sections.length);
+    if (letter !== null) this.jumpTo(letter);
+  };
+
+  private onLetterRelease = () => {
+    this.grant = null;
+    this.setState({ touchedLetter: null });
+  };
+
+  private renderSectionHeader = ({ section }: { section: SectionListData<T, LetterSection<T>> }) => (
+    <View style={[styles.row, this.props.sectionHeaderViewStyle]}>
+      <Text style={this.props.sectionHeaderTextStyle}>{section.letter}</Text>
+    </View>
+  );
+
+  private renderItem: SectionListRenderItem<T, LetterSection<T>> = ({ item }) => {
+    const active = this.state.active === item;
+    const box = activeParts(this.props.sectionItemViewStyle);
+    const name = activeParts(this.props.sectionItemTextStyle);
+    return (
+      <TouchableOpacity
+        testID={`sectionList.item.${item.name}`}
+        activeOpacity={this.props.activeOpacity}
+        style={[styles.row, box.plain as ViewStyle, active && box.activeBackgroundColor ? { backgroundColor: box.activeBackgroundColor } : null]}
+        onPress={() => this.press(item)}
+      >
+        <Text
+          style={[
+            name.plain,
+            active && name.activeColor ? { color: name.activeColor } : null,
+            active && name.activeBackgroundColor ? { backgroundColor: name.activeBackgroundColor } : null,
+          ]}
+        >
+          {item.name}
+        </Text>
+      </TouchableOpacity>
+    );
+  };
+
+  private renderLetters(sections: LetterSection<T>[]) {
+    const highlight = this.props.showHighlightAlphabetColor ? this.props.highlightAlphabetColor : undefined;
+    return (
+      <View style={[styles.strip, this.props.letterViewStyle]} pointerEvents="box-none">
+        {sections.map((section, index) => (
+          <View
+            key={section.letter}
+            testID={`sectionList.letter.${section.letter}`}
+            style={this.props.letterItemViewStyle}
+            onLayout={index === 0 ? this.onLetterLayout : undefined}
+            onStartShouldSetResponder={() => true}
+            onResponderGrant={(event) => this.onLetterGrant(index, event)}
+            onResponderMove={this.onLetterMove}
+            onResponderRelease={this.onLetterRelease}
+            onResponderTerminate={this.onLetterRelease}
+          >
+            <Text style={[styles.letter, this.props.letterTextStyle, highlight && this.state.touchedLetter === index ? { color: highlight } : null]}>
+              {section.letter}
+            </Text>
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  render() {
+    const sections = this.grouped();
+    return (
+      <View style={[styles.root, this.props.SectionListStyle]}>
+        <SectionList
+          ref={this.list}
+          testID="sectionList"
+          sections={sections}
+          extraData={this.state}
+          keyExtractor={this.keyExtractor}
+          renderItem={this.renderItem}
+          renderSectionHeader={this.renderSectionHeader}
+          getItemLayout={this.getItemLayout}
+          stickySectionHeadersEnabled={this.props.stickySectionHeadersEnabled}
+          initialNumToRender={this.props.initialNumToRender}
+          windowSize={this.props.windowSize}
+          maxToRenderPerBatch={this.props.maxToRenderPerBatch}
+          updateCellsBatchingPeriod={this.props.updateCellsBatchingPeriod}
+          onEndReachedThreshold={this.props.onEndReachedThreshold}
+          removeClippedSubviews={this.props.removeClippedSubviews}
+          showsVerticalScrollIndicator={this.props.showsVerticalScrollIndicator}
+        />
+        {this.renderLetters(sections)}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  row: { justifyContent: 'center' },
+  strip: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  letter: { fontSize: 12, textAlign: 'center', paddingHorizontal: 4 },
+});

@@ -1,0 +1,117 @@
+import type { ComponentType } from 'react';
+
+import authorIndex from '../../../common/authorIndex.json';
+import type { RunningServer } from '../../../content-service/src/server';
+// The app's modules (the custom render among them) are required once the service is up: they read its address when they load.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { groupByLetter } from './alphabet';
+import type { PageQuery } from './testStack';
+
+jest.mock('../../../services/endpoints', () => {
+  const actual = jest.requireActual('../../../services/endpoints');
+  return { ...actual, pageQueryPoemListByAuthorId: jest.fn(actual.pageQueryPoemListByAuthorId) };
+});
+
+const LI_BAI = 'BB0AE48A2E74624B51FACB2EEE0830E1';
+// Authors drawn among the first rows of the index (its first sections).
+const [first, second] = groupByLetter(authorIndex, '#').flatMap((section) => section.data);
+
+let service: RunningServer;
+let byAuthor: PageQuery;
+let callThrough: PageQuery;
+let AuthorClassification: ComponentType;
+let SectionList: typeof import('./AlphabetSectionList').AlphabetSectionList;
+let support: typeof import('./testStack');
+
+beforeAll(async () => {
+  const server: typeof import('../../../content-service/src/server') = require('../../../content-service/src/server');
+  service = await server.startServer({ port: 0, dbPath: ':memory:', log: () => undefined });
+  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
+  byAuthor = require('../../../services/endpoints').pageQueryPoemListByAuthorId;
+  callThrough = jest.requireActual('../../../services/endpoints').pageQueryPoemListByAuthorId;
+  AuthorClassification = require('./AuthorClassification').AuthorClassification;
+  SectionList = require('./AlphabetSectionList').AlphabetSectionList;
+  support = require('./testStack');
+});
+
+afterAll(() => service.close());
+
+beforeEach(() => {
+  byAuthor.mockReset().mockImplementation(callThrough);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const pageNumbers = () => support.asked(byAuthor).map(([, pageNo]) => pageNo);
+
+async function openPage() {
+  support.renderPage(AuthorClassification);
+  await waitFor(() => expect(support.shown().length).toBeGreaterThan(0));
+}
+
+describe('the author page', () => {
+  it("asks once, at opening, for page 1 of 李白's poems, 15 a page, beside the index", async () => {
+    await openPage();
+    expect(support.asked(byAuthor)).toEqual([[LI_BAI, 1, 15]]);
+    const answer = await support.answerOf(byAuthor, 0);
+    expect(support.shownIds()).toEqual(answer.records.map((r) => r.id));
+    expect(answer.records.every((r) => r.author === '李白')).toBe(true);
+    expect(screen.getByText(first!.name)).toBeTruthy();
+    expect(screen.getByTestId('sectionList.letter.L')).toBeTruthy();
+  });
+
+  it('on a press on another author, empties the list at once and shows its first page, even an empty one', async () => {
+    await openPage();
+    const later = support.held();
+    byAuthor.mockImplementationOnce(() => later.promise);
+    fireEvent.press(screen.getByText(first!.name));
+    expect(support.shown()).toEqual([]);
+    expect(screen.queryByText('到底啦...')).toBeNull();
+    expect(support.asked(byAuthor)[1]).toEqual([first!.authorId, 1, 15]);
+    await later.release({ records: [], pages: 0 });
+    expect(support.shown()).toEqual([]);
+
+    fireEvent.press(screen.getByText(first!.name));
+    expect(byAuthor).toHaveBeenCalledTimes(2);
+  });
+
+  it('walks an author of two pages: page 2 on the first end report, the footer on the second', async () => {
+    byAuthor.mockImplementation(support.madeTabs(2, [], 15));
+    await openPage();
+    const page2 = support.held();
+    byAuthor.mockImplementationOnce(() => page2.promise);
+    await support.reachEnd();
+    await support.reachEnd(); // while page 2 is under way: ignored
+    expect(pageNumbers()).toEqual([1, 2]);
+    await page2.release(support.madePage(LI_BAI, 2, 2, 15));
+    expect(support.shown()).toHaveLength(30);
+    await support.reachEnd();
+    expect(screen.getByText('到底啦...')).toBeTruthy();
+    expect(pageNumbers()).toEqual([1, 2]);
+  });
+
+  it('drops the late answer of an author the reader has left', async () => {
+    await openPage();
+    const late = support.held();
+    byAuthor.mockImplementationOnce(() => late.promise);
+    fireEvent.press(screen.getByText(first!.name));
+    fireEvent.press(screen.getByText(second!.name));
+    await waitFor(() => expect(support.shown().length).toBeGreaterThan(0));
+    const ofSecond = support.shownIds();
+    expect(support.shown().every((r) => r.authorId === second!.authorId)).toBe(true);
+    await late.release(support.madePage(first!.authorId, 1, 1, 15));
+    expect(support.shownIds()).toEqual(ofSecond);
+  });
+
+  it('hands the poem detail a callback that redraws the index when the detail closes', async () => {
+    const redraw = jest.spyOn(SectionList.prototype, 'reRenderSectionList');
+    await openPage();
+    const poem = support.shown()[0]!;
+    fireEvent.press(screen.getByText(`《${poem.poemName}》`));
+    await screen.findByTestId('opened.poemDetailScreen');
+    expect(support.openedParams()).toEqual({ poemId: poem.poemId, yizhu: false, pinyin: false, detailBackCallBack: 'function' });
+    expect(redraw).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('关闭'));
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+});

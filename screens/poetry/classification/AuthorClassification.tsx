@@ -1,0 +1,132 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import authorIndex from '../../../common/authorIndex.json';
+import { gloableCardBgColor, globalBgColor, globalScreenWidth } from '../../../common/constants';
+import { pageQueryPoemListByAuthorId } from '../../../services/endpoints';
+import type { AuthorIndexEntry } from './alphabet';
+import { AlphabetSectionList } from './AlphabetSectionList';
+import { PoemList } from './PoemList';
+import { SectionListView } from './SectionListView';
+import { isSignedIn } from './signInTest';
+import { usePoemPages } from './usePoemPages';
+
+/** The author whose poems show when the page opens (李白). */
+export const INITIAL_AUTHOR_ID = 'BB0AE48A2E74624B51FACB2EEE0830E1';
+
+const PAGE_SIZE = 15;
+const pageQueryPoemListByAuthorIdApi = (authorId: string, pageNo: number) => pageQueryPoemListByAuthorId(authorId, pageNo, PAGE_SIZE);
+
+const sectionListData: readonly AuthorIndexEntry[] = authorIndex;
+
+const SECTION_HEIGHT = 40;
+const SECTION_LIST_STYLE = { flex: 1 };
+const LETTER_VIEW_STYLE = { left: 0 };
+const LETTER_TEXT_STYLE = { color: 'gray' };
+const LETTER_ITEM_VIEW_STYLE = { paddingVertical: Platform.OS === 'ios' ? 3 : 1 };
+const SECTION_HEADER_VIEW_STYLE = { backgroundColor: globalBgColor, height: SECTION_HEIGHT, marginLeft: 20, marginRight: 0 };
+const SECTION_HEADER_TEXT_STYLE = { color: 'gray', fontSize: 25, textAlign: 'right', paddingRight: 7 } as const;
+const SECTION_ITEM_VIEW_STYLE = {
+  backgroundColor: globalBgColor,
+  activeBackgroundColor: gloableCardBgColor,
+  height: SECTION_HEIGHT,
+  marginLeft: 20,
+  marginRight: 0,
+};
+const SECTION_ITEM_TEXT_STYLE = {
+  color: 'gray',
+  activeColor: 'orange',
+  fontSize: 18,
+  textAlign: 'right',
+  paddingRight: 7,
+  backgroundColor: globalBgColor,
+  activeBackgroundColor: gloableCardBgColor,
+} as const;
+
+/** Poems by author: the built-in author index beside the selected author's poems, 15 a page. */
+export function AuthorClassification() {
+  const navigation = useNavigation();
+  const [selectedId, setSelectedId] = useState(INITIAL_AUTHOR_ID);
+  const selected = useRef(INITIAL_AUTHOR_ID);
+  const sectionList = useRef<AlphabetSectionList<AuthorIndexEntry>>(null);
+  const { entries, ended, reset, loadFirstPage, loadNextPage } = usePoemPages<string>({
+    loader: pageQueryPoemListByAuthorIdApi,
+    firstPageHoldsLoading: true,
+    label: 'classification.author',
+  });
+
+  useEffect(() => {
+    if (selectedId) loadFirstPage(selectedId);
+  }, [selectedId, loadFirstPage]);
+
+  const SectionListClickCallback = useCallback(
+    (record: AuthorIndexEntry) => {
+      if (record.authorId === selected.current) return;
+      reset();
+      selected.current = record.authorId;
+      setSelectedId(record.authorId);
+    },
+    [reset],
+  );
+
+  const _detailBackCallBack = useCallback(() => sectionList.current?.reRenderSectionList(), []);
+  const onEndReached = useCallback(() => loadNextPage(selected.current), [loadNextPage]);
+
+  const renderSectionList = useCallback(
+    () => (
+      <AlphabetSectionList
+        ref={sectionList}
+        sectionListData={sectionListData}
+        SectionListClickCallback={SectionListClickCallback}
+        otherAlphabet="#"
+        sectionHeight={SECTION_HEIGHT}
+        SectionListStyle={SECTION_LIST_STYLE}
+        letterViewStyle={LETTER_VIEW_STYLE}
+        letterTextStyle={LETTER_TEXT_STYLE}
+        letterItemViewStyle={LETTER_ITEM_VIEW_STYLE}
+        highlightAlphabetColor="white"
+        showHighlightAlphabetColor
+        scrollAnimation={false}
+        stickySectionHeadersEnabled
+        sectionHeaderViewStyle={SECTION_HEADER_VIEW_STYLE}
+        sectionHeaderTextStyle={SECTION_HEADER_TEXT_STYLE}
+        sectionItemViewStyle={SECTION_ITEM_VIEW_STYLE}
+        sectionItemTextStyle={SECTION_ITEM_TEXT_STYLE}
+        activeOpacity={0.9}
+        initialNumToRender={20}
+        windowSize={1}
+        maxToRenderPerBatch={10}
+        updateCellsBatchingPeriod={50}
+        onEndReachedThreshold={0.4}
+        removeClippedSubviews={false}
+        showsVerticalScrollIndicator={false}
+      />
+    ),
+    [SectionListClickCallback],
+  );
+
+  return (
+    <View style={styles.root}>
+      <SectionListView style={styles.panes} renderSectionList={renderSectionList}>
+        <PoemList
+          testID="classification.author.list"
+          entries={entries}
+          ended={ended}
+          onEndReached={onEndReached}
+          navigation={navigation}
+          isLogin={isSignedIn}
+          detailBackCallBack={_detailBackCallBack}
+          initialNumToRender={20}
+        />
+      </SectionListView>
+      <View style={styles.bottomStrip} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: globalBgColor },
+  panes: { width: globalScreenWidth },
+  bottomStrip: { height: Platform.OS === 'ios' ? 40 : 30 },
+});

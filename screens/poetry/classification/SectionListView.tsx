@@ -1,0 +1,40 @@
+import { Children, type ReactNode } from 'react';
+import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+// The window width when the module loads, for an owner that gives no width.
+const WINDOW_WIDTH = Dimensions.get('window').width;
+
+type Props = {
+  style?: StyleProp<ViewStyle>;
+  /** Gives the left pane. */
+  renderSectionList?: (record: { WIDTH: number }) => ReactNode;
+  /** The right pane's content. */
+  children?: ReactNode | (() => ReactNode);
+};
+
+/** Two panes side by side: the section list (flex 1) and, with flex 3, the content beside it. */
+export function SectionListView({ style, renderSectionList, children }: Props) {
+  const width = StyleSheet.flatten(style)?.width;
+  const WIDTH = typeof width === 'number' ? width : WINDOW_WIDTH;
+  const right =
+    typeof children === 'function' ? (
+      <View />
+    ) : children === undefined || children === null ? null : (
+      <View style={[styles.right, { width: WIDTH }]}>
+        {Children.map(children, (child) => (
+          <View style={styles.right}>{child}</View>
+        ))}
+      </View>
+    );
+  return (
+    <View style={[styles.row, style]}>
+      {typeof renderSectionList === 'function' ? renderSectionList({ WIDTH }) : null}
+      {right}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row' },
+  right: { flex: 3 },
+});
