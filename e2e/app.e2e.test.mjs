@@ -9,7 +9,7 @@ const CONSENT_TITLE = '用户协议与隐私政策';
 const TAB_KEYS = ['RecommendTab', 'ClassificationTab', 'FavoriteTab', 'MeTab'];
 const TAB_NAMES = ['推荐', '分类', '收藏', '我的'];
 /** The testID of the screen each tab shows. */
-const TAB_SCREENS = ['homeScreen', ...TAB_NAMES.slice(1).map((name) => `placeholder-${name}`)];
+const TAB_SCREENS = ['homeScreen', 'classificationScreen', ...TAB_NAMES.slice(2).map((name) => `placeholder-${name}`)];
 
 /** Whether some canvas of the page shows more than one colour. */
 async function canvasHasContent(page) {
@@ -104,7 +104,7 @@ describe('the web app in a browser', { timeout: 600_000 }, () => {
     }
     // The favourites tab is destroyed when left; the others stay.
     assert.equal(await page.getByTestId('placeholder-收藏').count(), 0);
-    assert.equal(await page.getByTestId('placeholder-分类').count(), 1);
+    assert.equal(await page.getByTestId('classificationScreen').count(), 1);
   });
 
   it('logged no console error on the way', () => {
