@@ -14,6 +14,9 @@ import { placeholderFor } from '../screens/PlaceholderScreen';
 import BookChapterDetailScreen from '../screens/books/reader/BookChapterDetailScreen';
 import AuthorScreen from '../screens/poetry/author/AuthorScreen';
 import PoemDetailScreen from '../screens/poetry/poemDetail/PoemDetailScreen';
+import LoginScreen from '../screens/account/login/LoginScreen';
+import ProfilePhotoEditScreen from '../screens/account/profile/ProfilePhotoEditScreen';
+import ProfileScreen from '../screens/account/profile/ProfileScreen';
 import AppBottomTabNavigator from './AppBottomTabNavigator';
 import type { RootRouteName } from './navigationTypes';
 
@@ -40,14 +43,14 @@ export const ROOT_ROUTES: readonly RouteEntry[] = [
   { name: 'bookSearchScreen', screenName: 'BookSearchScreen', component: placeholder('bookSearchScreen'), headerShown: true, title: '搜索' },
   { name: 'authorScreen', screenName: 'AuthorScreen', component: AuthorScreen as ComponentType<never>, headerShown: true, title: '作者详情', tint: 'gray' },
   { name: 'poemDetailScreen', screenName: 'PoemDetailScreen', component: PoemDetailScreen as ComponentType<never>, headerShown: true, title: '详情', tint: 'gray' },
-  { name: 'loginScreen', screenName: 'LoginScreen', component: placeholder('loginScreen'), headerShown: true, title: '登录', tint: 'lightgray' },
+  { name: 'loginScreen', screenName: 'LoginScreen', component: LoginScreen as ComponentType<never>, headerShown: true, title: '登录', tint: 'lightgray' },
   { name: 'dictumSourceScreen', screenName: 'DictumSourceScreen', component: placeholder('dictumSourceScreen'), headerShown: true, title: '名句出处', tint: 'gray' },
   { name: 'searchScreen', screenName: 'SearchScreen', component: placeholder('searchScreen'), headerShown: false },
   // The two author lists set their own titles once they open.
   { name: 'dictumScreen', screenName: 'DictumScreen', component: placeholder('dictumScreen'), headerShown: true, title: '搜索', tint: 'gray' },
   { name: 'poemScreen', screenName: 'PoemScreen', component: placeholder('poemScreen'), headerShown: true, title: '搜索', tint: 'gray' },
-  { name: 'profileScreen', screenName: 'ProfileScreen', component: placeholder('profileScreen'), headerShown: true, title: '个人资料', tint: 'gray' },
-  { name: 'profileEditScreen', screenName: 'ProfilePhotoEditScreen', component: placeholder('profileEditScreen'), headerShown: true, title: '编辑头像', tint: 'gray' },
+  { name: 'profileScreen', screenName: 'ProfileScreen', component: ProfileScreen as ComponentType<never>, headerShown: true, title: '个人资料', tint: 'gray' },
+  { name: 'profileEditScreen', screenName: 'ProfilePhotoEditScreen', component: ProfilePhotoEditScreen as ComponentType<never>, headerShown: true, title: '编辑头像', tint: 'gray' },
   { name: 'footprintScreen', screenName: 'FootprintScreen', component: FootprintScreen as ComponentType<never>, headerShown: true, title: '浏览足迹', tint: 'gray' },
   { name: 'deviceManagerScreen', screenName: 'DeviceManagerScreen', component: DeviceManagerScreen as ComponentType<never>, headerShown: true, title: '设备管理', tint: 'gray' },
   { name: 'cachManageScreen', screenName: 'CachManageScreen', component: CachManageScreen as ComponentType<never>, headerShown: true, title: '缓存管理', tint: 'gray' },

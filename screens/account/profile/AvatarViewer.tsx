@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { ResumableZoom } from 'react-native-zoom-toolkit';
+
+import { globalBgColor, globalScreenWidth } from '../../../common/constants';
+
+/** The picture at the avatar's proportions (3 : 4), as wide as the screen. */
+const PICTURE = { width: globalScreenWidth, height: Math.round((globalScreenWidth * 4) / 3) };
+
+/** A zoomable viewer of one picture, an empty view in the page colour until it has loaded. */
+export default function AvatarViewer({ uri }: { uri: string }) {
+  const [loadedUri, setLoadedUri] = useState<string | undefined>(undefined);
+  const loaded = loadedUri === uri;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <ResumableZoom maxScale={4}>
+        <View style={PICTURE}>
+          <Image
+            testID="avatarViewer.picture"
+            source={{ uri }}
+            resizeMode="contain"
+            style={[PICTURE, !loaded && styles.loading]}
+            onLoad={() => setLoadedUri(uri)}
+            onError={(event) => console.log('avatar picture did not load:', event.nativeEvent.error)}
+          />
+        </View>
+      </ResumableZoom>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: globalBgColor, justifyContent: 'center' },
+  loading: { opacity: 0 },
+});

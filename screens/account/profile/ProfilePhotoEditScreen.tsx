@@ -1,0 +1,121 @@
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { globalBgColor, globalTextColor } from '../../../common/constants';
+import { getUserHeadImgUrlString } from '../../../common/user';
+import { chooseFromLibrary, takePhoto, type PickOutcome } from '../../../platform/imagePicker';
+import { getProfileImageUrlFromAliyun, profileUpload } from '../../../services/endpoints';
+import { readKey, StoredKeys } from '../../../storage';
+import { CentredSnackbar, useSnackbar, type SnackbarPlacement } from '../../components/CentredSnackbar';
+import { useAlive } from '../../hooks/useAlive';
+import AvatarViewer from './AvatarViewer';
+import { sendProfileUpdate, storeProfileMember } from './profileUpdate';
+
+/** Every new avatar is cut to this size. */
+export const AVATAR_SIZE = { width: 300, height: 400 };
+const CAMERA_FILE_NAME = 'cameraTakePhoto.jpg';
+const ALBUM_FILE_NAME = 'chooseFromAlbumeraTakePhoto.jpg';
+const SHEET_HEIGHT = 200;
+
+const snackbarPlacement: SnackbarPlacement = { width: '70%', left: '15%', top: '40%', textColor: 'white', fontSize: 15 };
+
+type Source = 'camera' | 'library';
+
+/** The avatar, a sheet to take a new one from the camera or the library, and its upload. */
+export default function ProfilePhotoEditScreen() {
+  const navigation = useNavigation();
+  const isAlive = useAlive();
+  const snackbar = useSnackbar(1500);
+  const [sheetShown, setSheetShown] = useState(false);
+  const [pictureUri, setPictureUri] = useState(() => getUserHeadImgUrlString(readKey(StoredKeys.userInfo)));
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable testID="profileEdit.dots" accessibilityRole="button" onPress={() => setSheetShown(true)} style={styles.dots}>
+          <Text style={styles.dotsText}>...</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation]);
+
+  /** The picture of a pick, uploaded; gives the service's file name, or nothing (logged). */
+  const upload = async (userId: string, outcome: PickOutcome, fileName: string): Promise<string | undefined> => {
+    if ('failure' in outcome) {
+      console.log('no picture:', outcome.failure);
+      if (outcome.message && isAlive()) snackbar.show(outcome.message);
+      return undefined;
+    }
+    const answer = await profileUpload(userId, outcome.picture.uri, fileName, outcome.picture.mimeType);
+    if (answer?.code !== 200 || !answer.data?.fileName) {
+      console.log('profileUpload failed:', answer === undefined ? 'no answer' : answer.code, answer?.msg ?? '');
+      return undefined;
+    }
+    return answer.data.fileName;
+  };
+
+  const showNewPicture = (userId: string, fileName: string) => {
+    if (isAlive()) setPictureUri(getProfileImageUrlFromAliyun(userId, fileName));
+  };
+
+  const onPick = async (source: Source) => {
+    const userId = readKey(StoredKeys.userInfo).userId ?? '';
+    if (source === 'camera') {
+      // _onPressTakePhoto: the upload alone keeps the new avatar at the service.
+      const fileName = await upload(userId, await takePhoto(AVATAR_SIZE), CAMERA_FILE_NAME);
+      if (fileName === undefined) return;
+      if (storeProfileMember(userId, { userAvator: fileName })) showNewPicture(userId, fileName);
+      return;
+    }
+    // _onPressChooseFromAlbum: the upload, then the profile update.
+    const fileName = await upload(userId, await chooseFromLibrary(AVATAR_SIZE), ALBUM_FILE_NAME);
+    if (fileName === undefined) return;
+    if (await sendProfileUpdate(userId, { userAvator: fileName })) showNewPicture(userId, fileName);
+  };
+
+  return (
+    <View style={styles.root}>
+      <AvatarViewer uri={pictureUri} />
+      <CentredSnackbar state={snackbar} placement={snackbarPlacement} />
+      <Portal>
+        {/* Only 取消 hides the sheet: neither a tap beside it nor the back button does. */}
+        <Modal visible={sheetShown} dismissable={false} style={styles.sheetHolder} contentContainerStyle={styles.sheet}>
+          {[
+            { label: '拍照', onPress: () => void onPick('camera') },
+            { label: '从相册中选择', onPress: () => void onPick('library') },
+            { label: '取消', onPress: () => setSheetShown(false) },
+          ].map(({ label, onPress }, index) => (
+            <Pressable
+              key={label}
+              accessibilityRole="button"
+              onPress={onPress}
+              style={[styles.option, index > 0 && styles.optionSeparated]}
+            >
+              <Text style={styles.optionText}>{label}</Text>
+            </Pressable>
+          ))}
+        </Modal>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: globalBgColor },
+  dots: { paddingHorizontal: 12, paddingVertical: 4 },
+  dotsText: { color: 'gray', fontSize: 20, fontWeight: 'bold' },
+  sheetHolder: { justifyContent: 'flex-end' },
+  sheet: {
+    height: SHEET_HEIGHT,
+    marginHorizontal: 10,
+    marginBottom: 20,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(43,38,32,1)',
+  },
+  option: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  optionSeparated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'gray' },
+  optionText: { color: globalTextColor, fontSize: 17 },
+});
