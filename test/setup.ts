@@ -42,3 +42,7 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: async () => ({ granted: false }),
   getDevicePushTokenAsync: async () => ({ type: 'ios', data: '' }),
 }));
+
+// The audio module and the web view cannot load under Jest: our own layers are replaced by their fakes.
+jest.mock('../platform/audioPlayer', () => require('../platform/audioPlayer.fake'));
+jest.mock('../platform/AutoHeightWebView', () => require('../platform/AutoHeightWebView.fake'));

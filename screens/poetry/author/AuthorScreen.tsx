@@ -29,7 +29,7 @@ export default function AuthorScreen({ route }: Props) {
 
   const renderPage = (i: number) => (
     <>
-      <MyCard id={i} cardHeightList={author.cardHeightList} setCardHeightList={author.setCardHeightList} style={styles.sectionCard}>
+      <MyCard testID={`author.section.${i}`} id={i} cardHeightList={author.cardHeightList} setCardHeightList={author.setCardHeightList} style={styles.sectionCard}>
         <RenderHTML
           contentWidth={globalScreenWidth}
           source={{ html: author.sections[i]?.detailCont ?? '' }}

@@ -42,7 +42,7 @@ export function ButtonBar({ model, onLayout }: { model: PoemDetailModel; onLayou
             testID="poemDetail.heart"
             accessibilityRole="button"
             accessibilityLabel={model.isFavorite ? 'heart' : 'heart-o'}
-            aria-selected={model.isFavorite}
+            aria-pressed={model.isFavorite}
             onPress={model.onFavoriteBtn}
           >
             <FontAwesome name={model.isFavorite ? 'heart' : 'heart-o'} size={23} color={model.isFavorite ? 'crimson' : 'gray'} />

@@ -49,7 +49,7 @@ export default function PoemDetailScreen({ route, navigation }: Props) {
 
   const renderAppreciationTab = (i: number) => (
     <>
-      <MyCard id={i} cardHeightList={model.cardHeightList} setCardHeightList={model.setCardHeightList} style={styles.essayCard}>
+      <MyCard testID={`poemDetail.essay.${i}`} id={i} cardHeightList={model.cardHeightList} setCardHeightList={model.setCardHeightList} style={styles.essayCard}>
         <RenderHTML
           contentWidth={globalScreenWidth}
           source={{ html: textOf(model.essays[i]?.appreciationCont) }}

@@ -20,7 +20,7 @@ function Toggle({ kind, form, on, onPress, prefix }: { kind: Kind; form: ToggleF
   const testID = `${prefix}.toggle.${kind}`;
   if (form === 'text' && kind !== 'audio') {
     return (
-      <Pressable testID={testID} aria-selected={on} accessibilityRole="button" onPress={onPress} style={[styles.textButton, on ? styles.textButtonOn : styles.textButtonOff]}>
+      <Pressable testID={testID} aria-pressed={on} accessibilityRole="button" onPress={onPress} style={[styles.textButton, on ? styles.textButtonOn : styles.textButtonOff]}>
         <Text style={[styles.textLabel, { color: on ? 'cyan' : 'gray' }]}>{kind === 'translation' ? '译' : '拼'}</Text>
       </Pressable>
     );
@@ -28,7 +28,7 @@ function Toggle({ kind, form, on, onPress, prefix }: { kind: Kind; form: ToggleF
   const name = kind === 'translation' ? 'yi' : kind === 'pinyin' ? 'pin' : 'yin';
   const picture = on ? (`${name}-hl` as const) : name;
   return (
-    <Pressable testID={testID} aria-selected={on} accessibilityRole="button" onPress={onPress} style={styles.pictureButton}>
+    <Pressable testID={testID} aria-pressed={on} accessibilityRole="button" onPress={onPress} style={styles.pictureButton}>
       <Image source={PICTURES[picture]} style={styles.picture} />
     </Pressable>
   );
