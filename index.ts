@@ -12,6 +12,8 @@ import './common/constants';
 /** The registration record of the root component. */
 export const APP_NAME = 'vellumoria_0_73_11';
 export const APP_REGISTRATION = { name: APP_NAME, displayName: APP_NAME } as const;
+/** The name under which the native hosts that Expo generates ask for the root component. */
+export const NATIVE_HOST_NAME = 'main';
 
 // The stores open and the window size is read as their modules load (imported above).
 keepLaunchScreen();
@@ -19,6 +21,7 @@ initAdBridgeIfAgreed();
 signOutWhenSessionLapses();
 
 AppRegistry.registerComponent(APP_REGISTRATION.name, () => Main);
+AppRegistry.registerComponent(NATIVE_HOST_NAME, () => Main);
 if (typeof document !== 'undefined') {
   AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
 }

@@ -1,7 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { globalBgColor } from '../common/constants';
 import type { RootStackParamList, TabParamList } from './navigationTypes';
@@ -12,9 +13,20 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BottomTabs'>;
 
+/**
+ * The floating tab bar's style. The bar gives its height to the whole bar and draws its icons and
+ * labels above a padding of the bottom inset, inside that height. iOS keeps its 80 as the whole bar;
+ * elsewhere the 60 is the content's height and the inset (edge-to-edge Android draws the navigation
+ * bar inside the tab bar) comes on top of it.
+ */
+export function tabBarStyle(insets: Pick<EdgeInsets, 'bottom'>): ViewStyle {
+  return { ...styles.tabBar, height: Platform.OS === 'ios' ? TAB_BAR_HEIGHT : TAB_BAR_HEIGHT + insets.bottom };
+}
+
 /** The four bottom tabs, after a blank view of 2000 ms; on iOS it also registers for notifications. */
 export default function AppBottomTabNavigator({ route }: Props) {
   const [shown, setShown] = useState(false);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     console.log('AppBottomTabNavigator mount ', JSON.stringify({ key: route.key, name: route.name, params: route.params }));
@@ -36,7 +48,7 @@ export default function AppBottomTabNavigator({ route }: Props) {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: TAB_LABEL_FOCUSED_COLOR,
-        tabBarStyle: styles.tabBar,
+        tabBarStyle: tabBarStyle(insets),
       }}
     >
       {TABS.map((tab) => (
@@ -59,7 +71,6 @@ const styles = StyleSheet.create({
   tabBar: {
     position: 'absolute',
     backgroundColor: globalBgColor,
-    height: TAB_BAR_HEIGHT,
     margin: 0,
     borderTopWidth: 0,
   },

@@ -1,6 +1,11 @@
 import { getHeaderTitle, Header } from '@react-navigation/elements';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform } from 'react-native';
+import {
+  createNativeStackNavigator,
+  type NativeStackHeaderProps,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { Platform, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { gloableBgColor } from '../common/constants';
 import type { RootStackParamList } from './navigationTypes';
@@ -8,8 +13,35 @@ import { ROOT_ROUTES, type RouteEntry } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Header height on Android; the other platforms keep their own. */
+/** Height of the header's content on Android; the other platforms keep their own. */
 export const ANDROID_HEADER_HEIGHT = 50;
+
+/**
+ * The Android header's style. Edge to edge, the status bar lies inside the header: the header draws
+ * a spacer of the top inset and its content below it, within the height it is given. So the height
+ * is the content's 50 with the inset on top of it.
+ */
+export function androidHeaderStyle(insets: Pick<EdgeInsets, 'top'>): ViewStyle {
+  return { height: ANDROID_HEADER_HEIGHT + insets.top, backgroundColor: gloableBgColor, elevation: 0 };
+}
+
+/** The header Android draws (its native bar cannot be given a height). */
+function AndroidHeader({ options, route, back }: NativeStackHeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Header
+      title={getHeaderTitle(options, route.name)}
+      back={back}
+      headerTitleAlign="center"
+      headerTitleStyle={[{ textAlign: 'center' }, options.headerTitleStyle as object]}
+      headerTintColor={options.headerTintColor}
+      headerBackButtonDisplayMode="minimal"
+      headerStatusBarHeight={insets.top}
+      headerStyle={androidHeaderStyle(insets)}
+      headerShadowVisible={false}
+    />
+  );
+}
 
 /**
  * The header options every route shares. The native stack keeps one navigation bar for the whole
@@ -21,23 +53,7 @@ export const commonHeaderOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: gloableBgColor },
   headerShadowVisible: false,
   headerBackButtonDisplayMode: 'minimal',
-  // Android's bar cannot be given a height: there the header is drawn by the JavaScript header.
-  ...(Platform.OS === 'android'
-    ? {
-        header: ({ options, route, back }) => (
-          <Header
-            title={getHeaderTitle(options, route.name)}
-            back={back}
-            headerTitleAlign="center"
-            headerTitleStyle={[{ textAlign: 'center' }, options.headerTitleStyle as object]}
-            headerTintColor={options.headerTintColor}
-            headerBackButtonDisplayMode="minimal"
-            headerStyle={{ height: ANDROID_HEADER_HEIGHT, backgroundColor: gloableBgColor, elevation: 0 }}
-            headerShadowVisible={false}
-          />
-        ),
-      }
-    : {}),
+  ...(Platform.OS === 'android' ? { header: (props) => <AndroidHeader {...props} /> } : {}),
 };
 
 /** The options of one route over the common ones. */

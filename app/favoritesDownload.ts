@@ -11,19 +11,25 @@ type FetchPage = (
   type: number | null,
 ) => Promise<DataAnswer<PageResult<{ itemId: string }>>>;
 
-/** The ids of a page, or nothing when the answer is a failure (no answer, another code, no records). */
-function idsOfPage(answer: DataAnswer<PageResult<{ itemId: string }>>, pageNo: number): string[] | undefined {
+/** A page as the download reads it: its ids, and its records as they came (to see a page repeated). */
+type IdPage = { ids: string[]; records: number; text: string };
+
+/**
+ * The ids of a page, or nothing when the answer is a failure (no answer, another code, no records).
+ * A record without an `itemId` is skipped with a log line; the page still counts by its records.
+ */
+function idsOfPage(answer: DataAnswer<PageResult<{ itemId: string }>>, pageNo: number): IdPage | undefined {
   if (!answer || Array.isArray(answer) || !Array.isArray(answer.records)) {
     console.log('favourite ids: page failed, download ends', pageNo);
     return undefined;
   }
   const ids: string[] = [];
   for (const record of answer.records) {
-    const itemId = record?.itemId;
-    if ((typeof itemId === 'string' && itemId !== '') || typeof itemId === 'number') ids.push(String(itemId));
+    const itemId = (record as { itemId?: unknown } | null)?.itemId;
+    if ((typeof itemId === 'string' && itemId !== '') || (typeof itemId === 'number' && Number.isFinite(itemId))) ids.push(String(itemId));
     else console.log('favourite ids: record without itemId skipped', pageNo);
   }
-  return ids;
+  return { ids, records: answer.records.length, text: JSON.stringify(answer.records) };
 }
 
 function storeIds(ids: readonly string[]): void {
@@ -34,10 +40,30 @@ function storeIds(ids: readonly string[]): void {
 }
 
 /**
+ * The number of pages to fetch: the first page's `pages`, bounded by the favourites count when the
+ * answer gives one (`total`), so that a wrong `pages` cannot keep the download asking.
+ */
+function pageCount(first: PageResult<unknown> & { total?: unknown }): number {
+  const pages = Number(first.pages);
+  let count = Number.isFinite(pages) ? Math.max(1, Math.floor(pages)) : 1;
+  console.log('favourite ids total pages:', count, typeof first.pages);
+  const total = Number(first.total);
+  if (first.total !== undefined && Number.isFinite(total) && total >= 0) {
+    const bound = Math.max(1, Math.ceil(total / FAVORITE_PAGE_SIZE));
+    if (bound < count) {
+      console.log('favourite ids: pages bound by the favourites count', total, bound);
+      count = bound;
+    }
+  }
+  return count;
+}
+
+/**
  * Downloads the signed-in user's favourite ids into `favoriteListStorage` and `favoriteList`: both
  * are emptied, then pages of 50 are fetched strictly one after another, each stored before the next
- * is asked for. The total comes from the first page alone; an empty page, the last page or the first
- * failure ends the download, keeping what was stored. Never throws; resolves when it has ended.
+ * is asked for. The total comes from the first page (bounded by its favourites count); a page with no
+ * records, the last page, a page that repeats the one before it or the first failure ends the
+ * download, keeping what was stored. Never throws; resolves when it has ended.
  */
 export async function loadUserFavoriteList(userId: string, fetchPage: FetchPage): Promise<void> {
   console.log('loadUserFavoriteList', userId);
@@ -45,22 +71,26 @@ export async function loadUserFavoriteList(userId: string, fetchPage: FetchPage)
   clearFavoriteList();
   try {
     const first = await fetchPage(userId, 1, FAVORITE_PAGE_SIZE, null);
-    const firstIds = idsOfPage(first, 1);
-    if (!firstIds || firstIds.length === 0) {
+    const firstPage = idsOfPage(first, 1);
+    if (!firstPage || firstPage.records === 0) {
       console.log('favourite ids: first page empty');
       return;
     }
-    console.log('favourite ids page 1:', firstIds.length);
-    writeKey(StoredKeys.favoriteList, firstIds);
-    storeIds(firstIds);
-    const pages = Number((first as PageResult<unknown>).pages);
-    const total = Number.isFinite(pages) ? Math.floor(pages) : 1;
-    console.log('favourite ids total pages:', total, typeof (first as PageResult<unknown>).pages);
+    console.log('favourite ids page 1:', firstPage.ids.length);
+    writeKey(StoredKeys.favoriteList, firstPage.ids);
+    storeIds(firstPage.ids);
+    const total = pageCount(first as PageResult<unknown>);
+    let previous = firstPage;
     for (let pageNo = 2; pageNo <= total; pageNo += 1) {
-      const ids = idsOfPage(await fetchPage(userId, pageNo, FAVORITE_PAGE_SIZE, null), pageNo);
-      if (!ids || ids.length === 0) return;
-      storeIds(ids);
-      writeKey(StoredKeys.favoriteList, [...readKey(StoredKeys.favoriteList), ...ids]);
+      const page = idsOfPage(await fetchPage(userId, pageNo, FAVORITE_PAGE_SIZE, null), pageNo);
+      if (!page || page.records === 0) return;
+      if (page.text === previous.text) {
+        console.log('favourite ids: page repeats the one before it, download ends', pageNo);
+        return;
+      }
+      storeIds(page.ids);
+      writeKey(StoredKeys.favoriteList, [...readKey(StoredKeys.favoriteList), ...page.ids]);
+      previous = page;
     }
   } catch (error) {
     console.log('favourite ids: download failed', error);

@@ -8,6 +8,8 @@ const centre = {
   handlers: [] as unknown[],
   tokenRequests: 0,
   launchResponse: null as unknown,
+  /** What the user answers to the alert permission. */
+  granted: true,
 };
 jest.mock('expo-notifications', () => ({
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
@@ -17,7 +19,7 @@ jest.mock('expo-notifications', () => ({
     return { remove() {} };
   },
   getLastNotificationResponse: () => centre.launchResponse,
-  requestPermissionsAsync: async () => ({ granted: true }),
+  requestPermissionsAsync: async () => ({ granted: centre.granted }),
   getDevicePushTokenAsync: async () => {
     centre.tokenRequests += 1;
     return { type: 'ios', data: `token-${centre.tokenRequests}` };
@@ -108,6 +110,12 @@ describe('the notification handlers on iOS', () => {
     expect(centre.handlers).toHaveLength(1);
     // Each navigator registers again and receives a token.
     expect(centre.tokenRequests).toBe(2);
+    // The device registers whether or not the user allows alerts.
+    centre.granted = false;
+    push.startPushNotifications();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(centre.tokenRequests).toBe(3);
+    centre.granted = true;
     // The launch tap, delivered again by the listener, opens its poem once.
     centre.responseListeners[0]!(tapped('launch', 'P1'));
     centre.responseListeners[0]!(tapped('later', 'P9'));

@@ -42,17 +42,32 @@ const path = (request: SeenRequest) => request.url.pathname.split('/').pop();
 const favouritePages = () => peer.requests.filter((r) => path(r) === 'pageQueryFavoriteListByUserId');
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => `P${from + i}`);
 
+type Service = {
+  /** Pages whose records carry no `itemId`. */
+  idless?: number[];
+  /** The `pages` every answer claims, instead of the true count. */
+  claimedPages?: number;
+  /** Whether answers give the favourites count as `total`. */
+  withCount?: boolean;
+};
+
 /** A service holding `total` favourites of the user, 50 a page, that fails the pages listed. */
-function favouritesService(total: number, failing: number[] = []) {
+function favouritesService(total: number, failing: number[] = [], { idless = [], claimedPages, withCount }: Service = {}) {
   const storedWhenAsked: number[] = [];
+  const truePages = Math.ceil(total / 50);
   peer.handle((request) => {
     if (path(request) === 'updateLoginTime') return { envelope: { code: 200, data: null } };
     const pageNo = Number(request.record!.pageNo);
     storedWhenAsked.push(store.favoriteListStorage.getAllKeys().length);
     if (failing.includes(pageNo)) return { envelope: { code: 500, msg: '服务器错误' } };
-    const start = (pageNo - 1) * 50;
-    const records = ids(start, Math.max(0, Math.min(50, total - start))).map((itemId) => ({ itemId }));
-    return { envelope: { code: 200, data: { records, pages: Math.ceil(total / 50) } } };
+    // Beyond its last page a faulty service answers its last page again.
+    const served = claimedPages !== undefined ? Math.min(pageNo, truePages) : pageNo;
+    const start = (served - 1) * 50;
+    const records = ids(start, Math.max(0, Math.min(50, total - start))).map((itemId, i) =>
+      idless.includes(served) ? { id: start + i, itemType: 2 } : { id: start + i, itemId },
+    );
+    const data = { records, pages: claimedPages ?? truePages, ...(withCount ? { total } : {}) };
+    return { envelope: { code: 200, data } };
   });
   return storedWhenAsked;
 }
@@ -64,10 +79,27 @@ describe('favourites download at start-up', () => {
     { name: 'no favourites', total: 0, failing: [], pages: ['1'], kept: [] },
     { name: 'page 2 of 3 failing', total: 120, failing: [2], pages: ['1', '2'], kept: ids(0, 50) },
     { name: 'page 1 failing', total: 120, failing: [1], pages: ['1'], kept: [] },
-  ])('$name', async ({ total, failing, pages, kept }) => {
+    {
+      name: 'page 1 of 3 without item ids',
+      total: 120, failing: [], service: { idless: [1] }, pages: ['1', '2', '3'], kept: ids(50, 70), stored: [0, 0, 50],
+    },
+    {
+      name: 'page 2 of 3 without item ids',
+      total: 120, failing: [], service: { idless: [2] }, pages: ['1', '2', '3'], kept: [...ids(0, 50), ...ids(100, 20)], stored: [0, 50, 50],
+    },
+    {
+      name: 'pages 1e9 claimed, the count given',
+      total: 120, failing: [], service: { claimedPages: 1e9, withCount: true }, pages: ['1', '2', '3'], kept: ids(0, 120),
+    },
+    {
+      name: 'pages 1e9 claimed, the last page served again',
+      total: 120, failing: [], service: { claimedPages: 1e9 }, pages: ['1', '2', '3', '4'], kept: ids(0, 120), stored: [0, 50, 100, 120],
+    },
+  ] as { name: string; total: number; failing: number[]; service?: Service; pages: string[]; kept: string[]; stored?: number[] }[])(
+    '$name', async ({ total, failing, service, pages, kept, stored }) => {
     store.favoriteListStorage.set('stale', 'stale');
     store.writeKey(store.StoredKeys.favoriteList, ['stale']);
-    const storedWhenAsked = favouritesService(total, failing);
+    const storedWhenAsked = favouritesService(total, failing, service);
 
     await startup.loadUserInfoFromCache({ userId: 'U7', userName: '李白' });
 
@@ -78,7 +110,7 @@ describe('favourites download at start-up', () => {
       expect(request.record).not.toHaveProperty('type');
     }
     // Strictly one after another: each page is asked for only once the one before it is stored.
-    expect(storedWhenAsked).toEqual(pages.map((_, i) => Math.min(i * 50, kept.length)));
+    expect(storedWhenAsked).toEqual(stored ?? pages.map((_, i) => Math.min(i * 50, kept.length)));
     expect(store.readKey(store.StoredKeys.favoriteList)).toEqual(kept);
     expect(store.favoriteListStorage.getAllKeys().sort()).toEqual([...kept].sort());
     for (const id of kept) expect(store.favoriteListStorage.getString(id)).toBe(id);
@@ -142,5 +174,22 @@ describe('start-up gating by consent and platform', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('registration of the root component', () => {
+  it('registers Main under the app name and under the name native hosts ask for', () => {
+    const Main = () => null;
+    let registered = new Map<string, unknown>();
+    jest.isolateModules(() => {
+      jest.doMock('./Main', () => ({ __esModule: true, default: Main }));
+      const { AppRegistry } = require('react-native') as typeof import('react-native');
+      const register = jest.spyOn(AppRegistry, 'registerComponent');
+      require('../index');
+      // The last registration of a name is the one a host runs (Expo's runtime registers a stand-in first).
+      registered = new Map(register.mock.calls.map(([name, provider]) => [name, provider()]));
+    });
+    expect(registered.get('vellumoria_0_73_11')).toBe(Main);
+    expect(registered.get('main')).toBe(Main);
   });
 });

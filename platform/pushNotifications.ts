@@ -69,16 +69,21 @@ export function subscribePushHandlers(handlers: PushHandlers, presentation: Pres
   }
 }
 
-/** Registers for remote notifications; the token reaches the subscribed token handler. */
+/**
+ * Registers for remote notifications; the token reaches the subscribed token handler. The device
+ * registers whatever the user answers to the alert permission: the device token does not depend on
+ * it (without it, notifications arrive without alert, sound or badge).
+ */
 export async function registerForRemoteNotifications(): Promise<void> {
   if (!isPushSupported()) return;
   try {
-    const permission = await Notifications.requestPermissionsAsync({
-      ios: { allowAlert: true, allowSound: true, allowBadge: true },
-    });
-    if (!permission?.granted) {
-      console.log('push notifications not permitted');
-      return;
+    try {
+      const permission = await Notifications.requestPermissionsAsync({
+        ios: { allowAlert: true, allowSound: true, allowBadge: true },
+      });
+      if (!permission?.granted) console.log('push alerts not permitted; registering all the same');
+    } catch (error) {
+      console.log('push permission request failed; registering all the same:', error);
     }
     const token = await Notifications.getDevicePushTokenAsync();
     if (token?.data === undefined || token.data === null || String(token.data) === '') {

@@ -63,7 +63,7 @@ export const favorites = {
     return { poemCount: count(FAVORITE_KINDS.poem), dictumCount: count(FAVORITE_KINDS.dictum), bookCount: count(FAVORITE_KINDS.book) };
   },
 
-  /** Favourite ids, newest first; every kind when `type` is absent. */
+  /** Favourite ids, newest first; every kind when `type` is absent. `total` is the count of favourites. */
   idPage(ctx: AccountContext, record: Fields) {
     const userId = caller(ctx, record, id(record, 'userId'));
     const p = page(record);
@@ -77,6 +77,7 @@ export const favorites = {
     return {
       records: rows.map((r) => ({ id: r.id, itemId: r.item_id, itemType: r.item_type, createTime: r.create_time })),
       pages: Math.ceil(total / p.pageSize),
+      total,
     };
   },
 

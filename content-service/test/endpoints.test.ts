@@ -253,7 +253,7 @@ describe('account', () => {
     expect(await api.queryFavoriteListInfoByUserId(userId)).toEqual({ poemCount: 1, dictumCount: 1, bookCount: 1 });
 
     const ids = asPage<{ itemId: string }>(await api.pageQueryFavoriteListByUserId(userId, 1, 50, null));
-    expect(ids.pages).toBe(1);
+    expect([ids.pages, (ids as { total?: number }).total]).toEqual([1, 3]);
     expect(ids.records.map((r) => r.itemId).sort()).toEqual([QUIET_NIGHT, dictum.dictumId, book.bookId].sort());
     expect(asPage(await api.pageQueryFavoriteListByUserId(userId, 1, 50, 2)).records).toHaveLength(1);
 
