@@ -12,6 +12,8 @@ import {
 import FootprintScreen from '../screens/account/footprints/FootprintScreen';
 import { placeholderFor } from '../screens/PlaceholderScreen';
 import BookChapterDetailScreen from '../screens/books/reader/BookChapterDetailScreen';
+import BookSearchScreen from '../screens/books/search/BookSearchScreen';
+import RecommendBookScreen from '../screens/books/square/RecommendBookScreen';
 import AuthorScreen from '../screens/poetry/author/AuthorScreen';
 import PoemDetailScreen from '../screens/poetry/poemDetail/PoemDetailScreen';
 import LoginScreen from '../screens/account/login/LoginScreen';
@@ -38,9 +40,9 @@ const placeholder = (name: RootRouteName) => placeholderFor(name) as ComponentTy
 /** Every route, in registration order; the first is the initial route. */
 export const ROOT_ROUTES: readonly RouteEntry[] = [
   { name: 'BottomTabs', screenName: 'AppBottomTabNavigator', component: AppBottomTabNavigator as ComponentType<never>, headerShown: false },
-  { name: 'bookSquare', screenName: 'RecommendBookScreen', component: placeholder('bookSquare'), headerShown: true },
+  { name: 'bookSquare', screenName: 'RecommendBookScreen', component: RecommendBookScreen as ComponentType<never>, headerShown: true },
   { name: 'chapterDetail', screenName: 'BookChapterDetailScreen', component: BookChapterDetailScreen as ComponentType<never>, headerShown: false, title: '' },
-  { name: 'bookSearchScreen', screenName: 'BookSearchScreen', component: placeholder('bookSearchScreen'), headerShown: true, title: '搜索' },
+  { name: 'bookSearchScreen', screenName: 'BookSearchScreen', component: BookSearchScreen as ComponentType<never>, headerShown: true, title: '搜索' },
   { name: 'authorScreen', screenName: 'AuthorScreen', component: AuthorScreen as ComponentType<never>, headerShown: true, title: '作者详情', tint: 'gray' },
   { name: 'poemDetailScreen', screenName: 'PoemDetailScreen', component: PoemDetailScreen as ComponentType<never>, headerShown: true, title: '详情', tint: 'gray' },
   { name: 'loginScreen', screenName: 'LoginScreen', component: LoginScreen as ComponentType<never>, headerShown: true, title: '登录', tint: 'lightgray' },

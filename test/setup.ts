@@ -46,3 +46,6 @@ jest.mock('expo-notifications', () => ({
 // The audio module and the web view cannot load under Jest: our own layers are replaced by their fakes.
 jest.mock('../platform/audioPlayer', () => require('../platform/audioPlayer.fake'));
 jest.mock('../platform/AutoHeightWebView', () => require('../platform/AutoHeightWebView.fake'));
+
+// react-native-gesture-handler's own stand-ins for its native module (the zoomable picture viewers).
+require('react-native-gesture-handler/jestSetup');

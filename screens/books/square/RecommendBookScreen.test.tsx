@@ -1,0 +1,138 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { BookRecord, FavoriteUpdate } from '../../../common/types';
+import { startSignedIn, type SignedInService } from '../../account/signedInService';
+
+// The book square against the local content service (its nine books make one page), with a user
+// signed in through the app's own endpoints. Modules load once the service runs.
+let kit: SignedInService;
+let rtl: typeof import('../../../test/render');
+let RecommendBookScreen: typeof import('./RecommendBookScreen').default;
+let books: BookRecord[];
+
+beforeAll(async () => {
+  kit = await startSignedIn();
+  rtl = require('../../../test/render');
+  RecommendBookScreen = require('./RecommendBookScreen').default;
+  books = ((await kit.api.pageGetBookList(1)) as { records: BookRecord[] }).records;
+});
+afterAll(() => kit.close());
+
+const signedInUser = () => kit.store.readKey(kit.store.StoredKeys.userInfo);
+let user: ReturnType<typeof signedInUser>;
+beforeAll(() => {
+  user = signedInUser();
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  kit.store.writeKey(kit.store.StoredKeys.userInfo, user);
+  kit.store.favoriteListStorage.clearAll();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const navigate = jest.fn();
+const open = () => rtl.renderWithProviders(<RecommendBookScreen navigation={{ navigate }} />);
+const card = (book: BookRecord) => screen.getByTestId(`bookCard.${book.bookId}`);
+const list = () => screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.4 });
+const endReport = () => act(() => list().props.onEndReached());
+
+describe('the list', () => {
+  it('shows the first page; with one page the first end report shows the end mark and asks nothing', async () => {
+    const requests = jest.spyOn(kit.api, 'pageGetBookList');
+    open();
+    await screen.findByText(books[0]!.bookName);
+    expect(within(card(books[0]!)).getByText(`作者: ${books[0]!.bookAuthor}`)).toBeTruthy();
+    expect(within(card(books[0]!)).getByText(`经史子集: ${books[0]!.classType}`)).toBeTruthy();
+    expect(requests.mock.calls).toEqual([[1]]);
+    await endReport();
+    expect(screen.getByText('到底啦...')).toBeTruthy();
+    expect(requests).toHaveBeenCalledTimes(1);
+  });
+
+  it('with three pages asks pages 2 and 3 at the first two end reports; the first answer alone sets the page count', async () => {
+    const page = (n: number): BookRecord[] => books.slice(0, 2).map((b) => ({ ...b, bookId: `${b.bookId}-${n}`, bookName: `${b.bookName}${n}` }));
+    const requests = jest
+      .spyOn(kit.api, 'pageGetBookList')
+      .mockImplementation(async (pageNo: number) => ({ records: page(pageNo), pages: pageNo === 1 ? 3 : 9 }));
+    open();
+    await screen.findByText(`${books[0]!.bookName}1`);
+    await endReport();
+    await endReport();
+    await screen.findByText(`${books[0]!.bookName}3`);
+    expect(screen.queryByText('到底啦...')).toBeNull();
+    await endReport();
+    expect(screen.getByText('到底啦...')).toBeTruthy();
+    expect(requests.mock.calls).toEqual([[1], [2], [3]]);
+  });
+
+  it('a card opens the reader with the book', async () => {
+    open();
+    await screen.findByText(books[1]!.bookName);
+    fireEvent.press(card(books[1]!));
+    expect(navigate).toHaveBeenLastCalledWith('chapterDetail', { bookId: books[1]!.bookId, bookName: books[1]!.bookName });
+  });
+});
+
+describe('the heart', () => {
+  it('adds the book at once and stores it on success; a delete empties it and says 已取消收藏', async () => {
+    const announced: FavoriteUpdate[] = [];
+    const off = kit.store.addEventListener('favoriteUpdateEvent', (update) => announced.push(update));
+    const add = jest.spyOn(kit.api, 'addFavorite');
+    const book = books[2]!;
+    open();
+    await screen.findByText(book.bookName);
+    fireEvent.press(within(card(book)).getByTestId('bookCard.heart'));
+    expect(within(card(book)).getByTestId('bookCard.heart.on')).toBeTruthy();
+    expect(add).toHaveBeenCalledWith(expect.objectContaining({ userId: kit.userId, itemId: book.bookId, itemType: '3' }));
+    await waitFor(() => expect(kit.store.isFavoriteListExistKey(book.bookId)).toBe(true));
+    expect(announced).toEqual([{ key: book.bookId, action: 1, type: 3, refresh: false }]);
+
+    fireEvent.press(within(card(book)).getByTestId('bookCard.heart'));
+    expect(within(card(book)).getByTestId('bookCard.heart.off')).toBeTruthy();
+    await screen.findByText('已取消收藏');
+    expect(kit.store.isFavoriteListExistKey(book.bookId)).toBe(false);
+    off();
+  });
+
+  it('signed out, a press still flips the heart and sends the request without a user id', async () => {
+    kit.store.writeKey(kit.store.StoredKeys.userInfo, {});
+    const add = jest.spyOn(kit.api, 'addFavorite');
+    const book = books[3]!;
+    open();
+    await screen.findByText(book.bookName);
+    fireEvent.press(within(card(book)).getByTestId('bookCard.heart'));
+    expect(within(card(book)).getByTestId('bookCard.heart.on')).toBeTruthy();
+    expect(add.mock.calls[0]![0].userId).toBeUndefined();
+    expect(add).toHaveBeenCalledWith(expect.objectContaining({ itemId: book.bookId, itemType: '3' }));
+    await waitFor(() => expect(add.mock.results[0]?.value).toBeDefined());
+    await act(async () => void (await add.mock.results[0]!.value));
+    expect(kit.store.isFavoriteListExistKey(book.bookId)).toBe(false);
+    expect(within(card(book)).getByTestId('bookCard.heart.on')).toBeTruthy();
+  });
+
+  it.each<[string, (id: string) => FavoriteUpdate, 'on' | 'off']>([
+    ['an add of the book elsewhere fills it', (key) => ({ key, action: 1, type: 3 }), 'on'],
+    ['an add of another type with the same id leaves it', (key) => ({ key, action: 1, type: 2 }), 'off'],
+    ['a removal with the same id but no single flag leaves it', (key) => ({ key, action: 0, type: 3 }), 'off'],
+  ])('%s', async (_name, update, shown) => {
+    const book = books[4]!;
+    open();
+    await screen.findByText(book.bookName);
+    act(() => kit.store.emitEvent('favoriteUpdateEvent', update(book.bookId)));
+    expect(within(card(book)).getByTestId(`bookCard.heart.${shown}`)).toBeTruthy();
+  });
+
+  it.each<[string, (id: string) => FavoriteUpdate]>([
+    ['a single removal', (key) => ({ key, action: 0, type: 3, isSingle: true })],
+    ['a batch removal', (key) => ({ keys: ['other', key], action: 0, type: 3, isSingle: false })],
+  ])('%s of a favourite empties it', async (_name, update) => {
+    const book = books[5]!;
+    kit.store.addFavoriteListKeyForInit(book.bookId, book.bookId);
+    open();
+    await screen.findByText(book.bookName);
+    expect(within(card(book)).getByTestId('bookCard.heart.on')).toBeTruthy();
+    act(() => kit.store.emitEvent('favoriteUpdateEvent', update(book.bookId)));
+    expect(within(card(book)).getByTestId('bookCard.heart.off')).toBeTruthy();
+  });
+});

@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ItemType } from '../../../common/constants';
+import type { BookRecord, PageResult } from '../../../common/types';
+import { addFavorite, delFavoriteByItemId, pageGetBookList, type FavoriteRecord } from '../../../services/endpoints';
+import { addFavoriteListKey, delFavoriteListKey } from '../../../storage';
+import { useAlive } from '../../hooks/useAlive';
+import type { BookFavoriteRequest } from './RenderBookCardItemPureComponent';
+
+const recordsOf = (answer: unknown): BookRecord[] | undefined => {
+  const records = (answer as Partial<PageResult<BookRecord>> | undefined)?.records;
+  return Array.isArray(records) ? records : undefined;
+};
+
+/**
+ * The book square's list: page 1 when the screen opens, then the next page at every end report
+ * until the page count of the first answer is passed, when the end mark shows. The page number
+ * moves on before the answer, so a page is never asked for twice.
+ */
+export function useBookSquare(onDeleted: () => void) {
+  const isAlive = useAlive();
+  const [books, setBooks] = useState<BookRecord[]>([]);
+  const [endReached, setEndReached] = useState(false);
+  const nextPage = useRef(1);
+  const pageCount = useRef(0);
+
+  useEffect(() => {
+    nextPage.current = 2;
+    void pageGetBookList(1).then((answer) => {
+      if (!isAlive()) return;
+      const pages = (answer as Partial<PageResult<BookRecord>> | undefined)?.pages;
+      pageCount.current = Number(pages) || 0;
+      const records = recordsOf(answer);
+      if (records) setBooks(records);
+      else console.log('书城第一页没有书:', answer);
+    });
+  }, [isAlive]);
+
+  const onEndReached = useCallback(() => {
+    if (nextPage.current > pageCount.current) {
+      setEndReached(true);
+      return;
+    }
+    const pageNo = nextPage.current;
+    nextPage.current += 1;
+    void pageGetBookList(pageNo).then((answer) => {
+      if (!isAlive()) return;
+      const records = recordsOf(answer);
+      if (records) setBooks((shown) => [...shown, ...records]);
+      else console.log('书城这一页没有书:', pageNo, answer);
+    });
+  }, [isAlive]);
+
+  const addFavoriteApi = useCallback((request: BookFavoriteRequest) => {
+    void addFavorite(request as FavoriteRecord).then((answer) => {
+      if (answer?.code === 200) addFavoriteListKey(request.itemId, request.itemId, ItemType.BOOK);
+      else console.log('收藏失败:', request.itemId, answer);
+    });
+  }, []);
+
+  const delFavoriteApi = useCallback(
+    (request: BookFavoriteRequest) => {
+      void delFavoriteByItemId(request as FavoriteRecord).then((answer) => {
+        if (answer?.code === 200) {
+          delFavoriteListKey(request.itemId, ItemType.BOOK);
+          if (isAlive()) onDeleted();
+        } else console.log('取消收藏失败:', request.itemId, answer);
+      });
+    },
+    [isAlive, onDeleted],
+  );
+
+  return { books, endReached, onEndReached, addFavoriteApi, delFavoriteApi };
+}
