@@ -18,7 +18,7 @@ const ENTRIES: Entry[] = [
 const ITEM_VIEW = { backgroundColor: 'black', activeBackgroundColor: 'brown', height: 40 };
 const ITEM_TEXT = { color: 'gray', activeColor: 'orange', backgroundColor: 'black', activeBackgroundColor: 'brown' };
 
-function draw(onPress = jest.fn()) {
+async function draw(onPress = jest.fn()) {
   const ref = createRef<AlphabetSectionList<Entry>>();
   renderWithProviders(
     <AlphabetSectionList
@@ -36,6 +36,7 @@ function draw(onPress = jest.fn()) {
       sectionItemTextStyle={ITEM_TEXT}
     />,
   );
+  await screen.findByText('白居易');
   return { ref, onPress };
 }
 
@@ -45,8 +46,8 @@ const letterText = (letter: string) => screen.getByTestId(`sectionList.letter.${
 afterEach(() => jest.restoreAllMocks());
 
 describe('the alphabet-indexed section list', () => {
-  it('groups the names under the letters of their readings, "#" last', () => {
-    draw();
+  it('groups the names under the letters of their readings, "#" last', async () => {
+    await draw();
     const sections = screen.UNSAFE_getByType(SectionList).props.sections as { letter: string; data: Entry[] }[];
     expect(sections.map((s) => [s.letter, s.data.map((e) => e.name)])).toEqual([
       ['B', ['白居易']],
@@ -58,8 +59,8 @@ describe('the alphabet-indexed section list', () => {
     expect(['B', 'M', 'S', 'W', '#'].map((letter) => screen.getByTestId(`sectionList.letter.${letter}`))).toHaveLength(5);
   });
 
-  it('hands over the whole record pressed and marks it in the active colours', () => {
-    const { onPress } = draw();
+  it('hands over the whole record pressed and marks it in the active colours', async () => {
+    const { onPress } = await draw();
     fireEvent.press(screen.getByText('单道开'));
     expect(onPress).toHaveBeenCalledWith({ authorId: '2', name: '单道开', note: 'kept' });
     expect(flat(screen.getByText('单道开'))).toMatchObject({ color: 'orange', backgroundColor: 'brown' });
@@ -67,9 +68,9 @@ describe('the alphabet-indexed section list', () => {
     expect(flat(screen.getByText('单道开'))).not.toHaveProperty('activeColor');
   });
 
-  it('jumps to the section of a letter without animation, and lights the letter while touched', () => {
+  it('jumps to the section of a letter without animation, and lights the letter while touched', async () => {
     const scrollToLocation = jest.spyOn(SectionList.prototype, 'scrollToLocation').mockImplementation(() => undefined);
-    draw();
+    await draw();
     const letter = screen.getByTestId('sectionList.letter.S');
     fireEvent(letter, 'responderGrant', { nativeEvent: { locationY: 4, pageY: 200 } });
     expect(scrollToLocation).toHaveBeenLastCalledWith({ sectionIndex: 2, itemIndex: 0, viewOffset: 0, animated: false });
@@ -82,8 +83,8 @@ describe('the alphabet-indexed section list', () => {
     expect(flat(letterText('W'))).toMatchObject({ color: 'gray' });
   });
 
-  it('redraws on reRenderSectionList', () => {
-    const { ref } = draw();
+  it('redraws on reRenderSectionList', async () => {
+    const { ref } = await draw();
     const render = jest.spyOn(ref.current!, 'render');
     act(() => ref.current!.reRenderSectionList());
     expect(render).toHaveBeenCalledTimes(1);

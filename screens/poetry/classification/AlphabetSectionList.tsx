@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { groupByLetter, type LetterSection } from './alphabet';
+import { groupByLetter, loadNameReader, type LetterSection, type NameReader } from './alphabet';
 import { letterIndexAt, sectionCellLayouts, type ItemLayout } from './layout';
 
 /** An item's box, with the background it takes while it is the item last pressed. */
@@ -56,6 +56,8 @@ export type AlphabetSectionListProps<T extends { name: string }> = {
 };
 
 type State<T> = {
+  /** Reads the names' letters; the index is drawn once it is there. */
+  read: NameReader | null;
   /** The item last pressed, drawn in the active colours. */
   active: T | null;
   /** The strip's letter under the finger. */
@@ -79,15 +81,31 @@ function activeParts<S extends SectionItemTextStyle>(style: S | undefined) {
  * under `otherAlphabet`), sticky section headers, and a letter strip that jumps to a section.
  */
 export class AlphabetSectionList<T extends { name: string }> extends Component<AlphabetSectionListProps<T>, State<T>> {
-  state: State<T> = { active: null, touchedLetter: null, redraws: 0 };
+  state: State<T> = { read: null, active: null, touchedLetter: null, redraws: 0 };
 
   private readonly list = createRef<SectionList<T, LetterSection<T>>>();
+  private mounted = false;
   private groupedFrom: readonly T[] | null = null;
+  private groupedWith: NameReader | null = null;
   private sections: LetterSection<T>[] = [];
   private cells: ItemLayout[] = [];
   private letterHeight = ESTIMATED_LETTER_HEIGHT;
   // Where the finger went down: the letter, and how far below that letter's top.
   private grant: { letter: number; within: number; pageY: number } | null = null;
+
+  componentDidMount() {
+    this.mounted = true;
+    loadNameReader().then(
+      (read) => {
+        if (this.mounted) this.setState({ read });
+      },
+      (error: unknown) => console.log('AlphabetSectionList: the reading library did not load', String(error)),
+    );
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
 
   /** Redraws the list. */
   reRenderSectionList() {
@@ -98,12 +116,15 @@ export class AlphabetSectionList<T extends { name: string }> extends Component<A
     return this.props.sectionHeight ?? DEFAULT_SECTION_HEIGHT;
   }
 
-  /** The sections of the current data, grouped once per data list. */
+  /** The sections of the current data, grouped once per data list (none until names can be read). */
   private grouped(): LetterSection<T>[] {
     const data = this.props.sectionListData ?? [];
-    if (this.groupedFrom !== data) {
+    const { read } = this.state;
+    if (read === null) return [];
+    if (this.groupedFrom !== data || this.groupedWith !== read) {
       this.groupedFrom = data;
-      this.sections = groupByLetter(data, this.props.otherAlphabet ?? '#');
+      this.groupedWith = read;
+      this.sections = groupByLetter(data, this.props.otherAlphabet ?? '#', read);
       this.cells = sectionCellLayouts(
         this.sections.map((section) => section.data.length),
         this.rowHeight,

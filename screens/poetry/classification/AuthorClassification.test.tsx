@@ -4,7 +4,7 @@ import authorIndex from '../../../common/authorIndex.json';
 import type { RunningServer } from '../../../content-service/src/server';
 // The app's modules (the custom render among them) are required once the service is up: they read its address when they load.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { groupByLetter } from './alphabet';
+import { groupByLetter, loadNameReader, type AuthorIndexEntry } from './alphabet';
 import type { PageQuery } from './testStack';
 
 jest.mock('../../../services/endpoints', () => {
@@ -14,7 +14,8 @@ jest.mock('../../../services/endpoints', () => {
 
 const LI_BAI = 'BB0AE48A2E74624B51FACB2EEE0830E1';
 // Authors drawn among the first rows of the index (its first sections).
-const [first, second] = groupByLetter(authorIndex, '#').flatMap((section) => section.data);
+let first: AuthorIndexEntry;
+let second: AuthorIndexEntry;
 
 let service: RunningServer;
 let byAuthor: PageQuery;
@@ -32,6 +33,7 @@ beforeAll(async () => {
   AuthorClassification = require('./AuthorClassification').AuthorClassification;
   SectionList = require('./AlphabetSectionList').AlphabetSectionList;
   support = require('./testStack');
+  [first, second] = groupByLetter(authorIndex, '#', await loadNameReader()).flatMap((section) => section.data) as [AuthorIndexEntry, AuthorIndexEntry];
 });
 
 afterAll(() => service.close());
@@ -47,6 +49,7 @@ const pageNumbers = () => support.asked(byAuthor).map(([, pageNo]) => pageNo);
 async function openPage() {
   support.renderPage(AuthorClassification);
   await waitFor(() => expect(support.shown().length).toBeGreaterThan(0));
+  await screen.findByText(first.name);
 }
 
 describe('the author page', () => {
@@ -56,7 +59,7 @@ describe('the author page', () => {
     const answer = await support.answerOf(byAuthor, 0);
     expect(support.shownIds()).toEqual(answer.records.map((r) => r.id));
     expect(answer.records.every((r) => r.author === '李白')).toBe(true);
-    expect(screen.getByText(first!.name)).toBeTruthy();
+    expect(screen.getByText(first.name)).toBeTruthy();
     expect(screen.getByTestId('sectionList.letter.L')).toBeTruthy();
   });
 
@@ -64,14 +67,14 @@ describe('the author page', () => {
     await openPage();
     const later = support.held();
     byAuthor.mockImplementationOnce(() => later.promise);
-    fireEvent.press(screen.getByText(first!.name));
+    fireEvent.press(screen.getByText(first.name));
     expect(support.shown()).toEqual([]);
     expect(screen.queryByText('到底啦...')).toBeNull();
-    expect(support.asked(byAuthor)[1]).toEqual([first!.authorId, 1, 15]);
+    expect(support.asked(byAuthor)[1]).toEqual([first.authorId, 1, 15]);
     await later.release({ records: [], pages: 0 });
     expect(support.shown()).toEqual([]);
 
-    fireEvent.press(screen.getByText(first!.name));
+    fireEvent.press(screen.getByText(first.name));
     expect(byAuthor).toHaveBeenCalledTimes(2);
   });
 
@@ -94,12 +97,12 @@ describe('the author page', () => {
     await openPage();
     const late = support.held();
     byAuthor.mockImplementationOnce(() => late.promise);
-    fireEvent.press(screen.getByText(first!.name));
-    fireEvent.press(screen.getByText(second!.name));
+    fireEvent.press(screen.getByText(first.name));
+    fireEvent.press(screen.getByText(second.name));
     await waitFor(() => expect(support.shown().length).toBeGreaterThan(0));
     const ofSecond = support.shownIds();
-    expect(support.shown().every((r) => r.authorId === second!.authorId)).toBe(true);
-    await late.release(support.madePage(first!.authorId, 1, 1, 15));
+    expect(support.shown().every((r) => r.authorId === second.authorId)).toBe(true);
+    await late.release(support.madePage(first.authorId, 1, 1, 15));
     expect(support.shownIds()).toEqual(ofSecond);
   });
 

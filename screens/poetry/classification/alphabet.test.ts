@@ -1,5 +1,10 @@
 import authorIndex from '../../../common/authorIndex.json';
-import { groupByLetter, nameLetter } from './alphabet';
+import { groupByLetter, loadNameReader, nameLetter, type NameReader } from './alphabet';
+
+let read: NameReader;
+beforeAll(async () => {
+  read = await loadNameReader();
+});
 
 describe('index letters of names', () => {
   it.each([
@@ -21,27 +26,37 @@ describe('index letters of names', () => {
     ['·', '#'],
     ['', '#'],
   ])('%s → %s', (name, letter) => {
-    expect(nameLetter(name, '#')).toBe(letter);
+    expect(nameLetter(name, '#', read)).toBe(letter);
   });
 });
 
+it('files a name whose reading fails under "#", and logs it', () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const broken = () => {
+    throw new Error('no dictionary');
+  };
+  expect(nameLetter('李白', '#', broken)).toBe('#');
+  expect(log).toHaveBeenCalledWith('nameLetter: no reading for', '李白', 'Error: no dictionary');
+  log.mockRestore();
+});
+
 describe('sections of the author index', () => {
-  const sections = groupByLetter(authorIndex, '#');
+  const sections = () => groupByLetter(authorIndex, '#', read);
 
   it('keeps all 684 authors, letters in order, names in index order', () => {
-    expect(sections.reduce((sum, section) => sum + section.data.length, 0)).toBe(684);
-    const letters = sections.map((section) => section.letter);
+    expect(sections().reduce((sum, section) => sum + section.data.length, 0)).toBe(684);
+    const letters = sections().map((section) => section.letter);
     expect(letters).toEqual([...letters].sort());
     const position = new Map(authorIndex.map((entry, index) => [entry.authorId, index]));
-    for (const section of sections) {
+    for (const section of sections()) {
       const order = section.data.map((entry) => position.get(entry.authorId)!);
       expect(order).toEqual([...order].sort((a, b) => a - b));
     }
-    expect(sections.find((s) => s.letter === 'L')!.data.map((e) => e.name)).toContain('李白');
+    expect(sections().find((s) => s.letter === 'L')!.data.map((e) => e.name)).toContain('李白');
   });
 
   it('puts the names under no letter last, under "#"', () => {
-    const grouped = groupByLetter([{ name: '9号' }, { name: '王维' }, { name: '白居易' }], '#');
+    const grouped = groupByLetter([{ name: '9号' }, { name: '王维' }, { name: '白居易' }], '#', read);
     expect(grouped).toEqual([
       { letter: 'B', data: [{ name: '白居易' }] },
       { letter: 'W', data: [{ name: '王维' }] },

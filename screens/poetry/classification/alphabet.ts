@@ -1,4 +1,6 @@
-import { pinyin } from 'pinyin-pro';
+import type { NameReader } from './nameReader';
+
+export { loadNameReader, type NameReader } from './nameReader';
 
 /** A record of the author index as the app carries it. */
 export type AuthorIndexEntry = { authorId: string; name: string };
@@ -15,14 +17,14 @@ const SURNAME_INITIALS: Readonly<Record<string, string>> = { 种: 'C' };
  * The index letter of a name: the Latin initial of its reading, read as a surname (单 → S, 万俟 → M),
  * or `otherAlphabet` for a name that starts with no Chinese character or Latin letter.
  */
-export function nameLetter(name: string, otherAlphabet: string): string {
+export function nameLetter(name: string, otherAlphabet: string, read: NameReader): string {
   const first = Array.from(name)[0];
   if (first === undefined) return otherAlphabet;
   const known = SURNAME_INITIALS[first];
   if (known !== undefined) return known;
   let initial = '';
   try {
-    initial = pinyin(name, { mode: 'surname', pattern: 'first', toneType: 'none', type: 'array' })[0] ?? '';
+    initial = read(name);
   } catch (error) {
     console.log('nameLetter: no reading for', name, String(error));
   }
@@ -34,10 +36,10 @@ export function nameLetter(name: string, otherAlphabet: string): string {
  * Groups the records into sections under each name's letter: A to Z in order, then `otherAlphabet`;
  * within a section the records keep their order.
  */
-export function groupByLetter<T extends { name: string }>(records: readonly T[], otherAlphabet: string): LetterSection<T>[] {
+export function groupByLetter<T extends { name: string }>(records: readonly T[], otherAlphabet: string, read: NameReader): LetterSection<T>[] {
   const byLetter = new Map<string, T[]>();
   for (const record of records) {
-    const letter = nameLetter(typeof record.name === 'string' ? record.name : '', otherAlphabet);
+    const letter = nameLetter(typeof record.name === 'string' ? record.name : '', otherAlphabet, read);
     const section = byLetter.get(letter);
     if (section) section.push(record);
     else byLetter.set(letter, [record]);
