@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,7 +7,8 @@ import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'reac
 import PrivacyAgreement from '../../../app/PrivacyAgreement';
 import { globalBgColor, globalScreenWidth } from '../../../common/constants';
 import { isUserAgreePrivacyAgreement, StoredKeys, useStoredKey } from '../../../storage';
-import { PlaceholderScreen } from '../../PlaceholderScreen';
+import RecommendBookScreen from '../../books/square/RecommendBookScreen';
+import type { BookCardProps } from '../../books/square/RenderBookCardItemPureComponent';
 import RecommendDictumScreen from './RecommendDictumScreen';
 import RecommendPoemScreen from './RecommendPoemScreen';
 
@@ -22,12 +24,13 @@ export const HOME_TABS: readonly HomeRoute[] = [
 export function homePageFor(index: number) {
   if (index === 0) return RecommendPoemScreen;
   if (index === 1) return RecommendDictumScreen;
-  return RecommendBookScreen;
+  return BookSquarePage;
 }
 
-/** The book square's list stands here until the book square is built; two labels never show it. */
-function RecommendBookScreen() {
-  return <PlaceholderScreen name="bookSquare" />;
+/** The book square's list as a page of its own; with two labels it is never shown. */
+function BookSquarePage() {
+  const navigation = useNavigation<BookCardProps['navigation']>();
+  return <RecommendBookScreen navigation={navigation} />;
 }
 
 const renderScene = ({ route }: SceneRendererProps & { route: HomeRoute }) => {

@@ -22,7 +22,7 @@ let renderWithProviders: typeof import('../../../test/render').renderWithProvide
 beforeAll(async () => {
   const server: Server = require('../../../content-service/src/server');
   lastSmsCode = server.lastSmsCode;
-  service = await server.startServer({ port: 0, dbPath: ':memory:', log: () => undefined });
+  service = await server.startServer({ port: 0, dbPath: ':memory:', log: () => undefined, printSmsCodes: true });
   process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
   endpoints = require('../../../services/endpoints');
   store = require('../../../storage');
@@ -54,10 +54,12 @@ const freshPhone = () => `138${String(10_000_000 + ++phones * 7919).slice(-8)}`;
 /** Signs a new user in at the service and stores the session as the sign-in screen does. */
 async function signIn(): Promise<string> {
   const phoneNumber = freshPhone();
-  await endpoints.getSmsVerifyCode(phoneNumber);
+  const sent = await endpoints.getSmsVerifyCode(phoneNumber);
+  if (sent?.code !== "200") throw new Error(`no SMS code: ${JSON.stringify(sent)}`);
   const deviceInfo = Buffer.from(JSON.stringify({ deviceUniqueId: 'jest-device' })).toString('base64');
   const answer = await endpoints.checkSmsVerifyCode({ phoneNumber, smsVerifyCode: lastSmsCode(phoneNumber)!, deviceInfo });
-  const { token, ...user } = answer!.data!;
+  if (answer?.code !== 200) throw new Error(`sign-in refused: ${JSON.stringify(answer)}`);
+  const { token, ...user } = answer.data!;
   session.saveSessionToken(token!);
   act(() => store.writeKey(store.StoredKeys.userInfo, user));
   return user.userId!;
@@ -250,10 +252,17 @@ describe('the home screen', () => {
   it.each([
     [0, 'RecommendPoemScreen'],
     [1, 'RecommendDictumScreen'],
-    [2, 'RecommendBookScreen'],
-    [7, 'RecommendBookScreen'],
+    [2, 'BookSquarePage'],
+    [7, 'BookSquarePage'],
   ])('builds page %i as %s', (index, name) => {
     const { homePageFor } = require('./HomeScreen');
     expect(homePageFor(index).name).toBe(name);
+  });
+
+  it('builds any other page as the book square', async () => {
+    const { homePageFor } = require('./HomeScreen');
+    drawInStack(homePageFor(2));
+    await until(() => expect(screen.getAllByText(/./).length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('poemFeed')).toBeNull();
   });
 });
