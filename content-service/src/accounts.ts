@@ -11,6 +11,15 @@ import { bad, base64Json, id, optionalText, text } from './validate';
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const SMS_RESEND_INTERVAL_MS = 60 * 1000;
 export const SMS_MAX_CHECKS = 5;
+/** Codes a phone may get in one day (China time): with five checks each, guessing stays out of reach. */
+export const SMS_MAX_PER_DAY = 10;
+/** A session lapses after this long without a request. */
+export const SESSION_IDLE_LIMIT_MS = 30 * 24 * 60 * 60 * 1000;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
+/** The day number of a moment in China time (UTC+8), in which the daily SMS count is kept. */
+const dayOf = (ms: number) => Math.floor((ms + CHINA_OFFSET_MS) / DAY_MS);
 
 export interface AccountContext {
   db: DB;
@@ -37,7 +46,7 @@ const phoneOf = (record: Fields) => {
 
 // ---- SMS codes ----
 
-/** Issues a code for a phone: at most one request per phone a minute. */
+/** Issues a code for a phone: at most one request per phone a minute, and ten a day. */
 export function issueSmsCode(ctx: AccountContext, record: Fields): void {
   const phone = phoneOf(record);
   const now = ctx.now();
@@ -47,11 +56,23 @@ export function issueSmsCode(ctx: AccountContext, record: Fields): void {
   if (previous && now - previous.sent_at < SMS_RESEND_INTERVAL_MS) {
     throw new ProtocolError(429, '请求过于频繁，请稍后再试');
   }
+  const day = dayOf(now);
+  const today = ctx.db.prepare('SELECT sent FROM sms_sends WHERE phone = ? AND day = ?').get(phone, day) as
+    | { sent: number }
+    | undefined;
+  if ((today?.sent ?? 0) >= SMS_MAX_PER_DAY) throw new ProtocolError(429, '今日获取验证码次数已达上限，请明天再试');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const salt = randomBytes(16).toString('hex');
-  ctx.db
-    .prepare('INSERT OR REPLACE INTO sms_codes (phone, salt, code_hash, expires_at, sent_at, checks) VALUES (?, ?, ?, ?, ?, 0)')
-    .run(phone, salt, sha256(salt + code), now + SMS_CODE_LIFETIME_MS, now);
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare('INSERT OR REPLACE INTO sms_codes (phone, salt, code_hash, expires_at, sent_at, checks) VALUES (?, ?, ?, ?, ?, 0)')
+      .run(phone, salt, sha256(salt + code), now + SMS_CODE_LIFETIME_MS, now);
+    ctx.db
+      .prepare('INSERT INTO sms_sends (phone, day, sent) VALUES (?, ?, 1) ON CONFLICT (phone, day) DO UPDATE SET sent = sent + 1')
+      .run(phone, day);
+    // Earlier days no longer count.
+    ctx.db.prepare('DELETE FROM sms_sends WHERE day < ?').run(day);
+  })();
   ctx.onSmsCode(phone, code);
 }
 
@@ -104,17 +125,31 @@ const newUserId = () => randomBytes(16).toString('hex').toUpperCase();
 
 function startSession(ctx: AccountContext, userId: string): string {
   const token = randomBytes(32).toString('base64url');
-  ctx.db.prepare('INSERT INTO sessions (token_hash, user_id, create_time) VALUES (?, ?, ?)').run(sha256(token), userId, isoNow(ctx));
+  ctx.db
+    .prepare('INSERT INTO sessions (token_hash, user_id, create_time, last_used) VALUES (?, ?, ?, ?)')
+    .run(sha256(token), userId, isoNow(ctx), ctx.now());
   return token;
 }
 
-/** The user a session token belongs to, or nothing. */
+/**
+ * The user a session token belongs to, or nothing. Each use keeps the session alive; a session
+ * unused for 30 days has lapsed and is removed (the caller answers 401, and the app signs out).
+ */
 export function userOfToken(ctx: AccountContext, token: unknown): string | undefined {
   if (typeof token !== 'string' || !/^[A-Za-z0-9_-]{43}$/.test(token)) return undefined;
-  const row = ctx.db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?').get(sha256(token)) as
-    | { user_id: string }
+  const hash = sha256(token);
+  const row = ctx.db.prepare('SELECT user_id, create_time, last_used FROM sessions WHERE token_hash = ?').get(hash) as
+    | { user_id: string; create_time: string; last_used: number | null }
     | undefined;
-  return row?.user_id;
+  if (!row) return undefined;
+  const now = ctx.now();
+  const lastUse = row.last_used ?? Date.parse(row.create_time);
+  if (!(now - lastUse <= SESSION_IDLE_LIMIT_MS)) {
+    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    return undefined;
+  }
+  ctx.db.prepare('UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(now, hash);
+  return row.user_id;
 }
 
 /**

@@ -65,7 +65,7 @@ CREATE TABLE IF NOT EXISTS users (
 
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
-  create_time TEXT NOT NULL);
+  create_time TEXT NOT NULL, last_used INTEGER);
 CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id);
 
 CREATE TABLE IF NOT EXISTS devices (
@@ -83,6 +83,9 @@ CREATE INDEX IF NOT EXISTS favorites_by_user ON favorites (user_id, item_type, i
 CREATE TABLE IF NOT EXISTS sms_codes (
   phone TEXT PRIMARY KEY, salt TEXT NOT NULL, code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL,
   sent_at INTEGER NOT NULL, checks INTEGER NOT NULL DEFAULT 0);
+
+CREATE TABLE IF NOT EXISTS sms_sends (
+  phone TEXT NOT NULL, day INTEGER NOT NULL, sent INTEGER NOT NULL, PRIMARY KEY (phone, day));
 
 CREATE TABLE IF NOT EXISTS avatars (
   file_name TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
@@ -226,6 +229,9 @@ export function openDatabase(dbPath: string, dataDir: string = DEFAULT_DATA_DIR,
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  // A database made before sessions recorded their last use: such a session counts from its sign-in.
+  const sessionColumns = db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[];
+  if (!sessionColumns.some((column) => column.name === 'last_used')) db.exec('ALTER TABLE sessions ADD COLUMN last_used INTEGER');
   const hash = createHash('sha256');
   const corpus = {} as Record<CorpusName, Row[]>;
   for (const name of CORPUS_FILES) {

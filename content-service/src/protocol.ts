@@ -56,11 +56,35 @@ export function computeSign(record: Record, secret: string): string {
   return createHmac('sha256', Buffer.from(secret, 'utf8')).update(canonicalText(record), 'utf8').digest('hex');
 }
 
-/** Constant-time check of a record's `sign`. */
+/** What a sign is: 64 lowercase hexadecimal characters. */
+const SIGN = /^[0-9a-f]{64}$/;
+
+/**
+ * Constant-time check of a record's `sign`. A sign of any other form (another length, other
+ * characters, not a text) is simply wrong: the compare only ever sees two 32-byte digests.
+ */
 export function verifySign(record: Record, secret: string): boolean {
-  const given = typeof record.sign === 'string' ? record.sign : '';
+  const given = record.sign;
+  if (typeof given !== 'string' || !SIGN.test(given)) return false;
   const expected = computeSign(record, secret);
-  return given.length === expected.length && timingSafeEqual(Buffer.from(given), Buffer.from(expected));
+  return timingSafeEqual(Buffer.from(given, 'hex'), Buffer.from(expected, 'hex'));
+}
+
+/**
+ * The most fields a request record may have. No endpoint takes more than seven (its own fields with
+ * `appKey`, `sign` and the session `token`); a record with many more is refused before any signing
+ * work is spent on it.
+ */
+export const MAX_RECORD_FIELDS = 16;
+
+/** Refuses a record with more fields than any endpoint takes. */
+export function checkFieldCount(record: Record): void {
+  let count = 0;
+  for (const name in record) {
+    if (Object.prototype.hasOwnProperty.call(record, name) && ++count > MAX_RECORD_FIELDS) {
+      throw new ProtocolError(400, '请求参数过多');
+    }
+  }
 }
 
 function keyOf(cipherKey: string): Buffer {
@@ -124,6 +148,7 @@ export function openRequest(body: string, cipherKey: string, maxInflated = 1 << 
   if (typeof record !== 'object' || record === null || Array.isArray(record)) {
     throw new ProtocolError(400, '请求参数格式错误');
   }
+  checkFieldCount(record as Record);
   return record as Record;
 }
 

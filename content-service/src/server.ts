@@ -24,7 +24,8 @@ import {
   readFile,
   uploadAvatar,
 } from './files';
-import { openSignedRequest, ProtocolError, sealAnswer, verifySign, type Record as Fields } from './protocol';
+import { internalErrorLine } from './errorLine';
+import { checkFieldCount, openSignedRequest, ProtocolError, sealAnswer, verifySign, type Record as Fields } from './protocol';
 import { loadServiceSettings, type ServiceSettings } from './settings';
 
 export const BUSINESS = '/vellumoria/vellumoriaBusiness';
@@ -46,8 +47,13 @@ export interface ServerOptions {
   settings?: ServiceSettings;
   /** A line for every refused request and for issued SMS codes; default console.log. */
   log?: (line: string) => void;
-  /** Print issued SMS codes on the console (development). */
+  /**
+   * Print issued SMS codes on the console (development). Only then is the last code of each phone
+   * kept in memory, for `lastSmsCode`; otherwise no code is kept anywhere in the clear.
+   */
   printSmsCodes?: boolean;
+  /** Internal errors are logged with the first frames of their stack; default: NODE_ENV is development. */
+  development?: boolean;
   now?: () => number;
 }
 
@@ -103,10 +109,13 @@ const GET_ROUTES: { [path: string]: Handler } = {
   '/book/queryChapterDetailByChapterId': BUSINESS_ROUTES['/book/queryChapterDetailByChapterId']!,
 };
 
-/** The codes issued in this process, for the development console and in-process tests only. */
+/** The last code of each phone, kept only by services that print their codes (development, tests). */
 const issuedCodes = new Map<string, string>();
 
-/** The last SMS code issued to a phone by a service in this process (never exposed over HTTP). */
+/**
+ * The last SMS code issued to a phone by a service of this process started with `printSmsCodes`
+ * (never exposed over HTTP).
+ */
 export function lastSmsCode(phone: string): string | undefined {
   return issuedCodes.get(phone);
 }
@@ -154,6 +163,7 @@ function queryRecord(url: URL): Fields {
     if (name in record) throw new ProtocolError(400, `参数 ${name} 重复`);
     record[name] = value;
   }
+  checkFieldCount(record);
   return record;
 }
 
@@ -171,8 +181,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     dataDir,
     now: options.now ?? Date.now,
     onSmsCode: (phone, code) => {
+      if (!options.printSmsCodes) return;
       issuedCodes.set(phone, code);
-      if (options.printSmsCodes) log(`[sms] 验证码 ${code} → ${phone}（开发环境，未发送短信）`);
+      log(`[sms] 验证码 ${code} → ${phone}（开发环境，未发送短信）`);
     },
   };
   let web: string | 'building' | undefined = options.webDir;
@@ -191,10 +202,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
   const refused = (where: string, code: number | string, msg: string) => log(`refused ${where}: ${code} ${msg}`);
 
+  const development = options.development ?? process.env.NODE_ENV === 'development';
   const failureOf = (error: unknown, where: string): { code: number; msg: string } => {
     if (error instanceof ProtocolError) return { code: error.code, msg: error.message };
     if (error instanceof TooLarge) return { code: 400, msg: '请求体过大' };
-    log(`internal error ${where}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    log(internalErrorLine(where, error, development));
     return { code: 500, msg: '服务器内部错误' };
   };
 
@@ -319,7 +331,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return;
     }
     if (req.method === 'POST') {
-      if (pathname === SMS_PATH) return envelopeCall(req, res, 'sms', (c, r) => accounts.issueSmsCode(c, r), true);
+      if (pathname === SMS_PATH) return envelopeCall(req, res, SMS_PATH, (c, r) => accounts.issueSmsCode(c, r), true);
       if (pathname === `${BUSINESS}/user/profile/upload`) return upload(req, res, url);
       if (pathname.startsWith(`${BUSINESS}/`)) {
         const handler = BUSINESS_ROUTES[pathname.slice(BUSINESS.length)];
@@ -370,7 +382,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const server = createServer((req, res) => {
     route(req, res).catch((error: unknown) => {
-      log(`internal error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      log(internalErrorLine((req.url ?? '').split('?')[0]!, error, development));
       if (!res.headersSent) answerJson(res, 500, { code: 500, msg: '服务器内部错误' });
       else res.destroy();
     });

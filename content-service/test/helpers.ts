@@ -13,7 +13,10 @@ export interface TestService extends RunningServer {
   setClockOffset(ms: number): void;
 }
 
-/** A service on a free port with an in-memory database (or the given file), seeded from the corpus. */
+/**
+ * A service on a free port with an in-memory database (or the given file), seeded from the corpus.
+ * It prints its SMS codes into `logged`, so that `lastSmsCode` can read them in-process.
+ */
 export async function startTestService(options: ServerOptions = {}): Promise<TestService> {
   const logged: string[] = [];
   let offset = 0;
@@ -22,6 +25,7 @@ export async function startTestService(options: ServerOptions = {}): Promise<Tes
     dbPath: ':memory:',
     log: (line) => logged.push(line),
     now: () => Date.now() + offset,
+    printSmsCodes: true,
     ...options,
   });
   return Object.assign(server, { logged, setClockOffset: (ms: number) => void (offset = ms) });

@@ -6,7 +6,7 @@ import { deflateSync } from 'node:zlib';
 import fc from 'fast-check';
 
 import { computeSign, encryptText, sealRequest, type Record as Fields } from '../src/protocol';
-import { lastSmsCode } from '../src/server';
+import { lastSmsCode, startServer } from '../src/server';
 import {
   business,
   BUSINESS,
@@ -47,6 +47,20 @@ const bodyOf = (record: Fields, options: { sign?: string; cipherKey?: string } =
 
 const validPoemQuery = () => business(service.url, '/poem/queryPoemDetailByPoemId', { poemId: QUIET_NIGHT });
 
+/** Signs that are no sign at all: each must be refused as a wrong sign (401), never fail the service. */
+const malformedSigns: [string, unknown][] = [
+  ['64 characters beyond ASCII', 'é'.repeat(64)],
+  ['64 CJK characters', '明'.repeat(64)],
+  ['64 uppercase hexadecimal digits', 'A'.repeat(64)],
+  ['63 hexadecimal digits', '0'.repeat(63)],
+  ['65 hexadecimal digits', '0'.repeat(65)],
+  ['a number', 12345],
+  ['a list', ['0'.repeat(64)]],
+];
+
+/** Fields no endpoint takes. */
+const manyFields = (count: number): Fields => Object.fromEntries(Array.from({ length: count }, (_, i) => [`f${i}`, '1']));
+
 describe('the wire', () => {
   const otherKey = Buffer.alloc(32, 9).toString('base64');
   const tampered = () => {
@@ -60,6 +74,8 @@ describe('the wire', () => {
     ['a wrong appKey', () => bodyOf({ poemId: QUIET_NIGHT, appKey: 'someone-else' }), 401],
     ['a wrong sign', () => bodyOf({ poemId: QUIET_NIGHT }, { sign: '0'.repeat(64) }), 401],
     ['no sign', () => bodyOf({ poemId: QUIET_NIGHT }, { sign: '' }), 401],
+    ...malformedSigns.map(([name, sign]) => [`a sign of ${name}`, () => bodyOf({ poemId: QUIET_NIGHT }, { sign: sign as string }), 401] as const),
+    ['a record of 20000 fields', () => bodyOf({ poemId: QUIET_NIGHT, ...manyFields(20000) }), 400],
     ['another cipher key', () => bodyOf({ poemId: QUIET_NIGHT }, { cipherKey: otherKey }), 401],
     ['a tampered body', tampered, 400],
     ['a body that is not decimal text', () => 'hello, world', 400],
@@ -75,6 +91,13 @@ describe('the wire', () => {
     expect(typeof envelope.msg).toBe('string');
     expect(envelope.data).toBeUndefined();
     expect((await validPoemQuery()).envelope.code).toBe(200);
+  });
+
+  it('takes a record with as many fields as an endpoint may have, the rest being ignored', async () => {
+    const { envelope } = await business(service.url, '/poem/queryPoemDetailByPoemId', { poemId: QUIET_NIGHT, ...manyFields(13) });
+    expect(envelope.code).toBe(200);
+    const refused = await business(service.url, '/poem/queryPoemDetailByPoemId', { poemId: QUIET_NIGHT, ...manyFields(14) });
+    expect(refused.envelope).toEqual({ code: 400, msg: '请求参数过多' });
   });
 
   it('refuses a body beyond its bound and still answers the next request', async () => {
@@ -161,6 +184,22 @@ describe('sessions', () => {
     expect(answer.envelope).toMatchObject({ code: 200, data: { deleted: aliceIds.length } });
     expect(await idsOf(alice)).toEqual([]);
     expect(await idsOf(bob)).toEqual(bobIds);
+  });
+
+  it('lets a session lapse after 30 days without use, and keeps a used one alive', async () => {
+    const reader = await signIn(service.url);
+    const devices = () => business(service.url, '/user/getUserDeviceList', { userId: reader.userId, token: reader.token });
+    const day = 24 * 60 * 60 * 1000;
+    service.setClockOffset(29 * day);
+    expect((await devices()).envelope.code).toBe(200);
+    // Thirty days after that use, less a minute: still alive; it was used again just now.
+    service.setClockOffset(59 * day - 60_000);
+    expect((await devices()).envelope.code).toBe(200);
+    service.setClockOffset(89 * day - 60_000 + 1);
+    expect((await devices()).envelope).toEqual({ code: 401, msg: '登录已失效，请重新登录' });
+    // A lapsed session is gone for good.
+    service.setClockOffset(0);
+    expect((await devices()).envelope.code).toBe(401);
   });
 
   it.each([
@@ -308,6 +347,32 @@ describe('SMS codes', () => {
     expect(devices.envelope).toMatchObject({ code: 200, data: [] });
   });
 
+  it('sends a phone at most ten codes a day ("429" after that), and ten again the next day', async () => {
+    const phone = freshPhone();
+    const codes: unknown[] = [];
+    for (let i = 0; i < 11; i++) {
+      service.setClockOffset(i * 61_000);
+      codes.push((await ask(phone)).envelope.code);
+    }
+    expect(codes).toEqual([...Array(10).fill('200'), '429']);
+    expect((await ask(phone)).envelope.msg).toMatch(/上限/);
+    service.setClockOffset(24 * 60 * 60 * 1000 + 11 * 61_000);
+    expect((await ask(phone)).envelope.code).toBe('200');
+  });
+
+  it('keeps no code in the clear when it does not print them', async () => {
+    const lines: string[] = [];
+    const quiet = await startServer({ port: 0, dbPath: ':memory:', log: (line) => lines.push(line) });
+    try {
+      const phone = freshPhone();
+      expect((await post(quiet.url, SMS, { phoneNumber: phone })).envelope.code).toBe('200');
+      expect(lastSmsCode(phone)).toBeUndefined();
+      expect(lines.some((line) => line.includes(phone))).toBe(false);
+    } finally {
+      await quiet.close();
+    }
+  });
+
   it('refuses a phone that never asked for a code', async () => {
     expect((await check(freshPhone(), '123456')).envelope.code).toBe(400);
   });
@@ -344,6 +409,23 @@ describe('files', () => {
   it('answers a signed GET with a wrong sign by a 401 record', async () => {
     const response = await fetch(`${service.url}${BUSINESS}/book/queryChapterListByBookId?bookId=x&appKey=${settings.appKey}&sign=${'1'.repeat(64)}`);
     expect(await response.json()).toEqual({ code: 401, msg: '签名无效' });
+  });
+
+  it.each(malformedSigns.filter(([, sign]) => typeof sign === 'string') as [string, string][])(
+    'answers a signed GET and a signed file URL with a sign of %s by 401',
+    async (_name, sign) => {
+      const get = await fetch(`${service.url}${BUSINESS}/book/queryChapterListByBookId?bookId=x&appKey=${settings.appKey}&sign=${encodeURIComponent(sign)}`);
+      expect(await get.json()).toEqual({ code: 401, msg: '签名无效' });
+      const file = await document(`fileName=userPolicy.pdf&appKey=${settings.appKey}&sign=${encodeURIComponent(sign)}`);
+      expect(file.status).toBe(401);
+      expect(service.logged.filter((line) => line.startsWith('internal error'))).toEqual([]);
+    },
+  );
+
+  it('refuses a signed GET with many query fields', async () => {
+    const query = new URLSearchParams({ bookId: 'x', appKey: settings.appKey, sign: '0'.repeat(64), ...(manyFields(20) as Record<string, string>) });
+    const response = await fetch(`${service.url}${BUSINESS}/book/queryChapterListByBookId?${query}`);
+    expect(await response.json()).toEqual({ code: 400, msg: '请求参数过多' });
   });
 
   it.each([
@@ -383,5 +465,36 @@ describe('files', () => {
     expect((await fetch(url(md5(earlier), earlier))).status).toBe(403);
     expect((await fetch(url(md5(later).replace(/^./, (c) => (c === 'a' ? 'b' : 'a')), later))).status).toBe(403);
     expect((await fetch(`${service.url}/img-vellumoria${path}`)).status).toBe(403);
+  });
+});
+
+describe('internal errors', () => {
+  const stopped = () => {
+    throw new Error('clock stopped\n  at a second line of the message');
+  };
+
+  it.each([
+    [false, 0],
+    [true, 8],
+  ])('log one line with the path and the message (development %s: %i stack frames at most)', async (development, frames) => {
+    const broken = await startTestService({ now: stopped, development });
+    try {
+      const { envelope } = await post(broken.url, SMS, { phoneNumber: freshPhone() });
+      expect(envelope).toEqual({ code: '500', msg: '服务器内部错误' });
+      const lines = broken.logged.filter((line) => line.startsWith('internal error'));
+      expect(lines).toHaveLength(1);
+      const [line] = lines as [string];
+      expect(line).not.toContain('\n');
+      expect(line.startsWith(`internal error ${SMS}: Error: clock stopped at a second line of the message`)).toBe(true);
+      const stack = line.split(' | ').slice(1);
+      expect(stack.every((frame) => frame.startsWith('at '))).toBe(true);
+      if (development) expect(stack.length).toBeGreaterThan(0);
+      expect(stack.length).toBeLessThanOrEqual(frames);
+      expect(line.length).toBeLessThan(2400);
+      // The service goes on answering.
+      expect((await business(broken.url, '/poem/queryPoemDetailByPoemId', { poemId: QUIET_NIGHT })).envelope.code).toBe(200);
+    } finally {
+      await broken.close();
+    }
   });
 });
