@@ -292,3 +292,24 @@ describe('account', () => {
     store.writeKey(store.StoredKeys.userInfo, {});
   });
 });
+
+describe('a session unused for 30 days', () => {
+  afterEach(() => service.setClockOffset(0));
+
+  it('lapses at the service, and the app signs the user out at the first 401 to its token', async () => {
+    const signOut = require('../../app/signOut') as typeof import('../../app/signOut');
+    signOut.signOutWhenSessionLapses();
+    const phone = freshPhone();
+    await api.getSmsVerifyCode(phone);
+    const answer = await api.checkSmsVerifyCode({ phoneNumber: phone, smsVerifyCode: lastSmsCode(phone)!, deviceInfo: deviceInfo({}) });
+    const { token, ...user } = answer!.data!;
+    store.writeKey(store.StoredKeys.userInfo, user);
+    session.saveSessionToken(token!);
+    expect((await api.getUserDeviceList(user.userId!))?.code).toBe(200);
+
+    service.setClockOffset(30 * 24 * 60 * 60 * 1000 + 60_000);
+    expect((await api.getUserDeviceList(user.userId!))?.code).toBe(401);
+    expect(store.readKey(store.StoredKeys.userInfo)).toEqual({});
+    expect(session.getSessionToken()).toBeNull();
+  });
+});
