@@ -209,6 +209,11 @@ export async function toggleHeart(page) {
   await byId(page, POEM_DETAIL.heart).first().click();
 }
 
+/** Presses the header's back arrow of the screen in view. */
+export async function pressBack(page) {
+  await page.locator('[aria-label$=", back"], [aria-label="Go back"]').locator('visible=true').last().click();
+}
+
 /** Waits until the author screen shows its card; gives the card's name and the tab titles. */
 export async function waitForAuthor(page, { timeout = 30_000 } = {}) {
   await byId(page, AUTHOR.card).first().waitFor({ state: 'visible', timeout });
