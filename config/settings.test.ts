@@ -58,7 +58,7 @@ describe('a build made without its settings', () => {
   const full = { ...development };
   const without = (...names: string[]) => Object.fromEntries(Object.entries(full).filter(([name]) => !names.includes(name)));
 
-  it.each([
+  it.each<[string, Record<string, string>, string[] | undefined, boolean]>([
     ['web', { ...full, EXPO_PUBLIC_SERVICE_ORIGIN: PAGE_ORIGIN }, undefined, false],
     ['ios', full, undefined, false],
     ['ios', { ...full, EXPO_PUBLIC_SERVICE_ORIGIN: PAGE_ORIGIN }, ['EXPO_PUBLIC_SERVICE_ORIGIN'], true],
@@ -66,7 +66,7 @@ describe('a build made without its settings', () => {
     ['web', without('EXPO_PUBLIC_AD_IOS_APP_ID'), ['EXPO_PUBLIC_AD_IOS_APP_ID'], false],
     ['ios', { ...full, EXPO_PUBLIC_APP_KEY: '  ' }, ['EXPO_PUBLIC_APP_KEY'], true],
   ])('%s build, missing %#: named', (platform, env, missing, unreachable) => {
-    const warning = missingSettingsWarning(platform, env);
+    const warning = missingSettingsWarning(platform, env as NodeJS.ProcessEnv);
     if (!missing) {
       expect(warning).toBeUndefined();
       return;
@@ -81,7 +81,7 @@ describe('a build made without its settings', () => {
       (async () => {
         for (const platform of ['ios', 'ios', 'web']) await config.transformer.getTransformOptions([], { platform, dev: false, hot: false }, async () => []);
       })();`;
-    const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')));
+    const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_'))) as NodeJS.ProcessEnv;
     const { stderr } = spawnSync(process.execPath, ['-e', script], { cwd: ROOT, env, encoding: 'utf8' });
     expect(stderr.match(/The ios build is made without these settings/g)).toHaveLength(1);
     expect(stderr.match(/The web build is made without these settings/g)).toHaveLength(1);

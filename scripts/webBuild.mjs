@@ -25,6 +25,10 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import { subsetIconFonts } from './iconFonts.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const BUILDS = path.join(ROOT, 'dist', 'web');
@@ -201,11 +205,47 @@ export function exportWeb(dir, env) {
   });
 }
 
+/** Text the server sends compressed, by extension. */
+const TEXT = /\.(html|js|mjs|css|json|svg|ttf|otf|ico|txt)$/;
+
+/** Writes the compressed twins (x.br, x.gz) of a build's text files, which the server sends as they are. */
+export async function precompress(dir) {
+  const files = [];
+  const visit = (at) => {
+    for (const entry of readdirSync(at, { withFileTypes: true })) {
+      const file = path.join(at, entry.name);
+      if (entry.isDirectory()) visit(file);
+      else if (TEXT.test(entry.name) && statSync(file).size >= 1024) files.push(file);
+    }
+  };
+  visit(dir);
+  const br = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  await Promise.all(
+    files.map(async (file) => {
+      const bytes = readFileSync(file);
+      const [brotli, gzipped] = await Promise.all([
+        br(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+        gz(bytes, { level: 9 }),
+      ]);
+      writeFileSync(`${file}.br`, brotli);
+      writeFileSync(`${file}.gz`, gzipped);
+    }),
+  );
+}
+
+/** The whole web build: the export, its icon fonts cut down to the glyphs in use, the compressed twins. */
+export async function makeWebBuild(dir, env, log = console.log) {
+  await exportWeb(dir, env);
+  for (const line of await subsetIconFonts(dir, ROOT)) log(`icon font ${line}`);
+  await precompress(dir);
+}
+
 /**
  * The directory of a whole web build of the current sources, made when there is none, and recorded as
  * used by this process. `log` gets a line for each step worth telling.
  */
-export async function webBuild({ builds = BUILDS, env = process.env, log = console.log, make = exportWeb } = {}) {
+export async function webBuild({ builds = BUILDS, env = process.env, log = console.log, make = (dir) => makeWebBuild(dir, env, log) } = {}) {
   mkdirSync(builds, { recursive: true });
   const hash = sourceHash(ROOT, env);
   const dir = path.join(builds, hash);

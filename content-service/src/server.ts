@@ -27,6 +27,7 @@ import {
 import { internalErrorLine } from './errorLine';
 import { checkFieldCount, openSignedRequest, ProtocolError, sealAnswer, verifySign, type Record as Fields } from './protocol';
 import { loadServiceSettings, type ServiceSettings } from './settings';
+import { sendStatic } from './staticFiles';
 
 export const BUSINESS = '/vellumoria/vellumoriaBusiness';
 export const SMS_PATH = '/vellumoria/sms/sms/getSmsVerifyCode';
@@ -34,6 +35,9 @@ export const SMS_PATH = '/vellumoria/sms/sms/getSmsVerifyCode';
 export const MAX_ENVELOPE_BODY = 2 * 1024 * 1024;
 
 const STATIC_DIR = path.join(__dirname, '..', 'static');
+/** The web build's scripts and styles carry a hash of their content in their names. */
+const HASHED_WEB_FILES = '/_expo/static/';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 export interface ServerOptions {
   /** 0 picks a free port; default 8080 or VELLUMORIA_PORT. */
@@ -301,20 +305,25 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   }
 
-  function staticFile(res: ServerResponse, root: string, rest: string): boolean {
+  function staticFile(req: IncomingMessage, res: ServerResponse, root: string, rest: string, cache = 'public, max-age=3600'): boolean {
     const file = fileInside(root, rest);
     if (!file) return false;
-    answerFile(res, contentTypeOf(file), readFile(file), 'public, max-age=3600');
+    sendStatic(req, res, file, contentTypeOf(file), { ...CORS, 'Cache-Control': cache });
     return true;
   }
 
-  function webApp(url: URL, res: ServerResponse) {
+  /** The web app's files; any other path without a file extension is a page of the app. */
+  function webApp(req: IncomingMessage, url: URL, res: ServerResponse) {
     if (web === 'building') {
       res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8', 'Retry-After': '5' });
       res.end('网页应用正在构建，请稍候刷新。');
       return;
     }
-    if (web && (staticFile(res, web, url.pathname) || staticFile(res, web, '/index.html'))) return;
+    if (web) {
+      if (staticFile(req, res, web, url.pathname, url.pathname.startsWith(HASHED_WEB_FILES) ? IMMUTABLE : 'no-cache')) return;
+      const isFile = /\.[A-Za-z0-9]+$/.test(url.pathname);
+      if (!isFile && staticFile(req, res, web, '/index.html', 'no-cache')) return;
+    }
     answerJson(res, 404, { code: 404, msg: '不存在' });
   }
 
@@ -370,14 +379,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     if (pathname.startsWith('/img-vellumoria/')) return bucket(url, res);
     if (pathname.startsWith('/static/audio/')) {
-      if (!staticFile(res, path.join(dataDir, 'audio'), pathname.slice('/static/audio/'.length))) answerJson(res, 404, { code: 404, msg: '文件不存在' });
+      if (!staticFile(req, res, path.join(dataDir, 'audio'), pathname.slice('/static/audio/'.length))) answerJson(res, 404, { code: 404, msg: '文件不存在' });
       return;
     }
     if (pathname.startsWith('/static/')) {
-      if (!staticFile(res, STATIC_DIR, pathname.slice('/static/'.length))) answerJson(res, 404, { code: 404, msg: '文件不存在' });
+      if (!staticFile(req, res, STATIC_DIR, pathname.slice('/static/'.length))) answerJson(res, 404, { code: 404, msg: '文件不存在' });
       return;
     }
-    webApp(url, res);
+    webApp(req, url, res);
   }
 
   const server = createServer((req, res) => {

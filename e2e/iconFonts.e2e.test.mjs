@@ -1,0 +1,91 @@
+// The web build's icon fonts keep the glyphs the sources name, whatever the set, and nothing else.
+import assert from 'node:assert/strict';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { fontGlyphMaps, subsetIconFonts } from '../scripts/iconFonts.mjs';
+import { ROOT } from './harness.mjs';
+
+const VENDOR = path.join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
+const glyph = (set, name) => JSON.parse(readFileSync(path.join(VENDOR, 'glyphmaps', `${set}.json`), 'utf8'))[name];
+
+/** The code points a TrueType font maps (cmap formats 4 and 12). */
+function codepoints(bytes) {
+  const tables = bytes.readUInt16BE(4);
+  let cmap = -1;
+  for (let i = 0; i < tables; i += 1) {
+    if (bytes.toString('latin1', 12 + i * 16, 16 + i * 16) === 'cmap') cmap = bytes.readUInt32BE(12 + i * 16 + 8);
+  }
+  assert.ok(cmap >= 0, 'the font has a cmap');
+  const points = new Set();
+  for (let i = 0; i < bytes.readUInt16BE(cmap + 2); i += 1) {
+    const at = cmap + bytes.readUInt32BE(cmap + 4 + i * 8 + 4);
+    const format = bytes.readUInt16BE(at);
+    if (format === 4) {
+      const segments = bytes.readUInt16BE(at + 6) / 2;
+      for (let s = 0; s < segments; s += 1) {
+        const end = bytes.readUInt16BE(at + 14 + s * 2);
+        const start = bytes.readUInt16BE(at + 16 + segments * 2 + s * 2);
+        for (let c = start; c <= end && c !== 0xffff; c += 1) points.add(c);
+      }
+    } else if (format === 12) {
+      for (let g = 0; g < bytes.readUInt32BE(at + 12); g += 1) {
+        const start = bytes.readUInt32BE(at + 16 + g * 12);
+        const end = bytes.readUInt32BE(at + 20 + g * 12);
+        for (let c = start; c <= end; c += 1) points.add(c);
+      }
+    }
+  }
+  return points;
+}
+
+describe('icon fonts of the web build', () => {
+  let dir;
+  let build;
+  const fonts = {};
+
+  before(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'vellumoria-icons-'));
+    build = path.join(dir, 'build');
+    const fontDir = path.join(build, 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts');
+    mkdirSync(fontDir, { recursive: true });
+    for (const name of ['MaterialCommunityIcons', 'Zocial', 'EvilIcons', 'FontAwesome5_Solid']) {
+      fonts[name] = path.join(fontDir, `${name}.0123456789abcdef0123456789abcdef.ttf`);
+      copyFileSync(path.join(VENDOR, 'Fonts', `${name}.ttf`), fonts[name]);
+    }
+    // A screen of a set nothing else uses, its glyph names in data and in a prop.
+    mkdirSync(path.join(dir, 'screen'));
+    writeFileSync(
+      path.join(dir, 'screen', 'Share.tsx'),
+      `import { FontAwesome5, MaterialCommunityIcons, Zocial } from '@expo/vector-icons';
+       const SHARES = [{ glyph: 'github' }, { glyph: "twitter" }];
+       export const Share = () => <><Zocial name={SHARES[0].glyph} /><MaterialCommunityIcons name="human-male" /><FontAwesome5 name={\`leaf\`} solid /></>;`,
+    );
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('knows each font by the glyph maps of its sets', () => {
+    const maps = fontGlyphMaps(ROOT);
+    const names = (font) => [...(maps.get(font) ?? [])].map((file) => path.basename(file));
+    assert.deepEqual(names('MaterialCommunityIcons.ttf'), ['MaterialCommunityIcons.json']);
+    assert.deepEqual(names('FontAwesome5_Solid.ttf'), ['FontAwesome5Free.json']);
+  });
+
+  it('keeps the named glyphs of every set, drops the rest, and keeps a font with none named whole', async () => {
+    const sizes = Object.fromEntries(Object.entries(fonts).map(([name, file]) => [name, statSync(file).size]));
+    const report = await subsetIconFonts(build, ROOT, { sources: [path.join(dir, 'screen')] });
+    assert.equal(report.length, 4);
+
+    const zocial = codepoints(readFileSync(fonts.Zocial));
+    assert.ok(zocial.has(glyph('Zocial', 'github')) && zocial.has(glyph('Zocial', 'twitter')), 'the names in data');
+    assert.ok(!zocial.has(glyph('Zocial', 'facebook')), 'an unnamed glyph is gone');
+    assert.ok(codepoints(readFileSync(fonts.MaterialCommunityIcons)).has(glyph('MaterialCommunityIcons', 'human-male')));
+    assert.ok(codepoints(readFileSync(fonts.FontAwesome5_Solid)).has(glyph('FontAwesome5Free', 'leaf')));
+    assert.ok(statSync(fonts.MaterialCommunityIcons).size < sizes.MaterialCommunityIcons / 20);
+
+    assert.equal(statSync(fonts.EvilIcons).size, sizes.EvilIcons, 'EvilIcons: nothing named');
+    assert.ok(report.some((line) => /^EvilIcons\.ttf: no glyph named, kept whole/.test(line)));
+  });
+});
