@@ -39,7 +39,11 @@ async function cropTo(file: File, target: CropSize): Promise<Blob> {
     const canvas = document.createElement('canvas');
     canvas.width = target.width;
     canvas.height = target.height;
-    canvas.getContext('2d')!.drawImage(image, rect.originX, rect.originY, rect.width, rect.height, 0, 0, target.width, target.height);
+    const context = canvas.getContext('2d')!;
+    // JPEG has no transparency: clear parts of the picture become white, not black.
+    context.fillStyle = 'white';
+    context.fillRect(0, 0, target.width, target.height);
+    context.drawImage(image, rect.originX, rect.originY, rect.width, rect.height, 0, 0, target.width, target.height);
     return await new Promise<Blob>((resolve, reject) =>
       canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded'))), 'image/jpeg', 0.9),
     );

@@ -123,5 +123,5 @@ const styles = StyleSheet.create({
   },
   cellFocused: { borderBottomColor: 'green' },
   cellText: { color: globalTextColor, fontSize: 24 },
-  webInput: { color: 'transparent' },
+  webInput: { color: 'transparent', backgroundColor: 'transparent', borderWidth: 0 },
 });
