@@ -43,6 +43,26 @@ describe('unzlibChecked', () => {
     expect(() => unzlibChecked(body, MB)).toThrow(reason);
   });
 
+  it('refuses a damaged stream with its own error, never another one', () => {
+    const stream = deflateSync(Buffer.from('床前明月光，疑是地上霜。举头望明月，低头思故乡。'.repeat(30)));
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.nat(stream.length - 1), fc.integer({ min: 1, max: 255 })), { maxLength: 3 }),
+        fc.option(fc.nat(stream.length - 1), { nil: undefined }),
+        (flips, cut) => {
+        const body = Buffer.from(stream.subarray(0, cut));
+        for (const [at, mask] of flips) if (at < body.length) body[at]! ^= mask;
+        try {
+          unzlibChecked(body, MB);
+        } catch (error) {
+          expect(error).toBeInstanceOf(InflateError);
+        }
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+
   it('stops at the bound: a small stream of a huge answer fails once its output passes it', () => {
     const bomb = deflateSync(Buffer.alloc(64 * MB, 0x41), { level: 9 });
     expect(bomb.length).toBeLessThan(128 * 1024);

@@ -115,6 +115,7 @@ export function inflateRaw(input: Uint8Array, start: number, maxOutput: number):
     if (type === 0) {
       // A stored block starts at the next byte: drop the rest of this one, give back whole bytes.
       take(held & 7);
+      check();
       at -= held >>> 3;
       buffer = 0;
       held = 0;
