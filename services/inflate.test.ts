@@ -50,13 +50,13 @@ describe('unzlibChecked', () => {
         fc.array(fc.tuple(fc.nat(stream.length - 1), fc.integer({ min: 1, max: 255 })), { maxLength: 3 }),
         fc.option(fc.nat(stream.length - 1), { nil: undefined }),
         (flips, cut) => {
-        const body = Buffer.from(stream.subarray(0, cut));
-        for (const [at, mask] of flips) if (at < body.length) body[at]! ^= mask;
-        try {
-          unzlibChecked(body, MB);
-        } catch (error) {
-          expect(error).toBeInstanceOf(InflateError);
-        }
+          const body = Buffer.from(stream.subarray(0, cut));
+          for (const [at, mask] of flips) if (at < body.length) body[at]! ^= mask;
+          try {
+            unzlibChecked(body, MB);
+          } catch (error) {
+            expect(error).toBeInstanceOf(InflateError);
+          }
         },
       ),
       { numRuns: 500 },
