@@ -26,7 +26,7 @@ beforeAll(async () => {
   const server: Server = require('../../../content-service/src/server');
   lastSmsCode = server.lastSmsCode;
   serviceNow = Date.now();
-  service = await server.startServer({ port: 0, dbPath: ':memory:', log: () => undefined, now: () => serviceNow });
+  service = await server.startServer({ port: 0, dbPath: ':memory:', log: () => undefined, now: () => serviceNow, printSmsCodes: true });
   process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
   store = require('../../../storage');
   session = require('../../../services/session');

@@ -17,7 +17,7 @@ export type LocalService = {
 
 export async function startService(): Promise<LocalService> {
   const module: Server = require('../../../content-service/src/server');
-  const server = await module.startServer({ port: 0, dbPath: ':memory:', log: () => undefined });
+  const server = await module.startServer({ port: 0, dbPath: ':memory:', log: () => undefined, printSmsCodes: true });
   process.env.EXPO_PUBLIC_SERVICE_ORIGIN = server.url;
   const signIn = async (phone: string) => {
     const api: typeof import('../../../services/endpoints') = require('../../../services/endpoints');
