@@ -28,7 +28,7 @@ const LINE = '疑是地上霜。';
 beforeAll(async () => {
   const server: Server = require('../../../content-service/src/server');
   lastSmsCode = server.lastSmsCode;
-  service = await server.startServer({ port: 0, dbPath: ':memory:', log: () => undefined });
+  service = await server.startServer({ port: 0, dbPath: ':memory:', log: () => undefined, printSmsCodes: true });
   process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
   endpoints = require('../../../services/endpoints');
   store = require('../../../storage');
