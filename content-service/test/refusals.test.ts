@@ -70,11 +70,11 @@ describe('the wire', () => {
     return bytes.join(',');
   };
 
-  it.each([
+  it.each<[string, () => string, number]>([
     ['a wrong appKey', () => bodyOf({ poemId: QUIET_NIGHT, appKey: 'someone-else' }), 401],
     ['a wrong sign', () => bodyOf({ poemId: QUIET_NIGHT }, { sign: '0'.repeat(64) }), 401],
     ['no sign', () => bodyOf({ poemId: QUIET_NIGHT }, { sign: '' }), 401],
-    ...malformedSigns.map(([name, sign]) => [`a sign of ${name}`, () => bodyOf({ poemId: QUIET_NIGHT }, { sign: sign as string }), 401] as const),
+    ...malformedSigns.map(([name, sign]): [string, () => string, number] => [`a sign of ${name}`, () => bodyOf({ poemId: QUIET_NIGHT }, { sign: sign as string }), 401]),
     ['a record of 20000 fields', () => bodyOf({ poemId: QUIET_NIGHT, ...manyFields(20000) }), 400],
     ['another cipher key', () => bodyOf({ poemId: QUIET_NIGHT }, { cipherKey: otherKey }), 401],
     ['a tampered body', tampered, 400],
