@@ -19,12 +19,9 @@ async function cropTo(asset: ImagePicker.ImagePickerAsset, target: CropSize): Pr
 
 async function pick(source: Source, target: CropSize): Promise<PickOutcome> {
   try {
-    const permission =
-      source === 'camera'
-        ? await ImagePicker.requestCameraPermissionsAsync()
-        : await ImagePicker.requestMediaLibraryPermissionsAsync();
-    if (!permission.granted) {
-      console.log('image picker: no permission for the', source);
+    // The system's photo picker needs no permission of the app; the camera does.
+    if (source === 'camera' && !(await ImagePicker.requestCameraPermissionsAsync()).granted) {
+      console.log('image picker: no permission for the camera');
       return { failure: 'denied' };
     }
     const options: ImagePicker.ImagePickerOptions = {

@@ -9,7 +9,6 @@ function chooseFile(): Promise<File | undefined> {
     input.type = 'file';
     input.accept = 'image/*';
     input.style.display = 'none';
-    input.setAttribute('data-testid', 'image-picker-input');
     const done = (file: File | undefined) => {
       input.remove();
       resolve(file);

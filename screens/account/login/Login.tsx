@@ -99,8 +99,10 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
     <View style={styles.root}>
       {/* A tap on the background closes the keyboard. */}
       <Pressable accessible={false} testID="login.background" style={StyleSheet.absoluteFill} onPress={() => phoneField.current?.blur()} />
-      <Text style={styles.hello}>你好,</Text>
-      <Text style={styles.welcome}>欢迎来到 Vellumoria</Text>
+      <View pointerEvents="none">
+        <Text style={styles.hello}>你好,</Text>
+        <Text style={styles.welcome}>欢迎来到 Vellumoria</Text>
+      </View>
       <TextInput
         ref={phoneField}
         testID="login.phone"
