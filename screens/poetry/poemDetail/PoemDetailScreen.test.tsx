@@ -71,6 +71,12 @@ const markedLine = () =>
 
 const pinyinPage = () => screen.queryByTestId('poemDetail.pinyinPage');
 
+/** Presses a control and lets the lists that redraw on a timer finish. */
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
 describe('opening', () => {
   it.each([
     ['no toggle', {}, { translation: false, pinyin: false, references: false, page: false }],
@@ -152,7 +158,7 @@ describe('the translation and pinyin toggles', () => {
   ] as const)('%s ends on the poem view with its mark', async (_name, flags, presses) => {
     await openPoem({ poemId: JINGYESI, highlightStr: LINE, ...flags });
     for (const toggle of presses) {
-      fireEvent.press(screen.getByTestId(`poemDetail.toggle.${toggle}`));
+      await press(`poemDetail.toggle.${toggle}`);
       // After every press at most one of the two is on.
       expect(pressed('poemDetail.toggle.translation') && pressed('poemDetail.toggle.pinyin')).toBe(false);
     }
@@ -185,25 +191,25 @@ describe('the recording', () => {
     await openPoem({ poemId: JINGYESI });
     act(() => player().load('network error'));
     expect(screen.queryByTestId('poemDetail.audio.playPause')).toBeNull();
-    fireEvent.press(screen.getByTestId('poemDetail.bar.toggle.audio'));
+    await press('poemDetail.bar.toggle.audio');
     expect(player().playing).toBe(false);
     expect(screen.getByTestId('poemDetail.audio.playPause').props.accessibilityLabel).toBe('play-arrow');
-    fireEvent.press(screen.getByTestId('poemDetail.bar.toggle.audio'));
+    await press('poemDetail.bar.toggle.audio');
     expect(screen.queryByTestId('poemDetail.audio.playPause')).toBeNull();
   });
 
   it('plays and pauses with the transport, and stops with the toggle', async () => {
     await openPoem({ poemId: JINGYESI });
     act(() => player().load(null));
-    fireEvent.press(screen.getByTestId('poemDetail.toggle.audio'));
+    await press('poemDetail.toggle.audio');
     expect(player().playing).toBe(true);
-    fireEvent.press(screen.getByTestId('poemDetail.audio.playPause'));
+    await press('poemDetail.audio.playPause');
     expect(player().playing).toBe(false);
     expect(screen.getByTestId('poemDetail.audio.playPause').props.accessibilityLabel).toBe('play-arrow');
-    fireEvent.press(screen.getByTestId('poemDetail.audio.playPause'));
+    await press('poemDetail.audio.playPause');
     expect(player().playing).toBe(true);
     player().position = 7;
-    fireEvent.press(screen.getByTestId('poemDetail.toggle.audio'));
+    await press('poemDetail.toggle.audio');
     expect(player()).toMatchObject({ playing: false, position: 0 });
   });
 
@@ -217,7 +223,7 @@ describe('the recording', () => {
     await openPoem({ poemId: JINGYESI, yin: true });
     act(() => player().load(null));
     Object.assign(player(), { position, duration });
-    fireEvent.press(screen.getByTestId(`poemDetail.audio.${button}`));
+    await press(`poemDetail.audio.${button}`);
     expect(player().seeks).toEqual([target]);
   });
 });
@@ -250,12 +256,17 @@ describe('the heart', () => {
   ])('stays flipped when the service %s, and the store is unchanged', async (_name, answer) => {
     await signIn(lastSmsCode);
     const add = jest.spyOn(endpoints, 'addFavorite').mockResolvedValue(answer);
+    const events: unknown[] = [];
+    const stop = store.addEventListener('favoriteUpdateEvent', (update) => events.push(update));
     await openPoem({ poemId: JINGYESI });
     fireEvent.press(screen.getByTestId('poemDetail.heart'));
     await waitFor(() => expect(add).toHaveBeenCalledWith({ userId: expect.any(String), itemId: JINGYESI, itemType: '2' }));
     await act(() => Promise.resolve());
     expect(pressed('poemDetail.heart')).toBe(true);
     expect(store.isFavoriteListExistKey(JINGYESI)).toBe(false);
+    // Nothing is announced, so the cards of the other screens keep their hearts.
+    expect(events).toEqual([]);
+    stop();
   });
 });
 
@@ -320,7 +331,7 @@ describe('the layouts', () => {
 describe('the author link', () => {
   it('opens the author with the name and id of the record', async () => {
     await openPoem({ poemId: JINGYESI });
-    fireEvent.press(screen.getByTestId('poemDetail.author'));
+    await press('poemDetail.author');
     await waitFor(() => expect(screen.getByTestId('author.card')).toBeTruthy());
     expect(screen.getByText('李白')).toBeTruthy();
   });
@@ -329,7 +340,7 @@ describe('the author link', () => {
     const record = (await endpoints.queryPoemDetailByPoemId(JINGYESI)) as PoemDetail;
     jest.spyOn(endpoints, 'queryPoemDetailByPoemId').mockResolvedValue({ ...record, authorId: '' });
     await openPoem({ poemId: JINGYESI });
-    fireEvent.press(screen.getByTestId('poemDetail.author'));
+    await press('poemDetail.author');
     expect(screen.getByText('暂无此作者数据')).toBeTruthy();
     expect(screen.queryByTestId('author.screen')).toBeNull();
   });
