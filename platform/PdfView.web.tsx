@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PdfViewProps } from './pdfViewProps';
 
@@ -36,10 +36,18 @@ async function fetchDocument(uri: string, cache: boolean): Promise<Uint8Array> {
   return bytes;
 }
 
-/** A remote PDF document, its pages drawn one under another to canvases. Failures are logged. */
+/** What the viewer shows, in one line, for a document it cannot load or read. */
+const PDF_NOT_OPENED = '文档无法打开';
+
+/**
+ * A remote PDF document, its pages drawn one under another to canvases, each scaled over the box's
+ * width (the box scrolls sideways where a page is wider). A document that cannot be loaded or read is
+ * logged and shown as one line saying so.
+ */
 export function PdfView({ uri, cache = true, scale = 1, style, onLoaded, onError }: PdfViewProps) {
   const host = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
+  const [failed, setFailed] = useState(false);
   const callbacks = useRef({ onLoaded, onError });
   useEffect(() => {
     callbacks.current = { onLoaded, onError };
@@ -50,6 +58,7 @@ export function PdfView({ uri, cache = true, scale = 1, style, onLoaded, onError
     if (!element || width <= 0) return;
     let cancelled = false;
     let destroy: (() => void) | undefined;
+    setFailed(false);
     (async () => {
       try {
         const [pdfjs, data] = await Promise.all([loadPdfJs(), fetchDocument(uri, cache)]);
@@ -81,6 +90,8 @@ export function PdfView({ uri, cache = true, scale = 1, style, onLoaded, onError
       } catch (error) {
         if (cancelled) return;
         console.log('pdf load failed:', error);
+        element.replaceChildren();
+        setFailed(true);
         callbacks.current.onError?.(error);
       }
     })();
@@ -96,6 +107,18 @@ export function PdfView({ uri, cache = true, scale = 1, style, onLoaded, onError
       onLayout={(event) => setWidth(Math.floor(event.nativeEvent.layout.width))}
     >
       <div ref={host} data-testid="pdf-pages" style={{ flex: 1, overflow: 'auto', height: '100%', width: '100%' }} />
+      {failed ? (
+        <View style={styles.failure}>
+          <Text testID="pdf-error" numberOfLines={1} style={styles.failureText}>
+            {PDF_NOT_OPENED}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  failure: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  failureText: { color: 'gray', fontSize: 14 },
+});
