@@ -49,3 +49,23 @@ jest.mock('../platform/AutoHeightWebView', () => require('../platform/AutoHeight
 
 // react-native-gesture-handler's own stand-ins for its native module (the zoomable picture viewers).
 require('react-native-gesture-handler/jestSetup');
+
+// Console output is kept per test and shown only for a test that fails (see test/environment.js), so a
+// passing run is quiet. Tests that spy on the console still see every call.
+type ConsoleBuffer = {
+  lines: { level: string; text: string }[];
+  write?: (level: string, text: string) => void;
+};
+const consoleBuffer = (globalThis as { __consoleBuffer?: ConsoleBuffer }).__consoleBuffer;
+if (consoleBuffer) {
+  const { format } = require('node:util') as typeof import('node:util');
+  const levels = ['log', 'info', 'warn', 'error', 'debug'] as const;
+  const original = Object.fromEntries(levels.map((level) => [level, console[level].bind(console)])) as Record<
+    (typeof levels)[number],
+    (...parts: unknown[]) => void
+  >;
+  consoleBuffer.write = (level, text) => original[level as (typeof levels)[number]](text);
+  for (const level of levels) {
+    console[level] = (...parts: unknown[]) => void consoleBuffer.lines.push({ level, text: format(...parts) });
+  }
+}
