@@ -234,6 +234,8 @@ export class AlphabetSectionList<T extends { name: string }> extends Component<A
   }
 
   render() {
+    // The list is built once the names can be read, with all its sections from the start.
+    if (this.state.read === null) return <View style={[styles.root, this.props.SectionListStyle]} />;
     const sections = this.grouped();
     return (
       <View style={[styles.root, this.props.SectionListStyle]}>

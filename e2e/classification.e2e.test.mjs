@@ -1,0 +1,187 @@
+// The classification tab in the system Chromium against `npm start` on a free port with a fresh database:
+// a tag to the end of its list and a poem of it, a dynasty and a poem, and an author found by the letter strip.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openBrowser, screenshot, startApp } from './harness.mjs';
+import { POEM_DETAIL, pressBack, waitForPoem } from './poemDetailPage.mjs';
+
+const ORANGE = 'rgb(255, 165, 0)';
+const FOOTER = '到底啦...';
+
+const byId = (scope, testId) => scope.locator(`[data-testid="${testId}"]`);
+const list = (page, name) => byId(page, `classification.${name}.list`);
+const entryTitle = (page, name, idx) => byId(list(page, name), `classification.entry.${idx}.title`);
+const entryAuthor = (page, name, idx) => byId(list(page, name), `classification.entry.${idx}.author`);
+
+/** The colour a tab's title is drawn in. */
+const tabColour = (page, name, position) =>
+  byId(page, `classification.${name}.tab.${position}`).locator('div[dir="auto"]').first().evaluate((el) => getComputedStyle(el).color);
+
+/** Waits until an element stops moving (a page sliding in, a column scrolling). */
+async function settled(locator) {
+  let last = null;
+  for (let tries = 0; tries < 40; tries += 1) {
+    const box = await locator.boundingBox();
+    if (box && last && Math.abs(box.x - last.x) < 0.5 && Math.abs(box.y - last.y) < 0.5) return box;
+    last = box;
+    await locator.page().waitForTimeout(100);
+  }
+  throw new Error('the element did not come to rest');
+}
+
+/** Presses a top tab and waits until its page has slid in. */
+async function openTopTab(page, title, pageTestId) {
+  await byId(page, `classification.top.${title}`).click();
+  await settled(byId(page, pageTestId));
+}
+
+/** Scrolls a poem list down until its footer shows; gives the number of entries drawn then. */
+async function scrollToFooter(page, name) {
+  const scroller = list(page, name);
+  await scroller.hover();
+  for (let step = 0; step < 60; step += 1) {
+    if (await scroller.getByText(FOOTER, { exact: true }).isVisible()) break;
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(250);
+  }
+  await scroller.getByText(FOOTER, { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  return scroller.locator('[data-testid$=".title"]').count();
+}
+
+describe('the classification tab', { timeout: 600_000 }, () => {
+  let app;
+  let browser;
+  let page;
+
+  before(async () => {
+    app = await startApp();
+    browser = await openBrowser();
+    page = browser.page;
+    await page.goto(`${app.url}/`);
+    await page.getByText('同意并继续', { exact: true }).click({ timeout: 60_000 });
+    await byId(page, 'ClassificationTab').click({ timeout: 30_000 });
+    await byId(page, 'classificationScreen').waitFor({ state: 'visible', timeout: 30_000 });
+  });
+
+  after(async () => {
+    await browser?.close();
+    await app?.stop();
+  });
+
+  it('opens on 作者: the index beside the poems of 李白', async () => {
+    await byId(page, 'sectionList.letter.A').waitFor({ state: 'visible', timeout: 30_000 });
+    await entryTitle(page, 'author', 0).waitFor({ state: 'visible', timeout: 30_000 });
+    const authors = await list(page, 'author').locator('[data-testid$=".author"]').allInnerTexts();
+    assert.ok(authors.length > 0 && authors.every((name) => name === '李白'), `the poems of 李白: ${authors}`);
+    await screenshot(page, 'classification-01-author-opened');
+  });
+
+  it('类型: a tag down to "到底啦...", one of its poems, and back to the same tag', async () => {
+    await openTopTab(page, '类型', 'classification.type.list');
+    await entryTitle(page, 'type', 0).waitFor({ state: 'visible', timeout: 30_000 });
+    assert.equal(await tabColour(page, 'type', 0), ORANGE, '诗经 is selected at first');
+    await screenshot(page, 'classification-02-type-first-tag');
+
+    // The second of the two "劝学" tabs (tag 140).
+    const tab = byId(page, 'classification.type.tab.53');
+    assert.equal(await tab.innerText(), '劝学');
+    await tab.click();
+    await page.waitForFunction(
+      (testId) => getComputedStyle(document.querySelector(`[data-testid="${testId}"] div[dir="auto"]`)).color === 'rgb(255, 165, 0)',
+      'classification.type.tab.53',
+      { timeout: 10_000 },
+    );
+    await entryTitle(page, 'type', 0).waitFor({ state: 'visible', timeout: 30_000 });
+    const tabBox = await settled(tab);
+    const columnBox = await byId(page, 'scrollTab.column').locator('visible=true').first().boundingBox();
+    assert.ok(Math.abs(tabBox.y + tabBox.height / 2 - (columnBox.y + columnBox.height / 2)) <= 30, 'the tab stands in the middle of the column');
+    await screenshot(page, 'classification-03-type-tag-quanxue');
+
+    const drawn = await scrollToFooter(page, 'type');
+    assert.ok(drawn > 0, 'entries above the footer');
+    await screenshot(page, 'classification-04-type-list-end');
+
+    const title = entryTitle(page, 'type', drawn - 1);
+    const name = await title.innerText();
+    await title.click();
+    await waitForPoem(page);
+    assert.ok((await byId(page, POEM_DETAIL.header).first().innerText()).includes(name.replace(/[《》]/g, '')), `the detail of ${name}`);
+    await screenshot(page, 'classification-05-type-poem');
+
+    await pressBack(page);
+    await byId(page, 'classificationScreen').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await tabColour(page, 'type', 53), ORANGE, 'the same tag is still selected');
+    assert.ok(await list(page, 'type').getByText(name, { exact: true }).isVisible(), 'the list still shows the poem');
+    await screenshot(page, 'classification-06-type-back');
+  });
+
+  it('朝代: a dynasty and one of its poems', async () => {
+    await openTopTab(page, '朝代', 'classification.dynasty.list');
+    await entryTitle(page, 'dynasty', 0).waitFor({ state: 'visible', timeout: 30_000 });
+    await byId(page, 'classification.dynasty.tab.5').click();
+    await page.waitForFunction(
+      (testId) => getComputedStyle(document.querySelector(`[data-testid="${testId}"] div[dir="auto"]`)).color === 'rgb(255, 165, 0)',
+      'classification.dynasty.tab.5',
+      { timeout: 10_000 },
+    );
+    await entryTitle(page, 'dynasty', 0).waitFor({ state: 'visible', timeout: 30_000 });
+    await screenshot(page, 'classification-07-dynasty-tang');
+
+    const name = await entryTitle(page, 'dynasty', 2).innerText();
+    await entryTitle(page, 'dynasty', 2).click();
+    await waitForPoem(page);
+    assert.ok((await byId(page, POEM_DETAIL.dynasty).first().innerText()).includes('唐'), 'a poem of the Tang');
+    assert.ok((await byId(page, POEM_DETAIL.header).first().innerText()).includes(name.replace(/[《》]/g, '')), `the detail of ${name}`);
+    await screenshot(page, 'classification-08-dynasty-poem');
+    await pressBack(page);
+    await byId(page, 'classificationScreen').waitFor({ state: 'visible', timeout: 10_000 });
+  });
+
+  it('作者: a letter of the strip, an author, the author\'s poems, one of them', async () => {
+    await openTopTab(page, '作者', 'sectionList');
+    await byId(page, 'sectionList.letter.D').waitFor({ state: 'visible', timeout: 10_000 });
+    await byId(page, 'sectionList.letter.D').click();
+    const header = byId(page, 'sectionList').getByText('D', { exact: true }).first();
+    await header.waitFor({ state: 'visible', timeout: 5_000 });
+    const listBox = await byId(page, 'sectionList').boundingBox();
+    const headerBox = await header.boundingBox();
+    assert.ok(Math.abs(headerBox.y - listBox.y) <= 12, 'the section D stands at the top of the index');
+    await screenshot(page, 'classification-09-author-letter-d');
+
+    await byId(page, 'sectionList.item.杜甫').click();
+    await page.waitForFunction(
+      () => {
+        const authors = [...document.querySelectorAll('[data-testid="classification.author.list"] [data-testid$=".author"]')];
+        return authors.length > 0 && authors.every((el) => el.innerText === '杜甫');
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const pressed = byId(page, 'sectionList.item.杜甫').locator('div[dir="auto"]').first();
+    assert.equal(await pressed.evaluate((el) => getComputedStyle(el).color), ORANGE, 'the author pressed is marked');
+    await screenshot(page, 'classification-10-author-du-fu');
+
+    const name = await entryTitle(page, 'author', 0).innerText();
+    await entryTitle(page, 'author', 0).click();
+    await waitForPoem(page);
+    assert.ok((await byId(page, POEM_DETAIL.author).first().innerText()).includes('杜甫'));
+    await screenshot(page, 'classification-11-author-poem');
+    await pressBack(page);
+    await byId(page, 'sectionList.item.杜甫').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await entryTitle(page, 'author', 0).innerText(), name, "the author's poems are still shown");
+    await screenshot(page, 'classification-12-author-back');
+  });
+
+  it('opens the author screen from an entry', async () => {
+    await entryAuthor(page, 'author', 0).click();
+    await byId(page, 'author.card').first().waitFor({ state: 'visible', timeout: 30_000 });
+    assert.ok((await byId(page, 'author.card').first().innerText()).includes('杜甫'));
+    await screenshot(page, 'classification-13-author-screen');
+    await pressBack(page);
+  });
+
+  it('logged no console error on the way', () => {
+    assert.deepEqual(browser.errors, []);
+  });
+});
