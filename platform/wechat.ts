@@ -1,6 +1,2 @@
-import { logWebpageShare, WeiXinScene, type ShareWebpage } from './wechatTypes';
-
-export { WeiXinScene };
-
-/** Shares a web page to a WeChat scene. This build carries no WeChat SDK yet: the share is only logged. */
-export const weixinShareWebpage: ShareWebpage = logWebpageShare;
+// The native builds link no WeChat SDK: they use the app's own bridge, whose shares only log.
+export * from './wechatBridge';

@@ -1,6 +1,2 @@
-import { logWebpageShare, WeiXinScene, type ShareWebpage } from './wechatTypes';
-
-export { WeiXinScene };
-
-/** A browser has no WeChat app to share to: the share is only logged. */
-export const weixinShareWebpage: ShareWebpage = logWebpageShare;
+// A browser has no WeChat app to share to: the app's own bridge, whose shares only log.
+export * from './wechatBridge';

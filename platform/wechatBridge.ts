@@ -1,4 +1,13 @@
-/** WeChat's share targets, by the scene numbers WeChat uses. */
+/*
+ * The WeChat bridge: the share targets, the shares and the three calls to WeChat's open-platform API
+ * (plain HTTPS GETs, the same on every platform). No build links WeChat's SDK, so the shares only log
+ * what they are handed. The app secret is the server's: the token exchange takes it as an argument,
+ * and nothing in the app supplies or stores it.
+ */
+import { buildQuery } from '../common/text';
+import { settings } from '../services/settings';
+
+/** WeChat's share targets, by the scene numbers WeChat uses (a two-way table). */
 export enum WeiXinScene {
   WXSceneSession = 0,
   WXSceneTimeline = 1,
@@ -6,6 +15,8 @@ export enum WeiXinScene {
   WXSceneSpecifiedSession = 3,
 }
 
+export type ShareText = (text: string, scene: WeiXinScene) => void;
+export type ShareImage = (imageUrl: string, scene: WeiXinScene) => void;
 /** The share of a web page to a scene. */
 export type ShareWebpage = (
   webpageUrl: string,
@@ -15,7 +26,73 @@ export type ShareWebpage = (
   scene: WeiXinScene,
 ) => void;
 
-/** A share that only logs what it was handed (a build without the WeChat SDK). Never throws. */
-export const logWebpageShare: ShareWebpage = (webpageUrl, title, description, thumbImageUrl, scene) => {
-  console.log(`weixinShareWebpage ${JSON.stringify({ webpageUrl, title, description, thumbImageUrl, scene })}`);
+const logShare = (name: string, what: Record<string, unknown>) => {
+  try {
+    console.log(`${name} ${JSON.stringify(what)}`);
+  } catch {
+    console.log(`${name}: the share could not be written to the log`);
+  }
 };
+
+/** Shares a text to a scene: logged, since no WeChat SDK is linked. Never throws. */
+export const weixinShareText: ShareText = (text, scene) => logShare('weixinShareText', { text, scene });
+/** Shares the image at an address to a scene: logged. Never throws. */
+export const weixinShareImage: ShareImage = (imageUrl, scene) => logShare('weixinShareImage', { imageUrl, scene });
+/** Shares a web page with its title, description and thumbnail to a scene: logged. Never throws. */
+export const weixinShareWebpage: ShareWebpage = (webpageUrl, title, description, thumbImageUrl, scene) =>
+  logShare('weixinShareWebpage', { webpageUrl, title, description, thumbImageUrl, scene });
+
+type Query = readonly (readonly [string, string])[];
+
+/**
+ * GET of one API path: the query in the given order, every value percent-encoded. Only the path is
+ * logged, since the query holds the app secret or a token. Gives the answer parsed as JSON, or
+ * nothing when the request fails, is answered with an HTTP error or does not parse (logged).
+ */
+async function weixinApiGet(path: string, query: Query): Promise<unknown> {
+  const url = `${settings.wechatApiOrigin}${path}?${buildQuery(query)}`;
+  console.log('fetch url', path);
+  try {
+    const response = await fetch(url, {
+      method: 'GET',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    });
+    if (!response.ok) {
+      console.log('fetch error', path, `HTTP ${response.status}`);
+      return undefined;
+    }
+    return JSON.parse(await response.text()) as unknown;
+  } catch (error) {
+    // A message may quote the address it failed on: keep the query out of the log.
+    const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    console.log('fetch error', path, message.split(url).join(path));
+    return undefined;
+  }
+}
+
+/** Exchanges a sign-in authorisation code for an access token. The app secret is the caller's: nothing here holds one. */
+export function weixinGetAccessTokenByCode(appId: string, appSecret: string, code: string): Promise<unknown> {
+  return weixinApiGet('/sns/oauth2/access_token', [
+    ['appid', appId],
+    ['secret', appSecret],
+    ['code', code],
+    ['grant_type', 'authorization_code'],
+  ]);
+}
+
+/** Refreshes an access token. */
+export function weixinRefreshAccessTokenByRefreshToken(appId: string, refreshToken: string): Promise<unknown> {
+  return weixinApiGet('/sns/oauth2/refresh_token', [
+    ['appid', appId],
+    ['grant_type', 'refresh_token'],
+    ['refresh_token', refreshToken],
+  ]);
+}
+
+/** The profile of the user an access token was issued for. */
+export function wexinGetUserInfo(accessToken: string, openId: string): Promise<unknown> {
+  return weixinApiGet('/sns/userinfo', [
+    ['access_token', accessToken],
+    ['openid', openId],
+  ]);
+}

@@ -11,6 +11,7 @@ const env = {
   imageSignKey: process.env.EXPO_PUBLIC_IMAGE_SIGN_KEY,
   wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
   wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
+  wechatApiOrigin: process.env.EXPO_PUBLIC_WECHAT_API_ORIGIN,
   adIosAppId: process.env.EXPO_PUBLIC_AD_IOS_APP_ID,
   adIosSplashCodeId: process.env.EXPO_PUBLIC_AD_IOS_SPLASH_CODE_ID,
   adIosBannerCodeId: process.env.EXPO_PUBLIC_AD_IOS_BANNER_CODE_ID,

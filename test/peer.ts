@@ -22,7 +22,7 @@ export interface SeenRequest {
 }
 
 /** What the peer answers: an envelope to seal, or raw bytes sent as they are. */
-export type PeerAnswer = { envelope: unknown } | { raw: Buffer | string; contentType?: string };
+export type PeerAnswer = { envelope: unknown } | { raw: Buffer | string; contentType?: string; status?: number };
 export type PeerHandler = (request: SeenRequest) => PeerAnswer;
 
 export interface Peer {
@@ -61,7 +61,7 @@ export async function startPeer(): Promise<Peer> {
         res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
         res.end(sealAnswer(answer.envelope, serviceSettings.cipherKey));
       } else {
-        res.writeHead(200, { 'Content-Type': answer.contentType ?? 'application/octet-stream' });
+        res.writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType ?? 'application/octet-stream' });
         res.end(answer.raw);
       }
     });
