@@ -1,0 +1,316 @@
+// The main road in the system Chromium against `npm start` with a fresh database: the consent, the two
+// feeds of the home tab, a poem opened from its card with pinyin, translation and audio, its author,
+// back to the same place in the feed, a famous line opening its poem marked, and a signed-in reader's
+// hearts agreeing across cards and the poem detail.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openBrowser, screenshot, startApp } from './harness.mjs';
+import {
+  assertPinyinCoversEveryCharacter,
+  assertTranslationShown,
+  isHeartFilled,
+  playAudio,
+  POEM_DETAIL,
+  pressBack,
+  togglePinyin,
+  toggleTranslation,
+  waitForAuthor,
+  waitForPoem,
+} from './poemDetailPage.mjs';
+import { seedSession, signIn } from './session.mjs';
+
+const CONSENT_TITLE = '用户协议与隐私政策';
+const TABS_DELAY_MS = 2000;
+const POEM_CARD = /^poemCard\.[0-9A-F]{32}$/;
+const DICTUM_CARD = /^dictumCard\.[0-9A-F]{32}$/;
+const shot = (page, name) => screenshot(page, `main-road-${name}`);
+
+const feed = (page, testId) => page.locator(`[data-testid="${testId}"]`);
+const cards = (page) => page.getByTestId(POEM_CARD);
+const idOfCard = async (card) => (await card.getAttribute('data-testid')).split('.')[1];
+/** The mounted cards of one poem. */
+const cardsOf = (page, poemId) => page.locator(`[data-testid="poemCard.${poemId}"]`);
+const heartOf = (card) => card.locator('[data-testid="poemCard.heart"]');
+
+/** The feed's scroll position and content height. */
+const scrollState = (page, testId) =>
+  feed(page, testId).evaluate((element) => ({ top: element.scrollTop, height: element.scrollHeight, view: element.clientHeight }));
+
+/** Scrolls the feed by a distance (or to a position) and lets the list draw what came into view. */
+async function scrollFeed(page, testId, { by, to }) {
+  await feed(page, testId).evaluate((element, [delta, position]) => {
+    element.scrollTop = position ?? element.scrollTop + delta;
+  }, [by ?? 0, to]);
+  await page.waitForTimeout(150);
+}
+
+/** Scrolls to the end and waits until the next batch has made the list longer; gives the new height. */
+async function loadNextBatch(page, testId) {
+  const { height } = await scrollState(page, testId);
+  await scrollFeed(page, testId, { to: height });
+  await page.waitForFunction(
+    ([id, before]) => document.querySelector(`[data-testid="${id}"]`).scrollHeight > before,
+    [testId, height],
+    { timeout: 15_000 },
+  );
+  return (await scrollState(page, testId)).height;
+}
+
+/**
+ * Walks down the poem feed a screen at a time, loading batches as it goes, until `found(page)` gives
+ * something; at most `maxBatches` batches.
+ */
+async function walkFeedUntil(page, found, { maxBatches = 60 } = {}) {
+  for (let batches = 0; batches <= maxBatches; ) {
+    const hit = await found(page);
+    if (hit) return hit;
+    const { top, height, view } = await scrollState(page, 'poemFeed');
+    if (top + view >= height - 1) {
+      await loadNextBatch(page, 'poemFeed');
+      batches += 1;
+    } else {
+      await scrollFeed(page, 'poemFeed', { by: view * 0.8 });
+    }
+  }
+  throw new Error(`not found within ${maxBatches} batches`);
+}
+
+/** The first mounted card on screen that shows the given control, or null. */
+async function visibleCardWith(page, control) {
+  const view = page.viewportSize();
+  for (const card of await cards(page).all()) {
+    if ((await card.locator(`[data-testid="${control}"]`).count()) === 0) continue;
+    const box = await card.boundingBox();
+    if (box && box.y >= 40 && box.y + box.height <= view.height - 60) return card;
+  }
+  return null;
+}
+
+/** The colour of the text that marks `text` in the poem detail's main text, or null when none does. */
+const markColour = (page, text) =>
+  page.evaluate(
+    ([testId, wanted]) => {
+      const content = document.querySelector(`[data-testid="${testId}"]`);
+      if (!content) return null;
+      for (const element of content.querySelectorAll('*')) {
+        const own = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent).join('');
+        if (own && wanted.includes(own.trim()) && own.trim().length >= 2) return getComputedStyle(element).color;
+      }
+      return null;
+    },
+    [POEM_DETAIL.content, text],
+  );
+
+describe('the main road', { timeout: 900_000 }, () => {
+  let app;
+  let browser;
+  let page;
+  const asked = [];
+
+  before(async () => {
+    app = await startApp();
+    browser = await openBrowser();
+    page = browser.page;
+    page.on('request', (request) => {
+      const name = new URL(request.url()).pathname.split('/').pop();
+      if (name === 'pageQueryPopularPoemList' || name === 'pageQueryDictumList') asked.push(name);
+    });
+  });
+
+  after(async () => {
+    await browser?.close();
+    await app?.stop();
+  });
+
+  it('shows the consent dialog over the home tab, whose feeds already ask for their first batches', async () => {
+    const loadedAt = Date.now();
+    await page.goto(`${app.url}/`);
+    await page.getByText(CONSENT_TITLE, { exact: true }).waitFor({ state: 'visible', timeout: 60_000 });
+    assert.ok(Date.now() - loadedAt >= TABS_DELAY_MS, 'the tabs came after their blank view');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="dictumCard."]').length > 0, null, { timeout: 30_000 });
+    assert.ok(asked.includes('pageQueryPopularPoemList'), 'the poem feed asked');
+    assert.ok(asked.includes('pageQueryDictumList'), 'the dictum feed asked');
+    await shot(page, '01-consent');
+    await page.getByText('同意并继续', { exact: true }).click();
+    await page.getByText(CONSENT_TITLE, { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
+  });
+
+  it('shows poem cards without hearts to a reader who is not signed in', async () => {
+    await cards(page).first().waitFor({ state: 'visible', timeout: 30_000 });
+    const first = cards(page).first();
+    for (const part of ['poemCard.author', 'poemCard.body']) {
+      assert.ok(await first.locator(`[data-testid="${part}"]`).isVisible(), part);
+    }
+    assert.equal(await page.locator('[data-testid="poemCard.heart"]').count(), 0, 'no hearts while signed out');
+    assert.equal((await scrollState(page, 'poemFeed')).height, 10 * 250, 'ten cards of 250');
+    await shot(page, '02-poem-feed');
+  });
+
+  it('loads another batch when the list end comes near', async () => {
+    const height = await loadNextBatch(page, 'poemFeed');
+    assert.equal(height, 20 * 250, 'twenty cards');
+    await shot(page, '03-next-batch');
+  });
+
+  let opened;
+  it("opens the poem detail from a card's body", async () => {
+    // A poem with a recording (which the corpus gives only with a translation) has every toggle to try.
+    const card = await walkFeedUntil(page, (p) => visibleCardWith(p, 'poemCard.yin'));
+    opened = { poemId: await idOfCard(card), scroll: await scrollState(page, 'poemFeed'), box: await card.boundingBox() };
+    await shot(page, '04-card-with-audio');
+    await card.locator('[data-testid="poemCard.body"]').click();
+    await waitForPoem(page);
+    await shot(page, '05-poem-detail');
+  });
+
+  it('shows pinyin over every character with the pinyin toggle', async () => {
+    await togglePinyin(page);
+    await assertPinyinCoversEveryCharacter(page);
+    await shot(page, '06-pinyin');
+    await togglePinyin(page);
+  });
+
+  it('shows the translation with "参考:" with the translation toggle', async () => {
+    await toggleTranslation(page);
+    await assertTranslationShown(page);
+    await shot(page, '07-translation');
+    await toggleTranslation(page);
+  });
+
+  it('plays the recording with the audio toggle', async () => {
+    await playAudio(page);
+    await shot(page, '08-audio');
+  });
+
+  it('returns to the feed at the same place', async () => {
+    await pressBack(page);
+    const card = cardsOf(page, opened.poemId).first();
+    await card.waitFor({ state: 'visible', timeout: 10_000 });
+    assert.deepEqual(await scrollState(page, 'poemFeed'), opened.scroll, 'the feed kept its scroll position');
+    assert.deepEqual(await card.boundingBox(), opened.box, 'the card stands where it stood');
+    await shot(page, '09-back-in-feed');
+  });
+
+  it("opens the author screen with its tabs from the card's author line", async () => {
+    const card = cardsOf(page, opened.poemId).first();
+    const name = await card.locator('[data-testid="poemCard.author"]').innerText();
+    await card.locator('[data-testid="poemCard.author"]').click();
+    const author = await waitForAuthor(page);
+    assert.ok(author.card.includes(name.split('\n')[0].trim()), `the author card names ${name}`);
+    assert.ok(author.tabs.length > 0, 'the author screen has tabs');
+    await shot(page, '10-author');
+    await pressBack(page);
+    await cardsOf(page, opened.poemId).first().waitFor({ state: 'visible', timeout: 10_000 });
+    assert.deepEqual(await scrollState(page, 'poemFeed'), opened.scroll, 'the feed kept its scroll position');
+  });
+
+  it('shows famous lines on the dictum tab; a line opens its poem with the line marked in red', async () => {
+    await page.getByRole('tab', { name: '名家名句' }).click();
+    const lines = page.getByTestId(DICTUM_CARD);
+    await lines.first().waitFor({ state: 'visible', timeout: 10_000 });
+    await shot(page, '11-dictum-feed');
+    let marked = null;
+    for (let i = 0; i < 10 && !marked; i += 1) {
+      const card = lines.nth(i);
+      const text = await card.locator('[data-testid="dictumCard.line"]').innerText();
+      await card.locator('[data-testid="dictumCard.line"]').click();
+      const where = await Promise.race([
+        waitForPoem(page).then(() => 'poem'),
+        page.getByText('dictum detail screen').waitFor({ timeout: 30_000 }).then(() => 'book'),
+      ]);
+      if (where === 'poem') {
+        await page.waitForFunction(([id, wanted]) => document.querySelector(`[data-testid="${id}"]`)?.innerText.includes(wanted.slice(0, 3)), [POEM_DETAIL.content, text], { timeout: 10_000 });
+        marked = { text, colour: await markColour(page, text) };
+        await shot(page, '12-dictum-poem-marked');
+      }
+      await pressBack(page);
+      await lines.first().waitFor({ state: 'visible', timeout: 10_000 });
+    }
+    assert.ok(marked, 'a line from a poem opened its poem');
+    assert.equal(marked.colour, 'rgb(255, 0, 0)', `the line "${marked.text}" is marked in red`);
+  });
+
+  it('logged no console error on the way', () => {
+    assert.deepEqual(browser.errors, []);
+  });
+
+  describe('a signed-in reader', () => {
+    let reader;
+    let rpage;
+
+    before(async () => {
+      const session = await signIn(app);
+      reader = await openBrowser();
+      rpage = reader.page;
+      await seedSession(rpage, session);
+      await rpage.goto(`${app.url}/`);
+      await cards(rpage).first().waitFor({ state: 'visible', timeout: 60_000 });
+    });
+
+    after(async () => {
+      await reader?.close();
+    });
+
+    it('sees a heart on every card', async () => {
+      const shown = await cards(rpage).count();
+      assert.equal(await rpage.locator('[data-testid="poemCard.heart"]').count(), shown);
+      await shot(rpage, '13-signed-in-hearts');
+    });
+
+    it('presses a heart on a card: it fills on every other card of that poem and on its detail', async () => {
+      // Walk until a poem with an essay (its detail then has a heart) has come twice.
+      const seen = new Map();
+      const pair = await walkFeedUntil(rpage, async (p) => {
+        for (const card of await cards(p).all()) {
+          if ((await card.locator('[data-testid="poemCard.yizhu"]').count()) === 0) continue;
+          const poemId = await idOfCard(card);
+          const top = (await card.boundingBox())?.y;
+          const offset = (await scrollState(p, 'poemFeed')).top + (top ?? 0);
+          const offsets = seen.get(poemId) ?? new Set();
+          offsets.add(Math.round(offset / 250));
+          seen.set(poemId, offsets);
+          if (offsets.size >= 2) return { poemId, rows: [...offsets].sort((a, b) => a - b) };
+        }
+        return null;
+      });
+      const [firstRow, laterRow] = pair.rows;
+      // Press the heart of the later card.
+      await scrollFeed(rpage, 'poemFeed', { to: laterRow * 250 - 100 });
+      const later = await rowCard(rpage, pair.poemId, laterRow);
+      assert.equal(await heartOf(later).getAttribute('aria-pressed'), 'false', 'the heart starts empty');
+      await heartOf(later).click();
+      assert.equal(await heartOf(later).getAttribute('aria-pressed'), 'true', 'the heart fills at once');
+      await shot(rpage, '14-heart-pressed');
+      // Every other card of the poem shows it filled.
+      await scrollFeed(rpage, 'poemFeed', { to: firstRow * 250 - 100 });
+      const earlier = await rowCard(rpage, pair.poemId, firstRow);
+      await rpage.waitForFunction(
+        (id) => [...document.querySelectorAll(`[data-testid="poemCard.${id}"] [data-testid="poemCard.heart"]`)].every((h) => h.getAttribute('aria-pressed') === 'true'),
+        pair.poemId,
+        { timeout: 10_000 },
+      );
+      await shot(rpage, '15-other-card-filled');
+      // And the poem's detail.
+      await earlier.locator('[data-testid="poemCard.body"]').click();
+      await waitForPoem(rpage);
+      assert.equal(await isHeartFilled(rpage), true, 'the detail shows the heart filled');
+      await shot(rpage, '16-detail-heart-filled');
+      await pressBack(rpage);
+    });
+
+    it('logged no console error on the way', () => {
+      assert.deepEqual(reader.errors, []);
+    });
+  });
+});
+
+/** The mounted card of a poem at a row of the feed. */
+async function rowCard(page, poemId, row) {
+  const { top } = await scrollState(page, 'poemFeed');
+  for (const card of await cardsOf(page, poemId).all()) {
+    const box = await card.boundingBox();
+    if (box && Math.round((top + box.y) / 250) === row) return card;
+  }
+  throw new Error(`no card of ${poemId} at row ${row}`);
+}
