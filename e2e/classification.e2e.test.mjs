@@ -36,17 +36,27 @@ async function openTopTab(page, title, pageTestId) {
   await settled(byId(page, pageTestId));
 }
 
-/** Scrolls a poem list down until its footer shows; gives the number of entries drawn then. */
+/** Scrolls a poem list down to its very end, as a reader would; gives the number of entries drawn then. */
 async function scrollToFooter(page, name) {
   const scroller = list(page, name);
   await scroller.hover();
-  for (let step = 0; step < 60; step += 1) {
-    if (await scroller.getByText(FOOTER, { exact: true }).isVisible()) break;
+  let last = -1;
+  for (let step = 0; step < 80; step += 1) {
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(250);
+    const top = await scroller.evaluate((el) => el.scrollTop);
+    if (top === last && (await scroller.getByText(FOOTER, { exact: true }).count()) > 0) break;
+    last = top;
   }
-  await scroller.getByText(FOOTER, { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
   return scroller.locator('[data-testid$=".title"]').count();
+}
+
+/** Whether an element lies wholly inside a box and above the floating tab bar. */
+async function inView(page, locator, container) {
+  const box = await locator.boundingBox();
+  const outer = await container.boundingBox();
+  const bar = await byId(page, 'ClassificationTab').boundingBox();
+  return Boolean(box && outer && bar) && box.y >= outer.y && box.y + box.height <= Math.min(outer.y + outer.height, bar.y);
 }
 
 describe('the classification tab', { timeout: 600_000 }, () => {
@@ -100,9 +110,12 @@ describe('the classification tab', { timeout: 600_000 }, () => {
 
     const drawn = await scrollToFooter(page, 'type');
     assert.ok(drawn > 0, 'entries above the footer');
+    const footer = list(page, 'type').getByText(FOOTER, { exact: true });
+    assert.ok(await inView(page, footer, list(page, 'type')), 'the footer can be read above the tab bar');
     await screenshot(page, 'classification-04-type-list-end');
 
     const title = entryTitle(page, 'type', drawn - 1);
+    assert.ok(await inView(page, title, list(page, 'type')), 'the last poem can be read above the tab bar');
     const name = await title.innerText();
     await title.click();
     await waitForPoem(page);

@@ -53,6 +53,8 @@ export type AlphabetSectionListProps<T extends { name: string }> = {
   onEndReachedThreshold?: number;
   removeClippedSubviews?: boolean;
   showsVerticalScrollIndicator?: boolean;
+  /** Room around the rows, such as under the last one for what floats over the list's lower edge. */
+  contentContainerStyle?: StyleProp<ViewStyle>;
 };
 
 type State<T> = {
@@ -256,6 +258,7 @@ export class AlphabetSectionList<T extends { name: string }> extends Component<A
           onEndReachedThreshold={this.props.onEndReachedThreshold}
           removeClippedSubviews={this.props.removeClippedSubviews}
           showsVerticalScrollIndicator={this.props.showsVerticalScrollIndicator}
+          contentContainerStyle={this.props.contentContainerStyle}
         />
         {this.renderLetters(sections)}
       </View>

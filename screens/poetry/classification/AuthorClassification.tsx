@@ -11,6 +11,7 @@ import { PoemList } from './PoemList';
 import { SectionListView } from './SectionListView';
 import { isSignedIn } from './signInTest';
 import { usePoemPages } from './usePoemPages';
+import { useTabBarOverlap } from './useTabBarOverlap';
 
 /** The author whose poems show when the page opens (李白). */
 export const INITIAL_AUTHOR_ID = 'BB0AE48A2E74624B51FACB2EEE0830E1';
@@ -21,6 +22,7 @@ const pageQueryPoemListByAuthorIdApi = (authorId: string, pageNo: number) => pag
 const sectionListData: readonly AuthorIndexEntry[] = authorIndex;
 
 const SECTION_HEIGHT = 40;
+const BOTTOM_STRIP_HEIGHT = Platform.OS === 'ios' ? 40 : 30;
 const SECTION_LIST_STYLE = { flex: 1 };
 const LETTER_VIEW_STYLE = { left: 0 };
 const LETTER_TEXT_STYLE = { color: 'gray' };
@@ -47,6 +49,7 @@ const SECTION_ITEM_TEXT_STYLE = {
 /** Poems by author: the built-in author index beside the selected author's poems, 15 a page. */
 export function AuthorClassification() {
   const navigation = useNavigation();
+  const endInset = useTabBarOverlap(BOTTOM_STRIP_HEIGHT);
   const [selectedId, setSelectedId] = useState(INITIAL_AUTHOR_ID);
   const selected = useRef(INITIAL_AUTHOR_ID);
   const sectionList = useRef<AlphabetSectionList<AuthorIndexEntry>>(null);
@@ -101,9 +104,10 @@ export function AuthorClassification() {
         onEndReachedThreshold={0.4}
         removeClippedSubviews={false}
         showsVerticalScrollIndicator={false}
+        contentContainerStyle={endInset > 0 ? { paddingBottom: endInset } : undefined}
       />
     ),
-    [SectionListClickCallback],
+    [SectionListClickCallback, endInset],
   );
 
   return (
@@ -118,6 +122,7 @@ export function AuthorClassification() {
           isLogin={isSignedIn}
           detailBackCallBack={_detailBackCallBack}
           initialNumToRender={20}
+          endInset={endInset}
         />
       </SectionListView>
       <View style={styles.bottomStrip} />
@@ -128,5 +133,5 @@ export function AuthorClassification() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: globalBgColor },
   panes: { width: globalScreenWidth },
-  bottomStrip: { height: Platform.OS === 'ios' ? 40 : 30 },
+  bottomStrip: { height: BOTTOM_STRIP_HEIGHT },
 });

@@ -16,6 +16,8 @@ type Props = {
   isLogin: () => boolean;
   detailBackCallBack?: () => void;
   initialNumToRender: number;
+  /** Room left under the last row and the footer, for what floats over the list's lower edge. */
+  endInset: number;
   testID: string;
 };
 
@@ -28,7 +30,7 @@ function Footer() {
 
 /** The poems of a classification list: fixed-height entries, more asked for near the end. */
 export const PoemList = forwardRef<FlatList<PoemListItem>, Props>(function PoemList(
-  { entries, ended, onEndReached, navigation, isLogin, detailBackCallBack, initialNumToRender, testID },
+  { entries, ended, onEndReached, navigation, isLogin, detailBackCallBack, initialNumToRender, endInset, testID },
   ref,
 ) {
   const renderItem = useCallback<ListRenderItem<PoemListItem>>(
@@ -58,6 +60,7 @@ export const PoemList = forwardRef<FlatList<PoemListItem>, Props>(function PoemL
       onEndReachedThreshold={0.4}
       onEndReached={onEndReached}
       ListFooterComponent={ended ? Footer : null}
+      contentContainerStyle={endInset > 0 ? { paddingBottom: endInset } : undefined}
     />
   );
 });

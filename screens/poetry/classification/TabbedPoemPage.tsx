@@ -8,9 +8,11 @@ import { useStateRef } from '../../../common/utils';
 import { PoemList } from './PoemList';
 import { ScrollTab, type TabBarRenderRecord, type TabRecord } from './ScrollTab';
 import { usePoemPages, type PoemPageLoader } from './usePoemPages';
+import { useTabBarOverlap } from './useTabBarOverlap';
 import { isSignedIn } from './signInTest';
 
 const TAB_BAR_STYLE = { width: 90, tabBarItemHeight: 50 };
+const BOTTOM_STRIP_HEIGHT = 40;
 
 type Props<T extends TabRecord, K> = {
   tabs: readonly T[];
@@ -51,6 +53,7 @@ function renderTabBar<T extends TabRecord>(name: string) {
  */
 export function TabbedPoemPage<T extends TabRecord, K>({ tabs, keyOf, loader, name }: Props<T, K>) {
   const navigation = useNavigation();
+  const endInset = useTabBarOverlap(BOTTOM_STRIP_HEIGHT);
   const [page, setPage] = useState(0);
   const selected = useRef(0);
   const firstLoad = useRef(true);
@@ -111,6 +114,7 @@ export function TabbedPoemPage<T extends TabRecord, K>({ tabs, keyOf, loader, na
             navigation={navigation}
             isLogin={isSignedIn}
             initialNumToRender={10}
+            endInset={endInset}
           />
         </View>
       </ScrollTab>
@@ -130,5 +134,5 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   behindFirst: { backgroundColor: gloableCardBgColor },
   behindOther: { backgroundColor: gloableBgColor },
-  bottomStrip: { height: 40 },
+  bottomStrip: { height: BOTTOM_STRIP_HEIGHT },
 });
