@@ -222,8 +222,17 @@ export async function waitForAuthor(page, { timeout = 30_000 } = {}) {
   return { card, tabs };
 }
 
+/** Scrolls the current page back to its top (the header of layout B comes back into view). */
+export async function scrollToTop(page) {
+  const { width, height } = page.viewportSize();
+  await page.mouse.move(width / 2, height * 0.6);
+  await page.mouse.wheel(0, -10_000);
+  await page.waitForTimeout(300);
+}
+
 /** Presses the poem's author link and checks that the author opens with its name and its tabs. */
 export async function openAuthor(page) {
+  await scrollToTop(page);
   const name = (await byId(page, POEM_DETAIL.author).first().innerText()).split('\n')[0].trim();
   await byId(page, POEM_DETAIL.author).first().click();
   const shown = await waitForAuthor(page);

@@ -8,12 +8,14 @@ type Props = {
   bigPic: string;
   briefIntroduction: string;
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** "none" for the header of the tabs, so that the page under it takes the touches and scrolls. */
+  pointerEvents?: 'auto' | 'none';
 };
 
 /** The author's card: the big picture as its cover when there is one, the name and the brief introduction. */
-export function AuthorCard({ name, bigPic, briefIntroduction, onLayout }: Props) {
+export function AuthorCard({ name, bigPic, briefIntroduction, onLayout, pointerEvents = 'auto' }: Props) {
   return (
-    <Card testID="author.card" style={styles.card} onLayout={onLayout}>
+    <Card testID="author.card" style={styles.card} onLayout={onLayout} pointerEvents={pointerEvents}>
       {bigPic ? <Card.Cover testID="author.cover" source={{ uri: bigPic }} resizeMode="center" style={styles.cover} /> : null}
       <Text style={styles.title}>{name}</Text>
       <Card.Content>

@@ -24,7 +24,13 @@ export default function AuthorScreen({ route }: Props) {
   const tabs = useMemo<CollapsibleTab[]>(() => author.tabTitles.map((title, i) => ({ key: `section-${i}`, title })), [author.tabTitles]);
 
   const card = (onLayout?: (event: LayoutChangeEvent) => void) => (
-    <AuthorCard name={authorName} bigPic={author.bigPic} briefIntroduction={author.briefIntroduction} onLayout={onLayout} />
+    <AuthorCard
+      name={authorName}
+      bigPic={author.bigPic}
+      briefIntroduction={author.briefIntroduction}
+      onLayout={onLayout}
+      pointerEvents={onLayout ? 'none' : 'auto'}
+    />
   );
 
   const renderPage = (i: number) => (
@@ -61,7 +67,7 @@ export default function AuthorScreen({ route }: Props) {
         testID="author.tabs"
         style={styles.sides}
         tabs={tabs}
-        renderHeader={() => <View pointerEvents="none">{card(onHeaderLayout)}</View>}
+        renderHeader={() => card(onHeaderLayout)}
         headerHeight={headerHeight}
         renderPage={renderPage}
       />
