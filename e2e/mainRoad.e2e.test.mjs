@@ -297,6 +297,26 @@ describe('the main road', { timeout: 900_000 }, () => {
       assert.equal(await isHeartFilled(rpage), true, 'the detail shows the heart filled');
       await shot(rpage, '16-detail-heart-filled');
       await pressBack(rpage);
+      removeFrom = pair;
+    });
+
+    let removeFrom;
+    it('removes the favourite again: "已取消收藏" shows and every card of the poem empties', async () => {
+      const card = await rowCard(rpage, removeFrom.poemId, removeFrom.rows[0]);
+      await card.waitFor({ state: 'visible', timeout: 10_000 });
+      await heartOf(card).click();
+      const snackbar = rpage.getByTestId('poemFeed.snackbar');
+      await snackbar.waitFor({ state: 'visible', timeout: 10_000 });
+      assert.equal(await snackbar.innerText(), '已取消收藏');
+      const box = await snackbar.boundingBox();
+      assert.ok(Math.abs(box.x - 390 / 4) <= 1 && Math.abs(box.width - 390 / 2) <= 1, `half the screen wide, a quarter from the left: ${JSON.stringify(box)}`);
+      await shot(rpage, '17-removed-snackbar');
+      await rpage.waitForFunction(
+        (id) => [...document.querySelectorAll(`[data-testid="poemCard.${id}"] [data-testid="poemCard.heart"]`)].every((h) => h.getAttribute('aria-pressed') === 'false'),
+        removeFrom.poemId,
+        { timeout: 10_000 },
+      );
+      await snackbar.waitFor({ state: 'hidden', timeout: 5_000 });
     });
 
     it('logged no console error on the way', () => {
