@@ -43,9 +43,13 @@ export class PoemRenderItemPureComponent extends FavoriteCard<PoemListItem> {
   /** The body's HTML source, built once per item so a redraw of the heart does not parse it again. */
   private source: { item: PoemListItem; html: { html: string } } | undefined;
   private bodySource(item: PoemListItem) {
-    if (this.source?.item !== item) this.source = { item, html: { html: `<h1>${item.poemName}</h1>${item.poemCont}` } };
+    if (this.source?.item !== item) {
+      // A field the service left out reads as empty.
+      this.source = { item, html: { html: `<h1>${item.poemName ?? ''}</h1>${item.poemCont ?? ''}` } };
+    }
     return this.source.html;
   }
+
   private readonly openers: Record<IconKind, () => void> = {
     yizhu: () => this.openPoem({ yizhu: true }),
     pinyin: () => this.openPoem({ pinyin: true }),

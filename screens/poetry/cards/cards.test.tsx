@@ -190,6 +190,11 @@ describe('the poem card', () => {
     expect(screen.getByTestId('poemCard.dynasty')).toHaveStyle({ width, height: 15, backgroundColor: 'maroon' });
   });
 
+  it('reads a missing title or text as empty', () => {
+    renderWithProviders(<PoemRenderItemPureComponent {...inputs({ ...poem, poemName: undefined, poemCont: undefined } as unknown as PoemListItem)} />);
+    expect(screen.queryByText(/undefined/)).toBeNull();
+  });
+
   it('hands a share on to the WeChat layer', () => {
     const logged: string[] = [];
     jest.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(line));
