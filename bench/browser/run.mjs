@@ -9,7 +9,7 @@
 // `browser.medianOf(n, measure)` calls `measure(page)` on n such pages and gives the median of its numbers;
 // `browser.wireBytes(page)` starts counting the bytes the page receives (headers and bodies as sent, i.e.
 // compressed) and gives a function that reads the sum. `target` is a text such as "≤ 1.0", `met` a boolean.
-// Modules here without a `bench` export (helpers) are not run; `node bench/browser/run.mjs NAME…` runs some.
+// Modules here without a `bench` export (shared code) are not run; `node bench/browser/run.mjs NAME…` runs some.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
