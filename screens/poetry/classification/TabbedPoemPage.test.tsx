@@ -160,6 +160,17 @@ describe('changing the tab', () => {
   });
 });
 
+/** Opens the tag page on a tab of 3 made-up pages and asks for page 2, whose answer is held back. */
+async function openWithPage2UnderWay() {
+  byTag.mockImplementation(madeTabs(3));
+  renderPage(TypeClassification);
+  await waitFor(() => expect(shown()).toHaveLength(30));
+  const page2 = held();
+  byTag.mockImplementationOnce(() => page2.promise);
+  await reachEnd();
+  return page2;
+}
+
 describe('next pages', () => {
   it('walks a tab of 3 pages: pages 2 and 3 on end reports, then the footer', async () => {
     byTag.mockImplementation(madeTabs(3));
@@ -176,12 +187,7 @@ describe('next pages', () => {
   });
 
   it('ignores an end report while a next page is under way', async () => {
-    byTag.mockImplementation(madeTabs(3));
-    renderPage(TypeClassification);
-    await waitFor(() => expect(shown()).toHaveLength(30));
-    const page2 = held();
-    byTag.mockImplementationOnce(() => page2.promise);
-    await reachEnd();
+    const page2 = await openWithPage2UnderWay();
     await reachEnd();
     expect(asked(byTag).map(([, pageNo]) => pageNo)).toEqual([1, 2]);
     await page2.release(madePage(87, 2, 3));
@@ -229,12 +235,7 @@ describe('answers for a tab the reader has left', () => {
   });
 
   it('drops a late next page, which still frees the next request', async () => {
-    byTag.mockImplementation(madeTabs(3));
-    renderPage(TypeClassification);
-    await waitFor(() => expect(shown()).toHaveLength(30));
-    const page2 = held();
-    byTag.mockImplementationOnce(() => page2.promise);
-    await reachEnd();
+    const page2 = await openWithPage2UnderWay();
     pressTab('type', 1);
     await waitFor(() => expect(shownIds()[0]).toBe('88-1-0'));
     await page2.release(madePage(87, 2, 3));
