@@ -1,5 +1,5 @@
 import type { Dispatch, ReactNode, SetStateAction } from 'react';
-import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Card } from 'react-native-paper';
 
 type Props = {
@@ -43,4 +43,21 @@ export const TAB_PAGE_MIN_HEIGHT = 738;
 /** The space under a card of the measured height (0 until measured): what is left of the page, never below 0. */
 export function cardSpacerHeight(cardHeight: number | undefined): number {
   return Math.max(TAB_PAGE_MIN_HEIGHT - (cardHeight ?? 0), 0);
+}
+
+type PageProps = Omit<Props, 'children' | 'testID'> & {
+  /** What the card holds. */
+  children: ReactNode;
+  /** Test ids `<prefix>.card.<id>` and `<prefix>.spacer.<id>`. */
+  testIDPrefix: string;
+};
+
+/** A tab page's content: the measuring card, then the space that fills the page up to its least height. */
+export function MyCardPage({ testIDPrefix, id, cardHeightList, ...card }: PageProps) {
+  return (
+    <>
+      <MyCard testID={`${testIDPrefix}.card.${id}`} id={id} cardHeightList={cardHeightList} {...card} />
+      <View testID={`${testIDPrefix}.spacer.${id}`} style={{ height: cardSpacerHeight(cardHeightList[id]) }} />
+    </>
+  );
 }

@@ -107,10 +107,10 @@ describe('the author screen', () => {
     [800, 0],
   ])('a section card %d high is followed by a spacer %d high', async (height, spacer) => {
     await openAuthor({ authorId: LIBAI, authorName: '李白' });
-    await waitFor(() => expect(screen.getByTestId('author.spacer.1', { includeHiddenElements: true })).toHaveStyle({ height: 738 }));
-    fireEvent(screen.getByTestId('author.section.1', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 370, height } } });
-    expect(screen.getByTestId('author.spacer.1', { includeHiddenElements: true })).toHaveStyle({ height: spacer });
-    expect(screen.getByTestId('author.spacer.0')).toHaveStyle({ height: 738 });
+    await waitFor(() => expect(screen.getByTestId('author.section.spacer.1', { includeHiddenElements: true })).toHaveStyle({ height: 738 }));
+    fireEvent(screen.getByTestId('author.section.card.1', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 370, height } } });
+    expect(screen.getByTestId('author.section.spacer.1', { includeHiddenElements: true })).toHaveStyle({ height: spacer });
+    expect(screen.getByTestId('author.section.spacer.0')).toHaveStyle({ height: 738 });
   });
 
   it('drops an answer that arrives after closing: no footprint, no cache entry', async () => {

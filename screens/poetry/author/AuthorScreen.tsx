@@ -7,7 +7,7 @@ import { Card } from 'react-native-paper';
 import type { RootStackParamList } from '../../../app/navigationTypes';
 import { gloableCardBgColor, globalBgColor, globalScreenWidth } from '../../../common/constants';
 import { CollapsibleTabView, type CollapsibleTab } from '../../components/CollapsibleTabView';
-import { cardSpacerHeight, MyCard } from '../../components/MyCard';
+import { MyCardPage } from '../../components/MyCard';
 import { SYSTEM_FONTS } from '../poemDetail/htmlStyles';
 import { ScreenBanner } from '../poemDetail/ScreenBanner';
 import { AuthorCard } from './AuthorCard';
@@ -34,18 +34,15 @@ export default function AuthorScreen({ route }: Props) {
   );
 
   const renderPage = (i: number) => (
-    <>
-      <MyCard testID={`author.section.${i}`} id={i} cardHeightList={author.cardHeightList} setCardHeightList={author.setCardHeightList} style={styles.sectionCard}>
-        <RenderHTML
-          contentWidth={globalScreenWidth}
-          source={{ html: author.sections[i]?.detailCont ?? '' }}
-          baseStyle={sectionBase}
-          tagsStyles={sectionTags}
-          systemFonts={SYSTEM_FONTS}
-        />
-      </MyCard>
-      <View testID={`author.spacer.${i}`} style={{ height: cardSpacerHeight(author.cardHeightList[i]) }} />
-    </>
+    <MyCardPage testIDPrefix="author.section" id={i} cardHeightList={author.cardHeightList} setCardHeightList={author.setCardHeightList} style={styles.sectionCard}>
+      <RenderHTML
+        contentWidth={globalScreenWidth}
+        source={{ html: author.sections[i]?.detailCont ?? '' }}
+        baseStyle={sectionBase}
+        tagsStyles={sectionTags}
+        systemFonts={SYSTEM_FONTS}
+      />
+    </MyCardPage>
   );
 
   let content;

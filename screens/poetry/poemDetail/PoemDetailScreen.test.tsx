@@ -322,9 +322,9 @@ describe('the layouts', () => {
     [800, 0],
   ])('an essay card %d high is followed by a spacer %d high', async (height, spacer) => {
     await openPoem({ poemId: JINGYESI });
-    expect(screen.getByTestId('poemDetail.spacer.0')).toHaveStyle({ height: 738 });
-    fireEvent(screen.getByTestId('poemDetail.essay.0'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 370, height } } });
-    expect(screen.getByTestId('poemDetail.spacer.0')).toHaveStyle({ height: spacer });
+    expect(screen.getByTestId('poemDetail.essay.spacer.0')).toHaveStyle({ height: 738 });
+    fireEvent(screen.getByTestId('poemDetail.essay.card.0'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 370, height } } });
+    expect(screen.getByTestId('poemDetail.essay.spacer.0')).toHaveStyle({ height: spacer });
   });
 });
 

@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../../../app/navigationTypes';
 import { gloableCardBgColor, globalBgColor, globalScreenHeight, globalScreenWidth } from '../../../common/constants';
 import { CentredSnackbar, type SnackbarPlacement } from '../../components/CentredSnackbar';
 import { CollapsibleTabView, type CollapsibleTab } from '../../components/CollapsibleTabView';
-import { cardSpacerHeight, MyCard } from '../../components/MyCard';
+import { MyCardPage } from '../../components/MyCard';
 import { ButtonBar } from './ButtonBar';
 import { HeaderBlock } from './HeaderBlock';
 import { essayTags, mainTextBase, SYSTEM_FONTS } from './htmlStyles';
@@ -48,18 +48,21 @@ export default function PoemDetailScreen({ route, navigation }: Props) {
   );
 
   const renderAppreciationTab = (i: number) => (
-    <>
-      <MyCard testID={`poemDetail.essay.${i}`} id={i} cardHeightList={model.cardHeightList} setCardHeightList={model.setCardHeightList} style={styles.essayCard}>
-        <RenderHTML
-          contentWidth={globalScreenWidth}
-          source={{ html: textOf(model.essays[i]?.appreciationCont) }}
-          baseStyle={mainTextBase}
-          tagsStyles={essayTags}
-          systemFonts={SYSTEM_FONTS}
-        />
-      </MyCard>
-      <View testID={`poemDetail.spacer.${i}`} style={{ height: cardSpacerHeight(model.cardHeightList[i]) }} />
-    </>
+    <MyCardPage
+      testIDPrefix="poemDetail.essay"
+      id={i}
+      cardHeightList={model.cardHeightList}
+      setCardHeightList={model.setCardHeightList}
+      style={styles.essayCard}
+    >
+      <RenderHTML
+        contentWidth={globalScreenWidth}
+        source={{ html: textOf(model.essays[i]?.appreciationCont) }}
+        baseStyle={mainTextBase}
+        tagsStyles={essayTags}
+        systemFonts={SYSTEM_FONTS}
+      />
+    </MyCardPage>
   );
 
   let layout = null;
