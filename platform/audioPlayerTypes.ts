@@ -53,13 +53,17 @@ export function seconds(value: unknown): number {
  */
 export function playerBookkeeping(onLoaded: AudioLoadCompletion) {
   let loadReported = false;
+  let loadFailed = false;
   let released = false;
   let pendingEnd: AudioPlayCompletion | undefined;
   return {
     isLoadReported: () => loadReported,
+    /** Whether loading ended with an error: such a recording never plays. */
+    hasLoadFailed: () => loadFailed,
     reportLoad(error: string | null) {
       if (loadReported) return;
       loadReported = true;
+      loadFailed = error !== null;
       onLoaded(error);
     },
     /** Remembers the completion of a new start. */
