@@ -21,7 +21,7 @@ let phones = 0;
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the client must load after the origin is set */
 export async function startSignedIn(deviceUniqueId = 'test-device'): Promise<SignedInService> {
-  const service = await startServer({ port: 0, dbPath: ':memory:', log: () => undefined });
+  const service = await startServer({ port: 0, dbPath: ':memory:', log: () => undefined, printSmsCodes: true });
   process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
   const api: Endpoints = require('../../services/endpoints');
   const store: Storage = require('../../storage');

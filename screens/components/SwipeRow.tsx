@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type 
 import {
   Animated,
   PanResponder,
+  Platform,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -50,6 +51,9 @@ export function SwipeRow(props: SwipeRowProps) {
     pan: new Animated.Value(0),
     lineHeigh: new Animated.Value(props.lineHeight),
   }));
+  // Whether the current gesture became a drag of this row: in a browser the click that ends a mouse
+  // drag must not reach the content as a press.
+  const dragged = useRef(false);
   const onTouchStart = useRef(props.onTouchStart);
   useEffect(() => {
     onTouchStart.current = props.onTouchStart;
@@ -60,8 +64,15 @@ export function SwipeRow(props: SwipeRowProps) {
     // eslint-disable-next-line react-hooks/refs
     () =>
       PanResponder.create({
+        onStartShouldSetPanResponderCapture: () => {
+          dragged.current = false;
+          return false;
+        },
         onMoveShouldSetPanResponder: (_event, gesture) => claimsDrag(gesture.dx, threshold),
-        onPanResponderGrant: () => onTouchStart.current?.(),
+        onPanResponderGrant: () => {
+          dragged.current = true;
+          onTouchStart.current?.();
+        },
         onPanResponderMove: (_event, gesture) => {
           const target = moveTarget(gesture.dx, gesture.dy, width, threshold);
           if (target !== null) spring(pan, target);
@@ -69,6 +80,21 @@ export function SwipeRow(props: SwipeRowProps) {
         onPanResponderRelease: (_event, gesture) => spring(pan, releaseTarget(gesture.dx, gesture.vx, width)),
       }).panHandlers,
   );
+
+  // In a browser a press is the click that ends a gesture: after a drag the row takes it first.
+  const strip = useRef<View>(null);
+  useEffect(() => {
+    const node = strip.current as unknown as Partial<EventTarget> | null;
+    if (Platform.OS !== 'web' || typeof node?.addEventListener !== 'function') return;
+    const swallowDragClick = (event: Event) => {
+      if (!dragged.current) return;
+      dragged.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('click', swallowDragClick, true);
+    return () => node.removeEventListener?.('click', swallowDragClick, true);
+  }, []);
 
   useImperativeHandle(
     ref,
@@ -82,6 +108,7 @@ export function SwipeRow(props: SwipeRowProps) {
 
   return (
     <Animated.View
+      ref={strip}
       testID={testID}
       style={[styles.strip, { width: globalScreenWidth + width, height: lineHeigh, transform: [{ translateX: pan }] }]}
       {...handlers}
