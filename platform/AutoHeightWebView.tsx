@@ -38,7 +38,8 @@ export function AutoHeightWebView({ html, css, style, testID, onHeight }: AutoHe
       scrollEnabled={false}
       showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={false}
-      style={[{ height, backgroundColor: 'transparent' }, style, { height }]}
+      // A web view of no height may lay out nothing: it starts one point high until the page is measured.
+      style={[{ backgroundColor: 'transparent' }, style, { height: Math.max(height, 1) }]}
     />
   );
 }
