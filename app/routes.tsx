@@ -15,6 +15,9 @@ import BookChapterDetailScreen from '../screens/books/reader/BookChapterDetailSc
 import BookSearchScreen from '../screens/books/search/BookSearchScreen';
 import RecommendBookScreen from '../screens/books/square/RecommendBookScreen';
 import AuthorScreen from '../screens/poetry/author/AuthorScreen';
+import DictumScreen from '../screens/poetry/authorLists/DictumScreen';
+import DictumSourceScreen from '../screens/poetry/authorLists/DictumSourceScreen';
+import PoemScreen from '../screens/poetry/authorLists/PoemScreen';
 import PoemDetailScreen from '../screens/poetry/poemDetail/PoemDetailScreen';
 import LoginScreen from '../screens/account/login/LoginScreen';
 import ProfilePhotoEditScreen from '../screens/account/profile/ProfilePhotoEditScreen';
@@ -46,11 +49,11 @@ export const ROOT_ROUTES: readonly RouteEntry[] = [
   { name: 'authorScreen', screenName: 'AuthorScreen', component: AuthorScreen as ComponentType<never>, headerShown: true, title: '作者详情', tint: 'gray' },
   { name: 'poemDetailScreen', screenName: 'PoemDetailScreen', component: PoemDetailScreen as ComponentType<never>, headerShown: true, title: '详情', tint: 'gray' },
   { name: 'loginScreen', screenName: 'LoginScreen', component: LoginScreen as ComponentType<never>, headerShown: true, title: '登录', tint: 'lightgray' },
-  { name: 'dictumSourceScreen', screenName: 'DictumSourceScreen', component: placeholder('dictumSourceScreen'), headerShown: true, title: '名句出处', tint: 'gray' },
+  { name: 'dictumSourceScreen', screenName: 'DictumSourceScreen', component: DictumSourceScreen as ComponentType<never>, headerShown: true, title: '名句出处', tint: 'gray' },
   { name: 'searchScreen', screenName: 'SearchScreen', component: placeholder('searchScreen'), headerShown: false },
   // The two author lists set their own titles once they open.
-  { name: 'dictumScreen', screenName: 'DictumScreen', component: placeholder('dictumScreen'), headerShown: true, title: '搜索', tint: 'gray' },
-  { name: 'poemScreen', screenName: 'PoemScreen', component: placeholder('poemScreen'), headerShown: true, title: '搜索', tint: 'gray' },
+  { name: 'dictumScreen', screenName: 'DictumScreen', component: DictumScreen as ComponentType<never>, headerShown: true, title: '搜索', tint: 'gray' },
+  { name: 'poemScreen', screenName: 'PoemScreen', component: PoemScreen as ComponentType<never>, headerShown: true, title: '搜索', tint: 'gray' },
   { name: 'profileScreen', screenName: 'ProfileScreen', component: ProfileScreen as ComponentType<never>, headerShown: true, title: '个人资料', tint: 'gray' },
   { name: 'profileEditScreen', screenName: 'ProfilePhotoEditScreen', component: ProfilePhotoEditScreen as ComponentType<never>, headerShown: true, title: '编辑头像', tint: 'gray' },
   { name: 'footprintScreen', screenName: 'FootprintScreen', component: FootprintScreen as ComponentType<never>, headerShown: true, title: '浏览足迹', tint: 'gray' },

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, type ComponentType } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type FlatListProps, type ListRenderItem } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/navigationTypes';
 import { globalScreenHeight, globalScreenWidth, gloableBgColor } from '../../../common/constants';
@@ -23,18 +23,36 @@ const SNACKBAR: SnackbarPlacement = {
   fontSize: 13,
 };
 
-type FeedProps<T> = {
-  kind: FeedKind<T>;
+/** The favourite side of a list of cards (`useCardFavorites`). */
+export type CardFavorites = Pick<
+  ReturnType<typeof useRecommendFeed>,
+  'userInfo' | 'isLogin' | 'addFavoriteApi' | 'delFavoriteApi' | 'snackbar'
+>;
+
+export type CardListProps<T> = {
+  entries: FeedEntry<T>[];
+  favorites: CardFavorites;
   Card: ComponentType<CardInputs<T>>;
   /** The fixed height of one entry. */
   entryHeight: number;
+  onEndReached: () => void;
+  /** Where the list asks for more: the end within this fraction of the visible length. */
+  endThreshold: number;
+  snackbarPlacement: SnackbarPlacement;
+  /** The render window, in screen lengths; the list's default when absent. */
+  windowSize?: number;
+  ListFooterComponent?: FlatListProps<FeedEntry<T>>['ListFooterComponent'];
   testID: string;
 };
 
-/** An endless list of cards of fixed height, with its removal snackbar. */
-export function RecommendFeed<T>({ kind, Card, entryHeight, testID }: FeedProps<T>) {
+/**
+ * A list of cards of fixed height with the favourite callbacks of its owner and its removal
+ * snackbar; the first ten cards are drawn at once and off-screen cards stay attached.
+ */
+export function CardList<T>(props: CardListProps<T>) {
+  const { entries, favorites, Card, entryHeight, onEndReached, endThreshold, snackbarPlacement, windowSize, ListFooterComponent, testID } = props;
+  const { userInfo, isLogin, addFavoriteApi, delFavoriteApi, snackbar } = favorites;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { entries, onEndReached, userInfo, isLogin, addFavoriteApi, delFavoriteApi, snackbar } = useRecommendFeed(kind);
 
   const renderItem: ListRenderItem<FeedEntry<T>> = useCallback(
     ({ item: entry }) => (
@@ -70,14 +88,41 @@ export function RecommendFeed<T>({ kind, Card, entryHeight, testID }: FeedProps<
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         initialNumToRender={INITIAL_ENTRIES}
-        windowSize={WINDOW_SCREENS}
+        windowSize={windowSize}
         removeClippedSubviews={false}
         onEndReached={onEndReached}
-        onEndReachedThreshold={END_THRESHOLD}
+        onEndReachedThreshold={endThreshold}
+        ListFooterComponent={ListFooterComponent}
         showsVerticalScrollIndicator={false}
       />
-      <CentredSnackbar state={snackbar} placement={SNACKBAR} testID={`${testID}.snackbar`} />
+      <CentredSnackbar state={snackbar} placement={snackbarPlacement} testID={`${testID}.snackbar`} />
     </View>
+  );
+}
+
+type FeedProps<T> = {
+  kind: FeedKind<T>;
+  Card: ComponentType<CardInputs<T>>;
+  /** The fixed height of one entry. */
+  entryHeight: number;
+  testID: string;
+};
+
+/** An endless list of cards of fixed height, with its removal snackbar. */
+export function RecommendFeed<T>({ kind, Card, entryHeight, testID }: FeedProps<T>) {
+  const { entries, onEndReached, ...favorites } = useRecommendFeed(kind);
+  return (
+    <CardList
+      entries={entries}
+      favorites={favorites}
+      Card={Card}
+      entryHeight={entryHeight}
+      onEndReached={onEndReached}
+      endThreshold={END_THRESHOLD}
+      snackbarPlacement={SNACKBAR}
+      windowSize={WINDOW_SCREENS}
+      testID={testID}
+    />
   );
 }
 

@@ -22,6 +22,53 @@ export type FeedKind<T> = {
   itemType: number;
 };
 
+/** What a list does besides the favourite-id store once the service confirms an add or a removal. */
+export type FavoriteFollowUps = {
+  /** Before the add is announced. */
+  onAdded?: (itemId: string) => void;
+  /** Before the removal is announced. */
+  onRemoved?: (itemId: string) => void;
+};
+
+/**
+ * The favourite side of a list of cards: the signed-in user, the sign-in test, the two favourite
+ * callbacks of its cards and the removal snackbar. An add or a removal that the service confirms
+ * (`code` 200) changes the favourite-id store, which announces it; a removal also shows
+ * "已取消收藏". Any other outcome changes nothing and shows nothing. The follow-ups must keep their
+ * identity across drawings.
+ */
+export function useCardFavorites(itemType: number, { onAdded, onRemoved }: FavoriteFollowUps = {}) {
+  const [userInfo] = useStoredKey(StoredKeys.userInfo);
+  const snackbar = useSnackbar(SNACKBAR_MS);
+  const isAlive = useAlive();
+
+  const isLogin = useCallback(() => isSignedIn(userInfo), [userInfo]);
+
+  const addFavoriteApi = useCallback(
+    async (request: AddFavoriteRequest) => {
+      const answer = await addFavorite(request);
+      if (answer?.code !== 200) return;
+      onAdded?.(request.itemId);
+      addFavoriteListKey(request.itemId, request.itemId, itemType);
+    },
+    [itemType, onAdded],
+  );
+
+  const { show } = snackbar;
+  const delFavoriteApi = useCallback(
+    async (request: DelFavoriteRequest) => {
+      const answer = await delFavoriteByItemId(request);
+      if (answer?.code !== 200) return;
+      onRemoved?.(request.itemId);
+      delFavoriteListKey(request.itemId, itemType);
+      if (isAlive()) show(REMOVED_TEXT);
+    },
+    [itemType, onRemoved, isAlive, show],
+  );
+
+  return { userInfo, isLogin, addFavoriteApi, delFavoriteApi, snackbar };
+}
+
 /**
  * An endless feed's data: the rows (first batch when the feed opens, another each time the list end
  * comes near), the signed-in user, the two favourite callbacks of its cards and the removal snackbar.
@@ -29,8 +76,7 @@ export type FeedKind<T> = {
 export function useRecommendFeed<T>(kind: FeedKind<T>) {
   const { name, query, idOf, itemType } = kind;
   const [entries, setEntries] = useState<FeedEntry<T>[]>([]);
-  const [userInfo] = useStoredKey(StoredKeys.userInfo);
-  const snackbar = useSnackbar(SNACKBAR_MS);
+  const { userInfo, isLogin, addFavoriteApi, delFavoriteApi, snackbar } = useCardFavorites(itemType);
   const isAlive = useAlive();
 
   useEffect(() => {
@@ -46,27 +92,6 @@ export function useRecommendFeed<T>(kind: FeedKind<T>) {
       if (isAlive()) setEntries((shown) => nextBatch(shown, answer, idOf, name));
     });
   }, [query, idOf, name, isAlive]);
-
-  const isLogin = useCallback(() => isSignedIn(userInfo), [userInfo]);
-
-  const addFavoriteApi = useCallback(
-    async (request: AddFavoriteRequest) => {
-      const answer = await addFavorite(request);
-      if (answer?.code === 200) addFavoriteListKey(request.itemId, request.itemId, itemType);
-    },
-    [itemType],
-  );
-
-  const { show } = snackbar;
-  const delFavoriteApi = useCallback(
-    async (request: DelFavoriteRequest) => {
-      const answer = await delFavoriteByItemId(request);
-      if (answer?.code !== 200) return;
-      delFavoriteListKey(request.itemId, itemType);
-      if (isAlive()) show(REMOVED_TEXT);
-    },
-    [itemType, isAlive, show],
-  );
 
   return { entries, onEndReached, userInfo, isLogin, addFavoriteApi, delFavoriteApi, snackbar };
 }
