@@ -54,7 +54,13 @@ export function sourceHash(root = ROOT, env = process.env) {
       return; // absent, or removed while we looked
     }
     if (stat.isDirectory()) {
-      for (const name of readdirSync(file).sort()) {
+      let names = [];
+      try {
+        names = readdirSync(file).sort();
+      } catch {
+        // removed while we looked
+      }
+      for (const name of names) {
         if (name !== 'node_modules' && !name.startsWith('.') && !/\.test\.tsx?$/.test(name)) visit(path.join(relative, name));
       }
       return;
