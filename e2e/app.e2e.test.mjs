@@ -9,7 +9,7 @@ const CONSENT_TITLE = '用户协议与隐私政策';
 const TAB_KEYS = ['RecommendTab', 'ClassificationTab', 'FavoriteTab', 'MeTab'];
 const TAB_NAMES = ['推荐', '分类', '收藏', '我的'];
 /** The testID of the screen each tab shows. */
-const TAB_SCREENS = ['homeScreen', 'classificationScreen', ...TAB_NAMES.slice(2).map((name) => `placeholder-${name}`)];
+const TAB_SCREENS = ['homeScreen', 'classificationScreen', 'favorites', ...TAB_NAMES.slice(3).map((name) => `placeholder-${name}`)];
 
 /** Whether some canvas of the page shows more than one colour. */
 async function canvasHasContent(page) {
@@ -103,7 +103,7 @@ describe('the web app in a browser', { timeout: 600_000 }, () => {
       await screenshot(page, `08-tab-${index + 1}-${key}`);
     }
     // The favourites tab is destroyed when left; the others stay.
-    assert.equal(await page.getByTestId('placeholder-收藏').count(), 0);
+    assert.equal(await page.getByTestId('favorites').count(), 0);
     assert.equal(await page.getByTestId('classificationScreen').count(), 1);
   });
 
