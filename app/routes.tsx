@@ -19,6 +19,7 @@ import DictumScreen from '../screens/poetry/authorLists/DictumScreen';
 import DictumSourceScreen from '../screens/poetry/authorLists/DictumSourceScreen';
 import PoemScreen from '../screens/poetry/authorLists/PoemScreen';
 import PoemDetailScreen from '../screens/poetry/poemDetail/PoemDetailScreen';
+import SearchScreen from '../screens/poetry/search/SearchScreen';
 import LoginScreen from '../screens/account/login/LoginScreen';
 import ProfilePhotoEditScreen from '../screens/account/profile/ProfilePhotoEditScreen';
 import ProfileScreen from '../screens/account/profile/ProfileScreen';
@@ -50,7 +51,7 @@ export const ROOT_ROUTES: readonly RouteEntry[] = [
   { name: 'poemDetailScreen', screenName: 'PoemDetailScreen', component: PoemDetailScreen as ComponentType<never>, headerShown: true, title: '详情', tint: 'gray' },
   { name: 'loginScreen', screenName: 'LoginScreen', component: LoginScreen as ComponentType<never>, headerShown: true, title: '登录', tint: 'lightgray' },
   { name: 'dictumSourceScreen', screenName: 'DictumSourceScreen', component: DictumSourceScreen as ComponentType<never>, headerShown: true, title: '名句出处', tint: 'gray' },
-  { name: 'searchScreen', screenName: 'SearchScreen', component: placeholder('searchScreen'), headerShown: false },
+  { name: 'searchScreen', screenName: 'SearchScreen', component: SearchScreen as ComponentType<never>, headerShown: false },
   // The two author lists set their own titles once they open.
   { name: 'dictumScreen', screenName: 'DictumScreen', component: DictumScreen as ComponentType<never>, headerShown: true, title: '搜索', tint: 'gray' },
   { name: 'poemScreen', screenName: 'PoemScreen', component: PoemScreen as ComponentType<never>, headerShown: true, title: '搜索', tint: 'gray' },

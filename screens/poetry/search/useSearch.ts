@@ -1,0 +1,56 @@
+import { useCallback, useState } from 'react';
+
+import { searchAllType } from '../../../services/endpoints';
+import { readKey, StoredKeys, writeKey } from '../../../storage';
+import { useAlive, useLatest } from '../../hooks/useAlive';
+import { isSearchResult, readSearchAnswer, recordSearchTerm, type SearchAllTypeResult } from './searchRules';
+
+/**
+ * The search screen's data: the bar's text, the answer of the last search held as a one-element
+ * list (empty until the first answer), and the two ways of searching. Every search is recorded in
+ * the history. Only the newest search's answer is taken up, and none after the screen has closed. A
+ * search that fails (no answer, or another code) leaves the held answer; with none held, it holds
+ * the empty answer, which shows "暂无数据".
+ */
+export function useSearch() {
+  const [searchBarValue, setSearchBarValue] = useState('');
+  const [searchAllTypeData, setSearchAllTypeData] = useState<SearchAllTypeResult[]>([]);
+  const isAlive = useAlive();
+  const { next, isLatest } = useLatest();
+
+  const search = useCallback(
+    (term: string) => {
+      const ticket = next();
+      writeKey(StoredKeys.searchHistory, recordSearchTerm(readKey(StoredKeys.searchHistory), term));
+      void searchAllType(term)
+        .catch(() => undefined)
+        .then((answer) => {
+          if (!isAlive() || !isLatest(ticket)) return;
+          if (isSearchResult(answer)) {
+            setSearchAllTypeData([readSearchAnswer(answer)]);
+            return;
+          }
+          console.log('SearchScreen: the search failed, the last results stay:', JSON.stringify(term), JSON.stringify(answer) ?? 'nothing');
+          setSearchAllTypeData((held) => (held.length > 0 ? held : [readSearchAnswer(undefined)]));
+        });
+    },
+    [next, isLatest, isAlive],
+  );
+
+  /** Every keystroke keeps the bar's text. */
+  const _onChangeText = setSearchBarValue;
+
+  /** The keyboard's submit key searches the bar's text. */
+  const _onSubmitEditing = useCallback(() => search(searchBarValue), [search, searchBarValue]);
+
+  /** A history term goes into the bar and is searched. */
+  const searhFromHistory = useCallback(
+    (term: string) => {
+      setSearchBarValue(term);
+      search(term);
+    },
+    [search],
+  );
+
+  return { searchBarValue, searchAllTypeData, _onChangeText, _onSubmitEditing, searhFromHistory };
+}
