@@ -10,7 +10,7 @@ import {
   ThirdInfoShareListScreen,
 } from '../screens/account/documents/PolicyDocumentScreens';
 import FootprintScreen from '../screens/account/footprints/FootprintScreen';
-import { placeholderFor } from '../screens/PlaceholderScreen';
+import TestFlatListDemo from '../screens/dev/TestFlatListDemo';
 import BookChapterDetailScreen from '../screens/books/reader/BookChapterDetailScreen';
 import BookSearchScreen from '../screens/books/search/BookSearchScreen';
 import RecommendBookScreen from '../screens/books/square/RecommendBookScreen';
@@ -39,8 +39,6 @@ export type RouteEntry = {
   tint?: string;
 };
 
-const placeholder = (name: RootRouteName) => placeholderFor(name) as ComponentType<never>;
-
 /** Every route, in registration order; the first is the initial route. */
 export const ROOT_ROUTES: readonly RouteEntry[] = [
   { name: 'BottomTabs', screenName: 'AppBottomTabNavigator', component: AppBottomTabNavigator as ComponentType<never>, headerShown: false },
@@ -65,5 +63,5 @@ export const ROOT_ROUTES: readonly RouteEntry[] = [
   { name: 'thirdInfoShareListScreen', screenName: 'ThirdInfoShareListScreen', component: ThirdInfoShareListScreen as ComponentType<never>, headerShown: true, title: '第三方信息共享清单', tint: 'gray' },
   { name: 'childPrivacyPolicyScreen', screenName: 'ChildPrivacyPolicyScreen', component: ChildPrivacyPolicyScreen as ComponentType<never>, headerShown: true, title: '儿童隐私政策', tint: 'gray' },
   { name: 'declarationOfRightsScreen', screenName: 'DeclarationOfRights', component: DeclarationOfRights as ComponentType<never>, headerShown: true, title: '权利声明', tint: 'gray' },
-  { name: 'testFlatListDemo', screenName: 'TestFlatListDemo', component: placeholder('testFlatListDemo'), headerShown: false },
+  { name: 'testFlatListDemo', screenName: 'TestFlatListDemo', component: TestFlatListDemo as ComponentType<never>, headerShown: false },
 ];
