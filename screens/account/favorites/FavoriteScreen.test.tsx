@@ -64,8 +64,11 @@ async function favourite(items: { itemId: string; type: number }[]) {
 }
 
 async function clearFavourites() {
-  const all = (await kit.api.pageQueryFavoriteListByUserId(kit.userId, 1, 100, null)) as { records: { itemId: string }[] };
-  for (const { itemId } of all.records) await kit.api.delFavoriteByItemId({ userId: kit.userId, itemId });
+  for (;;) {
+    const page = (await kit.api.pageQueryFavoriteListByUserId(kit.userId, 1, 100, null)) as { records: { itemId: string }[] };
+    if (page.records.length === 0) break;
+    for (const { itemId } of page.records) await kit.api.delFavoriteByItemId({ userId: kit.userId, itemId });
+  }
   kit.store.clearFavoriteList();
 }
 
@@ -231,6 +234,31 @@ describe('the favourites tab, signed in', () => {
     await waitFor(() => expect(popup().getByText('共250首')).toBeTruthy(), { timeout: 5000 });
     const poemPages = pages.mock.calls.filter((call) => call[3] === POEM).map((call) => [call[1], call[2]]);
     expect(poemPages).toEqual([[1, 100], [2, 100], [3, 100]]);
+  });
+});
+
+describe('the favourites tab when the counts do not come', () => {
+  beforeEach(clearFavourites);
+
+  it('builds the lists with counts of 0 after an answer without data, and asks one page of an empty list', async () => {
+    jest.spyOn(kit.api, 'queryFavoriteListInfoByUserId').mockResolvedValueOnce([]);
+    const pages = jest.spyOn(kit.api, 'pageQueryFavoriteDetailListByUserId');
+    renderFavorites();
+    await waitFor(() => expect(poemList().getByText('没有收藏的诗词')).toBeTruthy());
+    expect(within(poemTab()).getByText('诗词歌赋0')).toBeTruthy();
+    expect(within(dictumTab()).getByText('名家名句0')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(pages.mock.calls.map((call) => [call[1], call[3]]).sort()).toEqual([[1, DICTUM], [1, POEM]]);
+  });
+
+  it('shows empty pages for the visit when the count request fails', async () => {
+    jest.spyOn(kit.api, 'queryFavoriteListInfoByUserId').mockResolvedValueOnce(undefined);
+    const pages = jest.spyOn(kit.api, 'pageQueryFavoriteDetailListByUserId');
+    renderFavorites();
+    await waitFor(() => expect(screen.getByText('诗词歌赋0')).toBeTruthy());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('收藏列表')).toBeNull();
+    expect(pages).not.toHaveBeenCalled();
   });
 });
 
