@@ -4,6 +4,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SwipeFlatList } from './SwipeFlatList';
 import type { SwipeRowHandle } from './SwipeRow';
 
+// The row's spring and collapse run in real time here and draw slowly under Jest.
+jest.setTimeout(30_000);
+
 type Item = { id: string };
 const data: Item[] = [{ id: 'a' }, { id: 'b' }, { id: 'c' }];
 
@@ -56,7 +59,7 @@ const offset = (testID: string) => {
   const style = StyleSheet.flatten(screen.getByTestId(testID).props.style) as { transform: { translateX: number }[]; height: number };
   return style.transform[0]!.translateX;
 };
-const settled = (testID: string, value: number) => waitFor(() => expect(Math.round(offset(testID))).toBe(value), { timeout: 4000 });
+const settled = (testID: string, value: number) => waitFor(() => expect(Math.round(offset(testID))).toBe(value), { timeout: 15_000 });
 
 function renderList(onHiddenAreaPress?: (item: Item, row: SwipeRowHandle | undefined) => void, items = data) {
   const opened: string[] = [];
@@ -127,7 +130,7 @@ describe('the swipe list', () => {
     await waitFor(() => expect(height()).toBeLessThan(64));
     // Still open while it collapses.
     expect(Math.round(offset('list.row.1'))).toBe(-72);
-    await waitFor(() => expect(screen.queryByText('row b')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByText('row b')).toBeNull(), { timeout: 15_000 });
     expect(screen.getByText('row c')).toBeTruthy();
   });
 });

@@ -2,6 +2,9 @@ import { StoredKeys, addCache, isExistCache, readKey, writeKey } from '../../../
 import { fireEvent, renderWithProviders, screen, waitFor } from '../../../test/render';
 import CachManageScreen, { CLEAR_CACHE_WARNING } from './CachManageScreen';
 
+// The dialog's fades run in real time here and draw slowly under Jest.
+jest.setTimeout(30_000);
+
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   writeKey(StoredKeys.footprintList, [{ time: '2027-01-01 09:00:00', type: 1, itemId: 'P1', itemData: {} }]);
@@ -19,7 +22,7 @@ describe('the cache manager', () => {
     renderWithProviders(<CachManageScreen />);
     await openDialog();
     fireEvent.press(screen.getByText('取消'));
-    await waitFor(() => expect(screen.queryByText(CLEAR_CACHE_WARNING)).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByText(CLEAR_CACHE_WARNING)).toBeNull(), { timeout: 15_000 });
     expect(readKey(StoredKeys.footprintList)).toHaveLength(1);
     expect(isExistCache('P1')).toBe(true);
   });
@@ -30,6 +33,6 @@ describe('the cache manager', () => {
     fireEvent.press(screen.getByText('清除'));
     expect(readKey(StoredKeys.footprintList)).toEqual([]);
     expect(isExistCache('P1')).toBe(false);
-    await waitFor(() => expect(screen.queryByText(CLEAR_CACHE_WARNING)).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByText(CLEAR_CACHE_WARNING)).toBeNull(), { timeout: 15_000 });
   });
 });

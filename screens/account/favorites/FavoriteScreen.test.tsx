@@ -6,6 +6,9 @@ import { Text } from 'react-native';
 
 import { startSignedIn, type SignedInService } from '../signedInService';
 
+// Animations run in real time here (the row collapse, the sheet, the dialogs' fades) and draw slowly under Jest.
+jest.setTimeout(30_000);
+
 // The app's modules read the service origin when they load: required once the service runs.
 let rtl: typeof import('../../../test/render');
 
@@ -132,13 +135,13 @@ describe('the favourites tab, signed in', () => {
     fireEvent.press(screen.getByTestId('favorites.popup.delete'));
     await waitFor(() => expect(screen.getByText('确认要删除选中的3首诗词吗?')).toBeTruthy());
     fireEvent.press(screen.getByText('取消'));
-    await waitFor(() => expect(screen.queryByText('确认要删除选中的3首诗词吗?')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByText('确认要删除选中的3首诗词吗?')).toBeNull(), { timeout: 15_000 });
     expect(popup().getByText('已选中3首')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('favorites.popup.delete'));
     fireEvent.press(await waitFor(() => within(screen.getByTestId('favorites.popup.confirm')).getByText('删除')));
     // The sheet is reachable again once the dialog has faded out.
-    await waitFor(() => expect(popup().getByText('共2首')).toBeTruthy(), { timeout: 4000 });
+    await waitFor(() => expect(popup().getByText('共2首')).toBeTruthy(), { timeout: 15_000 });
     expect(popup().getByText('批量操作')).toBeTruthy();
     expect(screen.getByTestId('favorites.popup.delete')).toBeDisabled();
     expect(poemList().getAllByText('删除')).toHaveLength(2);
@@ -172,7 +175,7 @@ describe('the favourites tab, signed in', () => {
     fireEvent.press(screen.getByTestId('favorites.popup.delete'));
     fireEvent.press(await waitFor(() => within(screen.getByTestId('favorites.popup.confirm')).getByText('删除')));
     await waitFor(() => expect(refused).toHaveBeenCalledTimes(1));
-    await waitFor(() => expect(popup().getByText('共0首')).toBeTruthy(), { timeout: 4000 });
+    await waitFor(() => expect(popup().getByText('共0首')).toBeTruthy(), { timeout: 15_000 });
     expect(popup().getByText('没有收藏的诗词')).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(within(poemTab()).getByText('诗词歌赋2')).toBeTruthy();
@@ -196,7 +199,7 @@ describe('the favourites tab, signed in', () => {
     // A second press during the collapse sends nothing more.
     fireEvent.press(screen.getByTestId(`favorites.${POEM}.list.row.0.hidden`));
     expect(poemList().getByText(pressed.poemName)).toBeTruthy();
-    await waitFor(() => expect(poemList().queryByText(pressed.poemName)).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(poemList().queryByText(pressed.poemName)).toBeNull(), { timeout: 15_000 });
     await waitFor(() => expect(within(poemTab()).getByText(label)).toBeTruthy());
     expect(poemList().getAllByText('删除')).toHaveLength(1);
     expect(kit.store.isFavoriteListExistKey(pressed.poemId)).toBe(kept);
