@@ -4,11 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 export default function DictumSourceScreen() {
   return (
     <View style={styles.root}>
-      <Text>{' dictum detail screen'}</Text>
+      <Text style={styles.text}>{' dictum detail screen'}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  // The stack draws its screens on the app's dark background.
+  text: { color: 'lightgray' },
 });
