@@ -191,7 +191,8 @@ describe('the favourites tab, signed in', () => {
     ['is refused: the row leaves, the count and the id stay', 500, '诗词歌赋2', true],
   ])('a swipe delete that %s', async (_name, code, label, kept) => {
     await favourite(poemItems(0, 2));
-    if (code !== 200) jest.spyOn(kit.api, 'delFavoriteByItemId').mockResolvedValueOnce({ code, msg: '服务器错误' });
+    const sent = jest.spyOn(kit.api, 'delFavoriteByItemId');
+    if (code !== 200) sent.mockResolvedValueOnce({ code, msg: '服务器错误' });
     renderFavorites();
     await waitFor(() => expect(poemList().getAllByText('删除')).toHaveLength(2));
     const pressed = poems[1]!;
@@ -204,6 +205,8 @@ describe('the favourites tab, signed in', () => {
     expect(poemList().getAllByText('删除')).toHaveLength(1);
     expect(kit.store.isFavoriteListExistKey(pressed.poemId)).toBe(kept);
     expect(await servicePoemCount()).toBe(kept ? 2 : 1);
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveBeenCalledWith(expect.objectContaining({ userId: kit.userId, itemId: pressed.poemId }));
   });
 
   it('follows favourite events: a removal on the poem detail, a batch, a poem added again, another type', async () => {
