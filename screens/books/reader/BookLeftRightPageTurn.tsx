@@ -22,6 +22,7 @@ import { insertBookFootprintList } from '../../poetry/footprintLog';
 import { BookBottomPopup, type BottomPopupHandle } from './BookBottomPopup';
 import { ContentDisplay, ReaderHtmlProvider } from './ContentDisplay';
 import { bookPageCache, type LoadedBook } from './loadingPass';
+import { scrollPagerTo } from './pagerScroll';
 import {
   FIRST_PAGE_MESSAGE,
   LAST_PAGE_MESSAGE,
@@ -111,7 +112,6 @@ export function BookLeftRightPageTurn(props: BookLeftRightPageTurnProps) {
     [pageIndexList, pageIndexWithNameList, bookName],
   );
 
-  const scrollTo = (page: number, animated: boolean) => pager.current?.scrollToOffset({ offset: page * W, animated });
 
   const closePopupModal = useCallback(() => {
     popup.current?.hideBottomPopup();
@@ -123,7 +123,7 @@ export function BookLeftRightPageTurn(props: BookLeftRightPageTurnProps) {
     (i: number) => {
       if (i === 0) snackbar.show(FIRST_PAGE_MESSAGE);
       else {
-        pager.current?.scrollToOffset({ offset: (i - 1) * W, animated: true });
+        scrollPagerTo(pager.current, i - 1, W, true);
         showPage(i - 1);
       }
       closePopupModal();
@@ -135,7 +135,7 @@ export function BookLeftRightPageTurn(props: BookLeftRightPageTurnProps) {
     (i: number) => {
       if (i >= pageList.length - 1) snackbar.show(LAST_PAGE_MESSAGE);
       else {
-        pager.current?.scrollToOffset({ offset: (i + 1) * W, animated: true });
+        scrollPagerTo(pager.current, i + 1, W, true);
         showPage(i + 1);
       }
       closePopupModal();
@@ -151,7 +151,7 @@ export function BookLeftRightPageTurn(props: BookLeftRightPageTurnProps) {
       onNextPage(0);
     } else if (move.kind === 'jump') {
       setTitle(move.title);
-      scrollTo(move.page, false);
+      scrollPagerTo(pager.current, move.page, W, false);
       showPage(move.page);
     }
   };

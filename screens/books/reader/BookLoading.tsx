@@ -14,7 +14,10 @@ export function BookLoading({ bookId, bookName, onLoaded }: {
   const { progress, text } = useBookLoading(bookId, bookName, onLoaded);
   return (
     <View style={styles.root} testID="bookLoading">
-      <ProgressBar progress={progress} color="darkcyan" style={styles.bar} testID="bookLoading.progress" />
+      {/* The bar's own container fills its parent on the web: the parent gives it its size. */}
+      <View style={styles.bar}>
+        <ProgressBar progress={progress} color="darkcyan" style={styles.bar} testID="bookLoading.progress" />
+      </View>
       <Text style={styles.text}>{text}</Text>
     </View>
   );

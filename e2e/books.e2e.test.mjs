@@ -1,0 +1,273 @@
+// The reader in the system Chromium against `npm start` with a fresh database: a book footprint in the
+// store as the reader writes one, then 我的 → 浏览足迹 → the book: the loading view, the cover, pages
+// turned by taps and by swipes, the control sheet, a chapter from the chapter list, the slider, 退出;
+// opened again, the book shows at once from the cache.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openBrowser, screenshot, startApp } from './harness.mjs';
+
+const PHONE = '13800138015';
+const BOOK = { bookId: '907D91A5DAB1A1063C119475900AED0B', bookName: '古文观止', author: '吴楚材、吴调侯' };
+const W = 390;
+const H = 844;
+/** The reader's footprint record of a book (type 4), as the page-turn view appends it. */
+const bookFootprint = { time: '2026-12-31 20:00:00', type: 4, itemId: BOOK.bookId, itemData: { itemId: BOOK.bookId, itemCont: BOOK.bookName, author: BOOK.author } };
+/** react-native-mmkv on the web keeps each key of an instance in localStorage as "<instance>\<key>". */
+const FOOTPRINT_LIST_KEY = 'footprintStorage\\footprintList';
+
+const pageNumber = (page) => page.getByTestId('bookPageTurn.pageNumber').textContent();
+const topTitle = (page) => page.getByTestId('bookPageTurn.title').textContent();
+const currentIndex = async (page) => Number((await pageNumber(page)).split('/')[0]) - 1;
+
+/** A tap on the page at x, in the middle of its height. */
+const tapAt = (page, x) => page.mouse.click(x, 80 + (H - 110) / 2);
+
+/**
+ * A swipe with one finger across the page, right to left (next page) or left to right. The page is a
+ * touch screen for the swipe only: the other steps tap with the mouse.
+ */
+async function swipe(page, cdp, direction) {
+  const from = direction === 'next' ? 320 : 70;
+  const step = direction === 'next' ? -25 : 25;
+  const y = 400;
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 10; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + step * i, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+}
+
+/**
+ * Waits until the page number reads `n` (1-based) and the pager has come to rest on that page, as a
+ * reader sees it before the next tap (a tap names the page under the finger).
+ */
+async function waitForPage(page, n) {
+  try {
+    await page.waitForFunction(
+      ({ expected, width }) => {
+        if (!document.querySelector('[data-testid="bookPageTurn.pageNumber"]')?.textContent?.startsWith(`${expected}/`)) return false;
+        let scroller = document.querySelector('[data-testid="bookPage.0"]');
+        while (scroller && scroller.scrollWidth <= scroller.clientWidth + 1) scroller = scroller.parentElement;
+        return scroller !== null && Math.abs(scroller.scrollLeft - (expected - 1) * width) < 1;
+      },
+      { expected: n, width: W },
+      { timeout: 10_000 },
+    );
+  } catch (error) {
+    await screenshot(page, `books-failed-waiting-for-page-${n}`);
+    throw new Error(`page ${n} did not show; the page number reads ${await pageNumber(page)}`, { cause: error });
+  }
+}
+
+/** Waits for a condition in the page; a failure says what was waited for, with a screenshot. */
+async function waitUntil(page, what, fn, arg) {
+  try {
+    await page.waitForFunction(fn, arg, { timeout: 10_000 });
+  } catch (error) {
+    await screenshot(page, `books-failed-${what.replace(/\W+/g, '-')}`);
+    throw new Error(`${what}: not reached; the page number reads ${await pageNumber(page)}, the title ${await topTitle(page)}`, { cause: error });
+  }
+}
+
+/**
+ * The shown page's text boxes: every line of its text inside the page's own box (nothing cut at its
+ * foot or its sides), and how many characters it shows.
+ */
+async function pageLayout(page, index) {
+  return page.evaluate((i) => {
+    const item = document.querySelector(`[data-testid="bookPage.${i}"]`);
+    const box = item.getBoundingClientRect();
+    const walker = document.createTreeWalker(item, NodeFilter.SHOW_TEXT);
+    let lowest = 0;
+    let rightmost = 0;
+    let leftmost = Infinity;
+    let characters = '';
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) {
+        if (rect.width === 0) continue;
+        lowest = Math.max(lowest, rect.bottom);
+        rightmost = Math.max(rightmost, rect.right);
+        leftmost = Math.min(leftmost, rect.left);
+      }
+      characters += node.textContent;
+    }
+    return { top: box.top, bottom: box.bottom, left: box.left, right: box.right, lowest, rightmost, leftmost, characters };
+  }, index);
+}
+
+async function assertPageFits(page) {
+  const index = await currentIndex(page);
+  const layout = await pageLayout(page, index);
+  assert.match(layout.characters, /\p{Script=Han}{4}/u, 'the page shows Chinese text');
+  assert.ok(layout.lowest <= layout.bottom + 0.5, `page ${index + 1}: the last line (${layout.lowest}) ends inside the page (${layout.bottom})`);
+  assert.ok(layout.rightmost <= layout.right + 0.5 && layout.leftmost >= layout.left - 0.5, `page ${index + 1}: the lines stand inside the page`);
+}
+
+describe('the reader opened from a book footprint', { timeout: 600_000 }, () => {
+  let app;
+  let browser;
+  let page;
+  let cdp;
+  const chapterListRequests = [];
+
+  before(async () => {
+    app = await startApp();
+    browser = await openBrowser();
+    page = browser.page;
+    await page.addInitScript(
+      ({ key, value }) => {
+        if (sessionStorage.getItem('books-e2e-seeded')) return;
+        localStorage.setItem(key, value);
+        sessionStorage.setItem('books-e2e-seeded', '1');
+      },
+      { key: FOOTPRINT_LIST_KEY, value: JSON.stringify([bookFootprint]) },
+    );
+    page.on('request', (request) => {
+      if (request.url().includes('/book/queryChapterListByBookId')) chapterListRequests.push(request.url());
+    });
+    cdp = await page.context().newCDPSession(page);
+  });
+
+  after(async () => {
+    await browser?.close();
+    await app?.stop();
+  });
+
+  it('signs in from the mine tab', async () => {
+    await page.goto(`${app.url}/`);
+    await page.getByText('同意并继续', { exact: true }).click({ timeout: 60_000 });
+    await page.getByTestId('MeTab').click({ timeout: 30_000 });
+    await page.getByTestId('me.header').click();
+    await page.getByTestId('login.phone').fill(PHONE);
+    await page.getByTestId('login.consent').click();
+    await page.getByTestId('login.getCode').click();
+    await page.getByTestId('verifyCode.input').waitFor({ state: 'attached', timeout: 10_000 });
+    let code;
+    for (let tries = 0; tries < 40 && !code; tries += 1) {
+      code = app.lastSmsCode(PHONE);
+      if (!code) await page.waitForTimeout(250);
+    }
+    assert.ok(code, 'the service sent a code');
+    await page.getByTestId('verifyCode.input').fill(code);
+    await page.getByTestId('RecommendTab').waitFor({ state: 'visible', timeout: 30_000 });
+  });
+
+  it('opens the book from 我的 → 浏览足迹 and shows the loading view, then the cover', async () => {
+    await page.getByTestId('MeTab').click();
+    await page.getByText('浏览足迹', { exact: true }).click({ timeout: 10_000 });
+    const card = page.getByTestId(`footprint.card.${BOOK.bookId}`);
+    await card.waitFor({ timeout: 10_000 });
+    assert.ok(await card.getByText(`《${BOOK.bookName}》`).isVisible(), 'the footprint names the book');
+    await screenshot(page, 'books-01-footprint');
+    await card.click();
+    await page.getByTestId('bookLoading').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByText(/^加载中\.\.\.[1-9]\d%$/).waitFor({ timeout: 10_000 });
+    await screenshot(page, 'books-02-loading');
+    await page.getByTestId('bookPageTurn').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.waitForTimeout(300);
+    assert.equal(await topTitle(page), BOOK.bookName);
+    assert.match(await pageNumber(page), /^1\/\d+$/);
+    assert.ok(await page.getByText(BOOK.bookName, { exact: true }).last().isVisible(), 'the cover shows the book name');
+    await screenshot(page, 'books-03-cover');
+  });
+
+  it('turns pages by taps', async () => {
+    await tapAt(page, 20);
+    await page.getByText('当前已经到达第一页', { exact: true }).waitFor({ timeout: 3000 });
+    await tapAt(page, W - 20);
+    await waitForPage(page, 2);
+    const firstChapter = await topTitle(page);
+    assert.notEqual(firstChapter, BOOK.bookName, 'page 2 shows the first chapter’s name');
+    await page.waitForTimeout(500);
+    await assertPageFits(page);
+    await screenshot(page, 'books-04-first-chapter');
+    await tapAt(page, W - 20);
+    await waitForPage(page, 3);
+    await tapAt(page, 20);
+    await waitForPage(page, 2);
+  });
+
+  it('turns pages by swipes', async () => {
+    await swipe(page, cdp, 'next');
+    await waitForPage(page, 3);
+    await swipe(page, cdp, 'next');
+    await waitForPage(page, 4);
+    await page.waitForTimeout(500);
+    await assertPageFits(page);
+    await screenshot(page, 'books-05-swiped');
+    await swipe(page, cdp, 'previous');
+    await waitForPage(page, 3);
+  });
+
+  it('raises the control sheet, jumps to a chapter from the chapter list and by the slider, and 退出 leaves', async () => {
+    await tapAt(page, W / 2);
+    const sheet = page.getByTestId('bookBottomPopup');
+    await waitUntil(page, 'the sheet is up', () => {
+      const box = document.querySelector('[data-testid="bookBottomPopup"]')?.getBoundingClientRect();
+      return box !== undefined && Math.abs(box.top - (844 * 5) / 6) < 1;
+    });
+    await screenshot(page, 'books-06-sheet');
+
+    await sheet.getByText('目录', { exact: true }).click();
+    const list = page.getByTestId('bookChapterList');
+    await list.getByText('共222章', { exact: true }).waitFor({ timeout: 5000 });
+    await list.getByTestId('chapterSection.3').click();
+    const item = list.locator('[data-testid^="chapterItem."]').nth(2);
+    await item.waitFor({ timeout: 5000 });
+    await page.waitForTimeout(400);
+    await screenshot(page, 'books-07-chapter-list');
+    // The item's first text is the chapter's name (the chevron after it is a glyph of the icon font).
+    const name = await item.locator('[dir="auto"]').first().textContent();
+    await item.click();
+    await waitUntil(page, 'the listed chapter is shown', (expected) => document.querySelector('[data-testid="bookPageTurn.title"]')?.textContent === expected, name);
+    const jumped = await currentIndex(page);
+    assert.ok(jumped > 3, 'the page moved to the chapter');
+    await page.waitForTimeout(500);
+    await assertPageFits(page);
+    await screenshot(page, 'books-08-chapter');
+
+    // The slider: drag the thumb to the middle, then on to the right end, and release there.
+    const slider = await page.getByTestId('bookBottomPopup.slider').boundingBox();
+    const y = slider.y + slider.height / 2;
+    await page.mouse.move(slider.x + 12, y);
+    await page.mouse.down();
+    await page.mouse.move(slider.x + slider.width / 2, y, { steps: 5 });
+    const dragged = await topTitle(page);
+    assert.notEqual(dragged, name, 'dragging names the chapter under the thumb');
+    assert.equal(await currentIndex(page), jumped, 'dragging turns no page');
+    await page.mouse.move(slider.x + slider.width - 2, y, { steps: 5 });
+    await page.mouse.up();
+    await waitUntil(
+      page,
+      'the slider jumped',
+      (before) => Number(document.querySelector('[data-testid="bookPageTurn.pageNumber"]')?.textContent?.split('/')[0]) - 1 !== before,
+      jumped,
+    );
+    const [shown, total] = (await pageNumber(page)).split('/').map(Number);
+    assert.ok(shown > jumped + 1 && shown <= total, 'the release jumped to a later chapter');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'books-09-slider');
+
+    await sheet.getByText('退出', { exact: true }).click();
+    await page.getByTestId('footprint.list').waitFor({ state: 'visible', timeout: 10_000 });
+  });
+
+  it('opened again, shows at once from the cache, on its cover', async () => {
+    const listRequests = chapterListRequests.length;
+    assert.equal(listRequests, 1, 'the first opening asked for the chapter list once');
+    const cards = page.getByTestId(`footprint.card.${BOOK.bookId}`);
+    await cards.first().click();
+    await page.getByTestId('bookPageTurn').waitFor({ state: 'visible', timeout: 2000 });
+    assert.equal(await topTitle(page), BOOK.bookName);
+    assert.match(await pageNumber(page), /^1\//);
+    assert.equal(chapterListRequests.length, listRequests, 'nothing was asked of the service');
+    await screenshot(page, 'books-10-reopened');
+    assert.deepEqual(browser.errors.filter((line) => !/favicon/.test(line)), []);
+  });
+});
