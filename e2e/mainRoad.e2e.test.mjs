@@ -1,7 +1,7 @@
 // The main road in the system Chromium against `npm start` with a fresh database: the consent, the two
 // feeds of the home tab, a poem opened from its card with pinyin, translation and audio, its author,
 // back to the same place in the feed, a famous line opening its poem marked, and a signed-in reader's
-// hearts agreeing across cards and the poem detail.
+// hearts agreeing across cards and the poem detail; the feeds swiped sideways with a finger.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -85,6 +85,25 @@ async function visibleCardWith(page, control) {
     if (box && box.y >= 40 && box.y + box.height <= view.height - 60) return card;
   }
   return null;
+}
+
+/** A finger swipe across the page from one point to another, through the page's touch input. */
+async function swipe(page, from, to) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const touch = (type, point) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
+    await touch('touchStart', from);
+    const steps = Math.ceil(Math.hypot(to.x - from.x, to.y - from.y) / 10);
+    for (let i = 1; i <= steps; i += 1) {
+      await touch('touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd');
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** The colour of the text that marks `text` in the poem detail's main text, or null when none does. */
@@ -231,6 +250,22 @@ describe('the main road', { timeout: 900_000 }, () => {
     assert.equal(marked.colour, 'rgb(255, 0, 0)', `the line "${marked.text}" is marked in red`);
   });
 
+  it('swipes sideways between the two feeds, and the browser stays on the app', async () => {
+    /** Waits until the feed's page lies on the screen. */
+    const shown = (testId) =>
+      page.waitForFunction((id) => Math.abs(document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect().x) < 1, testId, { timeout: 10_000 });
+    const url = page.url();
+    await swipe(page, { x: 60, y: 400 }, { x: 340, y: 402 });
+    await shown('poemFeed');
+    await shot(page, '13-swiped-to-poems');
+    assert.equal(page.url(), url, 'a swipe to the first page is no move back in the history');
+    // The poem page was drawn anew while the poem detail covered the tabs: its rows and place are kept.
+    assert.deepEqual(await scrollState(page, 'poemFeed'), opened.scroll, 'the poem feed kept its rows and its place');
+    await swipe(page, { x: 340, y: 400 }, { x: 60, y: 402 });
+    await shown('dictumFeed');
+    await shot(page, '14-swiped-to-dictums');
+  });
+
   it('logged no console error on the way', () => {
     assert.deepEqual(browser.errors, []);
   });
@@ -255,7 +290,7 @@ describe('the main road', { timeout: 900_000 }, () => {
     it('sees a heart on every card', async () => {
       const shown = await cards(rpage).count();
       assert.equal(await rpage.locator('[data-testid="poemCard.heart"]').count(), shown);
-      await shot(rpage, '13-signed-in-hearts');
+      await shot(rpage, '15-signed-in-hearts');
     });
 
     it('presses a heart on a card: it fills on every other card of that poem and on its detail', async () => {
@@ -281,7 +316,7 @@ describe('the main road', { timeout: 900_000 }, () => {
       assert.equal(await heartOf(later).getAttribute('aria-pressed'), 'false', 'the heart starts empty');
       await heartOf(later).click();
       assert.equal(await heartOf(later).getAttribute('aria-pressed'), 'true', 'the heart fills at once');
-      await shot(rpage, '14-heart-pressed');
+      await shot(rpage, '16-heart-pressed');
       // Every other card of the poem shows it filled.
       await scrollFeed(rpage, 'poemFeed', { to: firstRow * 250 - 100 });
       const earlier = await rowCard(rpage, pair.poemId, firstRow);
@@ -290,12 +325,12 @@ describe('the main road', { timeout: 900_000 }, () => {
         pair.poemId,
         { timeout: 10_000 },
       );
-      await shot(rpage, '15-other-card-filled');
+      await shot(rpage, '17-other-card-filled');
       // And the poem's detail.
       await earlier.locator('[data-testid="poemCard.body"]').click();
       await waitForPoem(rpage);
       assert.equal(await isHeartFilled(rpage), true, 'the detail shows the heart filled');
-      await shot(rpage, '16-detail-heart-filled');
+      await shot(rpage, '18-detail-heart-filled');
       await pressBack(rpage);
       removeFrom = pair;
     });
@@ -310,7 +345,7 @@ describe('the main road', { timeout: 900_000 }, () => {
       assert.equal(await snackbar.innerText(), '已取消收藏');
       const box = await snackbar.boundingBox();
       assert.ok(Math.abs(box.x - 390 / 4) <= 1 && Math.abs(box.width - 390 / 2) <= 1, `half the screen wide, a quarter from the left: ${JSON.stringify(box)}`);
-      await shot(rpage, '17-removed-snackbar');
+      await shot(rpage, '19-removed-snackbar');
       await rpage.waitForFunction(
         (id) => [...document.querySelectorAll(`[data-testid="poemCard.${id}"] [data-testid="poemCard.heart"]`)].every((h) => h.getAttribute('aria-pressed') === 'false'),
         removeFrom.poemId,

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
@@ -9,8 +9,9 @@ import { globalBgColor, globalScreenWidth } from '../../../common/constants';
 import { isUserAgreePrivacyAgreement, StoredKeys, useStoredKey } from '../../../storage';
 import RecommendBookScreen from '../../books/square/RecommendBookScreen';
 import type { BookCardProps } from '../../books/square/RenderBookCardItemPureComponent';
-import RecommendDictumScreen from './RecommendDictumScreen';
-import RecommendPoemScreen from './RecommendPoemScreen';
+import RecommendDictumScreen, { DICTUM_FEED } from './RecommendDictumScreen';
+import RecommendPoemScreen, { POEM_FEED } from './RecommendPoemScreen';
+import { FeedRowsContext, useFeedRows } from './useRecommendFeed';
 
 type HomeRoute = { key: string; title: string };
 
@@ -53,11 +54,21 @@ const renderTabBar = (props: TabBarProps<HomeRoute>) => (
 
 const initialLayout = { width: globalScreenWidth };
 
+/**
+ * In a browser the pages take sideways swipes themselves (the lists keep vertical scrolling), so that a
+ * swipe to the first page is not taken by the browser as a move back in its history.
+ */
+const pagerStyle = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : undefined;
+
 /** The 推荐 tab: the consent dialog while no consent is stored, over the two swipeable feeds. */
 export default function HomeScreen() {
   const agreed = isUserAgreePrivacyAgreement();
   const [privacyInfo] = useStoredKey(StoredKeys.privacyInfo);
   const [index, setIndex] = useState(0);
+  // The feeds' rows live as long as the screen, whatever the tab view does with its pages.
+  const poemRows = useFeedRows(POEM_FEED);
+  const dictumRows = useFeedRows(DICTUM_FEED);
+  const rows = useMemo(() => ({ [POEM_FEED.name]: poemRows, [DICTUM_FEED.name]: dictumRows }), [poemRows, dictumRows]);
 
   useEffect(() => {
     console.log('HomeScreen privacyInfo', JSON.stringify(privacyInfo));
@@ -66,14 +77,17 @@ export default function HomeScreen() {
   return (
     <SafeAreaView testID="homeScreen" style={styles.root}>
       {agreed ? null : <PrivacyAgreement />}
-      <TabView
-        navigationState={{ index, routes: HOME_TABS as HomeRoute[] }}
-        renderScene={renderScene}
-        renderTabBar={renderTabBar}
-        onIndexChange={setIndex}
-        initialLayout={initialLayout}
-        swipeEnabled
-      />
+      <FeedRowsContext.Provider value={rows}>
+        <TabView
+          navigationState={{ index, routes: HOME_TABS as HomeRoute[] }}
+          renderScene={renderScene}
+          renderTabBar={renderTabBar}
+          onIndexChange={setIndex}
+          initialLayout={initialLayout}
+          swipeEnabled
+          style={pagerStyle}
+        />
+      </FeedRowsContext.Provider>
     </SafeAreaView>
   );
 }

@@ -1,13 +1,21 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, type ComponentType } from 'react';
-import { FlatList, StyleSheet, View, type FlatListProps, type ListRenderItem } from 'react-native';
+import { useCallback, useRef, useState, type ComponentType } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { RootStackParamList } from '../../../app/navigationTypes';
 import { globalScreenHeight, globalScreenWidth, gloableBgColor } from '../../../common/constants';
 import { CentredSnackbar, type SnackbarPlacement } from '../../components/CentredSnackbar';
 import type { CardInputs } from '../cards/favoriteToggle';
 import type { FeedEntry } from './feedBatch';
-import { useRecommendFeed, type FeedKind } from './useRecommendFeed';
+import { useRecommendFeed, type FeedKind, type ScrollOffset } from './useRecommendFeed';
 
 /** Where a feed asks for its next batch: the end within this fraction of the visible length. */
 export const END_THRESHOLD = 0.3;
@@ -42,6 +50,8 @@ export type CardListProps<T> = {
   /** The render window, in screen lengths; the list's default when absent. */
   windowSize?: number;
   ListFooterComponent?: FlatListProps<FeedEntry<T>>['ListFooterComponent'];
+  /** Where the list is scrolled to: it starts there when drawn anew, and follows the scrolling. */
+  scrollOffset?: ScrollOffset;
   testID: string;
 };
 
@@ -50,7 +60,7 @@ export type CardListProps<T> = {
  * snackbar; the first ten cards are drawn at once and off-screen cards stay attached.
  */
 export function CardList<T>(props: CardListProps<T>) {
-  const { entries, favorites, Card, entryHeight, onEndReached, endThreshold, snackbarPlacement, windowSize, ListFooterComponent, testID } = props;
+  const { entries, favorites, Card, entryHeight, onEndReached, endThreshold, snackbarPlacement, windowSize, ListFooterComponent, scrollOffset, testID } = props;
   const { userInfo, isLogin, addFavoriteApi, delFavoriteApi, snackbar } = favorites;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
 
@@ -77,9 +87,23 @@ export function CardList<T>(props: CardListProps<T>) {
     [entryHeight],
   );
 
+  const list = useRef<FlatList<FeedEntry<T>>>(null);
+  const [startAt] = useState(() => scrollOffset?.read() ?? 0);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollOffset?.write(event.nativeEvent.contentOffset.y);
+    },
+    [scrollOffset],
+  );
+  // A list drawn anew goes back to where it was: near it at once, then to the exact offset.
+  const onLayout = useCallback(() => {
+    if (startAt > 0) list.current?.scrollToOffset({ offset: startAt, animated: false });
+  }, [startAt]);
+
   return (
     <View style={styles.root}>
       <FlatList
+        ref={list}
         testID={testID}
         style={styles.list}
         data={entries}
@@ -94,6 +118,8 @@ export function CardList<T>(props: CardListProps<T>) {
         onEndReachedThreshold={endThreshold}
         ListFooterComponent={ListFooterComponent}
         showsVerticalScrollIndicator={false}
+        {...(scrollOffset ? { onScroll, scrollEventThrottle: 16 } : {})}
+        {...(startAt > 0 ? { initialScrollIndex: Math.min(Math.floor(startAt / entryHeight), Math.max(entries.length - 1, 0)), onLayout } : {})}
       />
       <CentredSnackbar state={snackbar} placement={snackbarPlacement} testID={`${testID}.snackbar`} />
     </View>
@@ -110,7 +136,7 @@ type FeedProps<T> = {
 
 /** An endless list of cards of fixed height, with its removal snackbar. */
 export function RecommendFeed<T>({ kind, Card, entryHeight, testID }: FeedProps<T>) {
-  const { entries, onEndReached, ...favorites } = useRecommendFeed(kind);
+  const { entries, onEndReached, scrollOffset, ...favorites } = useRecommendFeed(kind);
   return (
     <CardList
       entries={entries}
@@ -121,6 +147,7 @@ export function RecommendFeed<T>({ kind, Card, entryHeight, testID }: FeedProps<
       endThreshold={END_THRESHOLD}
       snackbarPlacement={SNACKBAR}
       windowSize={WINDOW_SCREENS}
+      scrollOffset={scrollOffset}
       testID={testID}
     />
   );

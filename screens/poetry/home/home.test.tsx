@@ -249,6 +249,24 @@ describe('the home screen', () => {
     expect(screen.getAllByTestId('dictumCard.line').length).toBeGreaterThan(0);
   });
 
+  it('keeps both feeds\' rows when the tab view drops its unshown page while the screen is hidden', async () => {
+    const dictums = jest.spyOn(endpoints, 'pageGetDictumList');
+    drawInStack(HomeScreen);
+    await until(() => expect(rows('dictumFeed')).toHaveLength(10));
+    await act(async () => list('dictumFeed').props.onEndReached());
+    await until(() => expect(rows('dictumFeed')).toHaveLength(20));
+    const shown = rows('dictumFeed').map((row) => row.key);
+    // A screen pushed over the tabs hides this one: the tab view measures no size and drops the
+    // page it does not show; back on top, it draws that page anew.
+    const pager = screen.UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function' && node.props.style?.[0]?.overflow === 'hidden')[0]!;
+    const layout = (width: number, height: number) => act(() => pager.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
+    layout(0, 0);
+    expect(screen.queryByTestId('dictumFeed', { includeHiddenElements: true })).toBeNull();
+    layout(390, 800);
+    await until(() => expect(rows('dictumFeed').map((row) => row.key)).toEqual(shown));
+    expect(dictums).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     [0, 'RecommendPoemScreen'],
     [1, 'RecommendDictumScreen'],

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isLogin as isSignedIn } from '../../../common/user';
 import { addFavorite, delFavoriteByItemId } from '../../../services/endpoints';
@@ -69,17 +69,28 @@ export function useCardFavorites(itemType: number, { onAdded, onRemoved }: Favor
   return { userInfo, isLogin, addFavoriteApi, delFavoriteApi, snackbar };
 }
 
+/** The rows of an endless feed, the step that asks for more, and where the list was last scrolled to. */
+export type FeedRows<T> = { entries: FeedEntry<T>[]; onEndReached: () => void; scrollOffset: ScrollOffset };
+
+/** Where a list was last scrolled to, kept outside the list. */
+export type ScrollOffset = { read: () => number; write: (offset: number) => void };
+
 /**
- * An endless feed's data: the rows (first batch when the feed opens, another each time the list end
- * comes near), the signed-in user, the two favourite callbacks of its cards and the removal snackbar.
+ * An endless feed's rows: the first batch when the feed is created, another each time the list end
+ * comes near. `enabled` false asks for nothing (the rows are held elsewhere).
  */
-export function useRecommendFeed<T>(kind: FeedKind<T>) {
-  const { name, query, idOf, itemType } = kind;
+export function useFeedRows<T>(kind: FeedKind<T>, enabled = true): FeedRows<T> {
+  const { name, query, idOf } = kind;
   const [entries, setEntries] = useState<FeedEntry<T>[]>([]);
-  const { userInfo, isLogin, addFavoriteApi, delFavoriteApi, snackbar } = useCardFavorites(itemType);
+  const offset = useRef(0);
+  const scrollOffset = useMemo<ScrollOffset>(
+    () => ({ read: () => offset.current, write: (value) => void (offset.current = value) }),
+    [],
+  );
   const isAlive = useAlive();
 
   useEffect(() => {
+    if (!enabled) return;
     query().then((answer) => {
       if (isAlive()) setEntries(firstBatch(answer, idOf, name));
     });
@@ -93,5 +104,24 @@ export function useRecommendFeed<T>(kind: FeedKind<T>) {
     });
   }, [query, idOf, name, isAlive]);
 
-  return { entries, onEndReached, userInfo, isLogin, addFavoriteApi, delFavoriteApi, snackbar };
+  return useMemo(() => ({ entries, onEndReached, scrollOffset }), [entries, onEndReached, scrollOffset]);
+}
+
+/**
+ * The rows of the feeds of a screen that holds them itself, by feed name. The top-tab view draws a
+ * page anew when it comes back after its screen was hidden (it drops the pages it does not show while
+ * it has no size); the rows held here, and the place the list was scrolled to, outlive that.
+ */
+export const FeedRowsContext = createContext<Readonly<Record<string, FeedRows<unknown>>>>({});
+
+/**
+ * An endless feed's data: the rows (from the holding screen, or its own), the signed-in user, the two
+ * favourite callbacks of its cards and the removal snackbar.
+ */
+export function useRecommendFeed<T>(kind: FeedKind<T>) {
+  const held = useContext(FeedRowsContext)[kind.name] as FeedRows<T> | undefined;
+  const own = useFeedRows(kind, held === undefined);
+  const { entries, onEndReached, scrollOffset } = held ?? own;
+  const { userInfo, isLogin, addFavoriteApi, delFavoriteApi, snackbar } = useCardFavorites(kind.itemType);
+  return { entries, onEndReached, scrollOffset, userInfo, isLogin, addFavoriteApi, delFavoriteApi, snackbar };
 }
