@@ -1,0 +1,134 @@
+// The reader opened from a book footprint (我的 → 浏览足迹 → the book), each run a fresh context signed
+// in, with the book's footprint stored as the reader writes one and no paged book cached (median of
+// three runs):
+// - 论语 (20 chapters): tap → cover drawn, loaded from the service; and again, from the cache;
+// - 古文观止 (222 chapters, one request after another): tap → cover drawn; the longest main-thread
+//   task while pages are turned by taps; the JS heap with the whole book paged against the heap before.
+import { seedSession, signIn } from '../../e2e/session.mjs';
+
+export const title = 'reader: tap to cover, cached reopen, page turns, heap';
+
+const RUNS = 3;
+const TURNS = 20;
+const W = 390;
+const H = 844;
+const BOOKS = {
+  lunyu: { bookId: '2953285E40A36CC7FF279A2EF959A18E', bookName: '论语', author: '孔子弟子及再传弟子' },
+  guwen: { bookId: '907D91A5DAB1A1063C119475900AED0B', bookName: '古文观止', author: '吴楚材、吴调侯' },
+};
+const TARGETS = { lunyuMs: 1000, cachedMs: 100, guwenMs: 2500, longTaskMs: 50, heapRatio: 3 };
+const middle = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+/** The reader's footprint record of a book, as the page-turn view appends it. */
+const footprint = (book) => ({ time: '2027-01-01 09:00:00', type: 4, itemId: book.bookId, itemData: { itemId: book.bookId, itemCont: book.bookName, author: book.author } });
+
+/** Milliseconds from the next pointer-down (page clock) to the first frame that shows the cover in place. */
+async function tapToCover(page, tap) {
+  await page.evaluate(() => {
+    window.__tapAt = undefined;
+    window.__coverAt = undefined;
+    document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { capture: true, once: true });
+    const watch = () => {
+      const view = document.querySelector('[data-testid="bookPageTurn"]');
+      const number = document.querySelector('[data-testid="bookPageTurn.pageNumber"]');
+      if (window.__tapAt !== undefined && view && Math.abs(view.getBoundingClientRect().top) < 1 && number?.textContent?.startsWith('1/')) {
+        requestAnimationFrame((frame) => (window.__coverAt = frame));
+        return;
+      }
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await tap.click();
+  await page.waitForFunction(() => window.__coverAt !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(() => window.__coverAt - window.__tapAt);
+}
+
+/** The page's JS heap in use after a full collection, in bytes. */
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Opens the footprint screen of a signed-in page that holds the given footprints. */
+async function footprintScreen(app, browser, session, books) {
+  const page = await browser.newPage();
+  await seedSession(page, session);
+  await page.addInitScript((list) => localStorage.setItem('footprintStorage\\footprintList', list), JSON.stringify(books.map(footprint)));
+  await page.goto(`${app.url}/`);
+  await page.getByTestId('MeTab').click({ timeout: 60_000 });
+  await page.getByText('浏览足迹', { exact: true }).click({ timeout: 10_000 });
+  for (const book of books) await page.getByTestId(`footprint.card.${book.bookId}`).first().waitFor({ timeout: 10_000 });
+  return page;
+}
+
+/** The longest main-thread task (ms) while `TURNS` pages are turned by taps on the right, each coming to rest. */
+async function longestTaskWhileTurning(page) {
+  await page.evaluate(() => {
+    window.__longest = 0;
+    window.__observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
+    });
+    window.__observer.observe({ entryTypes: ['longtask'] });
+  });
+  for (let turn = 1; turn <= TURNS; turn += 1) {
+    await page.mouse.click(W - 20, 80 + (H - 110) / 2);
+    await page.waitForFunction(
+      ({ expected, width }) => {
+        if (!document.querySelector('[data-testid="bookPageTurn.pageNumber"]')?.textContent?.startsWith(`${expected}/`)) return false;
+        let scroller = document.querySelector('[data-testid="bookPage.0"]');
+        while (scroller && scroller.scrollWidth <= scroller.clientWidth + 1) scroller = scroller.parentElement;
+        return scroller !== null && Math.abs(scroller.scrollLeft - (expected - 1) * width) < 1;
+      },
+      { expected: turn + 1, width: W },
+      { timeout: 10_000 },
+    );
+  }
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    window.__observer.disconnect();
+    return window.__longest;
+  });
+}
+
+export async function bench({ app, browser }) {
+  const session = await signIn(app);
+  const times = { lunyu: [], cached: [], guwen: [], longTask: [], heapRatio: [] };
+  for (let run = 0; run < RUNS; run += 1) {
+    const page = await footprintScreen(app, browser, session, [BOOKS.lunyu, BOOKS.guwen]);
+    try {
+      const cdp = await page.context().newCDPSession(page);
+      const card = (book) => page.getByTestId(`footprint.card.${book.bookId}`).first();
+      const back = async () => {
+        await page.getByTestId('bookPageTurn.back').click();
+        await page.getByTestId('footprint.list').waitFor({ state: 'visible', timeout: 10_000 });
+        await page.waitForTimeout(300);
+      };
+
+      times.lunyu.push(await tapToCover(page, card(BOOKS.lunyu)));
+      await back();
+      times.cached.push(await tapToCover(page, card(BOOKS.lunyu)));
+      await back();
+
+      const before = await heapUsed(cdp);
+      times.guwen.push(await tapToCover(page, card(BOOKS.guwen)));
+      await page.waitForTimeout(500);
+      times.heapRatio.push((await heapUsed(cdp)) / before);
+      times.longTask.push(await longestTaskWhileTurning(page));
+    } finally {
+      await page.close();
+    }
+  }
+  const ms = (figure, values, target) => {
+    const value = middle(values);
+    return { figure, value: Math.round(value), unit: 'ms', target: `≤ ${target}`, met: value <= target };
+  };
+  const heap = middle(times.heapRatio);
+  return [
+    ms('论语 from the service: tap → cover', times.lunyu, TARGETS.lunyuMs),
+    ms('论语 from the cache: tap → cover', times.cached, TARGETS.cachedMs),
+    ms('古文观止 (222 chapters) from the service: tap → cover', times.guwen, TARGETS.guwenMs),
+    ms(`古文观止: longest main-thread task of 50 ms or more over ${TURNS} page turns by tap (0: none)`, times.longTask, TARGETS.longTaskMs),
+    { figure: '古文观止: JS heap with the whole book paged ÷ heap before', value: heap, unit: '×', target: `≤ ${TARGETS.heapRatio}`, met: heap <= TARGETS.heapRatio },
+  ];
+}
