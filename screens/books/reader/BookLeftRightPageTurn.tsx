@@ -86,12 +86,14 @@ export function BookLeftRightPageTurn(props: BookLeftRightPageTurnProps) {
   const insets = useSafeAreaInsets();
   const [footprintList] = useStoredKey(StoredKeys.footprintList);
   const snackbar = useSnackbar(1000);
+  const showSnackbar = snackbar.show;
   const pager = useRef<FlatList<string>>(null);
   const popup = useRef<BottomPopupHandle>(null);
   const [offset] = useState(() => new Animated.Value(BUILT_BELOW));
 
   const [currentPage, setCurrentPage] = useState(0);
-  const [sliderValue, setSliderValue] = useState(0);
+  // The view is built on the cover: the slider stands on chapter 1.
+  const [sliderValue, setSliderValue] = useState(1);
   const [title, setTitle] = useState(bookName);
   const [dragSliderBar, setDragSliderBar] = useState(false);
   const [bottomPopupModalVisible, setBottomPopupModalVisible] = useState(false);
@@ -121,31 +123,31 @@ export function BookLeftRightPageTurn(props: BookLeftRightPageTurnProps) {
 
   const onPrePage = useCallback(
     (i: number) => {
-      if (i === 0) snackbar.show(FIRST_PAGE_MESSAGE);
+      if (i === 0) showSnackbar(FIRST_PAGE_MESSAGE);
       else {
         scrollPagerTo(pager.current, i - 1, W, true);
         showPage(i - 1);
       }
       closePopupModal();
     },
-    [snackbar, showPage, closePopupModal],
+    [showSnackbar, showPage, closePopupModal],
   );
 
   const onNextPage = useCallback(
     (i: number) => {
-      if (i >= pageList.length - 1) snackbar.show(LAST_PAGE_MESSAGE);
+      if (i >= pageList.length - 1) showSnackbar(LAST_PAGE_MESSAGE);
       else {
         scrollPagerTo(pager.current, i + 1, W, true);
         showPage(i + 1);
       }
       closePopupModal();
     },
-    [pageList.length, snackbar, showPage, closePopupModal],
+    [pageList.length, showSnackbar, showPage, closePopupModal],
   );
 
   /** A chapter operation's outcome: a message, or a jump without animation that leaves the sheet up. */
   const apply = (move: ChapterMove) => {
-    if (move.kind === 'message') snackbar.show(move.text);
+    if (move.kind === 'message') showSnackbar(move.text);
     else if (move.kind === 'turn') {
       setTitle(move.title);
       onNextPage(0);
@@ -205,9 +207,9 @@ export function BookLeftRightPageTurn(props: BookLeftRightPageTurnProps) {
         Animated.timing(offset, { toValue: H, duration: 2, useNativeDriver: Platform.OS !== 'web' }).start();
       },
       onNextPage,
-      onToggleSnackBar: snackbar.show,
+      onToggleSnackBar: showSnackbar,
     }),
-    [offset, showPage, onNextPage, snackbar.show],
+    [offset, showPage, onNextPage, showSnackbar],
   );
 
   // The first showing of a book records its footprint and caches the paged book.

@@ -19,7 +19,8 @@ const bookKey = (book: BookRecord, index: number) => `${book.bookId}:${index}`;
 export default function RecommendBookScreen({ navigation }: { navigation: BookCardProps['navigation'] }) {
   const [userInfo] = useStoredKey(StoredKeys.userInfo);
   const snackbar = useSnackbar(1500);
-  const onDeleted = useCallback(() => snackbar.show('已取消收藏'), [snackbar]);
+  const showSnackbar = snackbar.show;
+  const onDeleted = useCallback(() => showSnackbar('已取消收藏'), [showSnackbar]);
   const { books, endReached, onEndReached, addFavoriteApi, delFavoriteApi } = useBookSquare(onDeleted);
   const userId = userInfo?.userId;
 
