@@ -14,9 +14,13 @@ export function BookLoading({ bookId, bookName, onLoaded }: {
   const { progress, text } = useBookLoading(bookId, bookName, onLoaded);
   return (
     <View style={styles.root} testID="bookLoading">
-      {/* The bar's own container fills its parent on the web: the parent gives it its size. */}
+      {/*
+        The bar's own container fills its parent on the web: the parent gives it its size. The bar
+        stands at the share given (animatedValue), since an eased animation restarted at every
+        chapter would barely leave its start.
+      */}
       <View style={styles.bar}>
-        <ProgressBar progress={progress} color="darkcyan" style={styles.bar} testID="bookLoading.progress" />
+        <ProgressBar progress={progress} animatedValue={progress} color="darkcyan" style={styles.bar} testID="bookLoading.progress" />
       </View>
       <Text style={styles.text}>{text}</Text>
     </View>
