@@ -6,22 +6,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { openBrowser, screenshot, startApp } from './harness.mjs';
+import { FOOTPRINT_LIST_KEY, W, bookFootprint, tapPageAt, waitForPageAtRest } from './readerPage.mjs';
+import { seedSession, signIn } from './session.mjs';
 
-const PHONE = '13800138015';
 const BOOK = { bookId: '907D91A5DAB1A1063C119475900AED0B', bookName: '古文观止', author: '吴楚材、吴调侯' };
-const W = 390;
-const H = 844;
-/** The reader's footprint record of a book (type 4), as the page-turn view appends it. */
-const bookFootprint = { time: '2026-12-31 20:00:00', type: 4, itemId: BOOK.bookId, itemData: { itemId: BOOK.bookId, itemCont: BOOK.bookName, author: BOOK.author } };
-/** react-native-mmkv on the web keeps each key of an instance in localStorage as "<instance>\<key>". */
-const FOOTPRINT_LIST_KEY = 'footprintStorage\\footprintList';
 
 const pageNumber = (page) => page.getByTestId('bookPageTurn.pageNumber').textContent();
 const topTitle = (page) => page.getByTestId('bookPageTurn.title').textContent();
 const currentIndex = async (page) => Number((await pageNumber(page)).split('/')[0]) - 1;
-
-/** A tap on the page at x, in the middle of its height. */
-const tapAt = (page, x) => page.mouse.click(x, 80 + (H - 110) / 2);
 
 /**
  * A swipe with one finger across the page, right to left (next page) or left to right. The page is a
@@ -41,22 +33,10 @@ async function swipe(page, cdp, direction) {
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
 }
 
-/**
- * Waits until the page number reads `n` (1-based) and the pager has come to rest on that page, as a
- * reader sees it before the next tap (a tap names the page under the finger).
- */
+/** Waits for page `n` at rest; a failure says what the page number reads, with a screenshot. */
 async function waitForPage(page, n) {
   try {
-    await page.waitForFunction(
-      ({ expected, width }) => {
-        if (!document.querySelector('[data-testid="bookPageTurn.pageNumber"]')?.textContent?.startsWith(`${expected}/`)) return false;
-        let scroller = document.querySelector('[data-testid="bookPage.0"]');
-        while (scroller && scroller.scrollWidth <= scroller.clientWidth + 1) scroller = scroller.parentElement;
-        return scroller !== null && Math.abs(scroller.scrollLeft - (expected - 1) * width) < 1;
-      },
-      { expected: n, width: W },
-      { timeout: 10_000 },
-    );
+    await waitForPageAtRest(page, n);
   } catch (error) {
     await screenshot(page, `books-failed-waiting-for-page-${n}`);
     throw new Error(`page ${n} did not show; the page number reads ${await pageNumber(page)}`, { cause: error });
@@ -126,7 +106,7 @@ describe('the reader opened from a book footprint', { timeout: 600_000 }, () => 
         localStorage.setItem(key, value);
         sessionStorage.setItem('books-e2e-seeded', '1');
       },
-      { key: FOOTPRINT_LIST_KEY, value: JSON.stringify([bookFootprint]) },
+      { key: FOOTPRINT_LIST_KEY, value: JSON.stringify([bookFootprint(BOOK, '2026-12-31 20:00:00')]) },
     );
     page.on('request', (request) => {
       if (request.url().includes('/book/queryChapterListByBookId')) chapterListRequests.push(request.url());
@@ -139,23 +119,10 @@ describe('the reader opened from a book footprint', { timeout: 600_000 }, () => 
     await app?.stop();
   });
 
-  it('signs in from the mine tab', async () => {
+  it('starts signed in on the tabs', async () => {
+    await seedSession(page, await signIn(app));
     await page.goto(`${app.url}/`);
-    await page.getByText('同意并继续', { exact: true }).click({ timeout: 60_000 });
-    await page.getByTestId('MeTab').click({ timeout: 30_000 });
-    await page.getByTestId('me.header').click();
-    await page.getByTestId('login.phone').fill(PHONE);
-    await page.getByTestId('login.consent').click();
-    await page.getByTestId('login.getCode').click();
-    await page.getByTestId('verifyCode.input').waitFor({ state: 'attached', timeout: 10_000 });
-    let code;
-    for (let tries = 0; tries < 40 && !code; tries += 1) {
-      code = app.lastSmsCode(PHONE);
-      if (!code) await page.waitForTimeout(250);
-    }
-    assert.ok(code, 'the service sent a code');
-    await page.getByTestId('verifyCode.input').fill(code);
-    await page.getByTestId('RecommendTab').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByTestId('RecommendTab').waitFor({ state: 'visible', timeout: 60_000 });
   });
 
   it('opens the book from 我的 → 浏览足迹 and shows the loading view, then the cover', async () => {
@@ -178,18 +145,18 @@ describe('the reader opened from a book footprint', { timeout: 600_000 }, () => 
   });
 
   it('turns pages by taps', async () => {
-    await tapAt(page, 20);
+    await tapPageAt(page, 20);
     await page.getByText('当前已经到达第一页', { exact: true }).waitFor({ timeout: 3000 });
-    await tapAt(page, W - 20);
+    await tapPageAt(page, W - 20);
     await waitForPage(page, 2);
     const firstChapter = await topTitle(page);
     assert.notEqual(firstChapter, BOOK.bookName, 'page 2 shows the first chapter’s name');
     await page.waitForTimeout(500);
     await assertPageFits(page);
     await screenshot(page, 'books-04-first-chapter');
-    await tapAt(page, W - 20);
+    await tapPageAt(page, W - 20);
     await waitForPage(page, 3);
-    await tapAt(page, 20);
+    await tapPageAt(page, 20);
     await waitForPage(page, 2);
   });
 
@@ -206,7 +173,7 @@ describe('the reader opened from a book footprint', { timeout: 600_000 }, () => 
   });
 
   it('raises the control sheet, jumps to a chapter from the chapter list and by the slider, and 退出 leaves', async () => {
-    await tapAt(page, W / 2);
+    await tapPageAt(page, W / 2);
     const sheet = page.getByTestId('bookBottomPopup');
     await waitUntil(page, 'the sheet is up', () => {
       const box = document.querySelector('[data-testid="bookBottomPopup"]')?.getBoundingClientRect();

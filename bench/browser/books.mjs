@@ -4,14 +4,13 @@
 // - 论语 (20 chapters): tap → cover drawn, loaded from the service; and again, from the cache;
 // - 古文观止 (222 chapters, one request after another): tap → cover drawn; the longest main-thread
 //   task while pages are turned by taps; the JS heap with the whole book paged against the heap before.
+import { FOOTPRINT_LIST_KEY, W, bookFootprint, tapPageAt, waitForPageAtRest } from '../../e2e/readerPage.mjs';
 import { seedSession, signIn } from '../../e2e/session.mjs';
 
 export const title = 'reader: tap to cover, cached reopen, page turns, heap';
 
 const RUNS = 3;
 const TURNS = 20;
-const W = 390;
-const H = 844;
 const BOOKS = {
   lunyu: { bookId: '2953285E40A36CC7FF279A2EF959A18E', bookName: '论语', author: '孔子弟子及再传弟子' },
   guwen: { bookId: '907D91A5DAB1A1063C119475900AED0B', bookName: '古文观止', author: '吴楚材、吴调侯' },
@@ -19,8 +18,6 @@ const BOOKS = {
 const TARGETS = { lunyuMs: 1000, cachedMs: 100, guwenMs: 2500, longTaskMs: 50, heapRatio: 3 };
 const middle = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
-/** The reader's footprint record of a book, as the page-turn view appends it. */
-const footprint = (book) => ({ time: '2027-01-01 09:00:00', type: 4, itemId: book.bookId, itemData: { itemId: book.bookId, itemCont: book.bookName, author: book.author } });
 
 /** Milliseconds from the next pointer-down (page clock) to the first frame that shows the cover in place. */
 async function tapToCover(page, tap) {
@@ -54,7 +51,7 @@ async function heapUsed(cdp) {
 async function footprintScreen(app, browser, session, books) {
   const page = await browser.newPage();
   await seedSession(page, session);
-  await page.addInitScript((list) => localStorage.setItem('footprintStorage\\footprintList', list), JSON.stringify(books.map(footprint)));
+  await page.addInitScript(({ key, list }) => localStorage.setItem(key, list), { key: FOOTPRINT_LIST_KEY, list: JSON.stringify(books.map((book) => bookFootprint(book))) });
   await page.goto(`${app.url}/`);
   await page.getByTestId('MeTab').click({ timeout: 60_000 });
   await page.getByText('浏览足迹', { exact: true }).click({ timeout: 10_000 });
@@ -72,17 +69,8 @@ async function longestTaskWhileTurning(page) {
     window.__observer.observe({ entryTypes: ['longtask'] });
   });
   for (let turn = 1; turn <= TURNS; turn += 1) {
-    await page.mouse.click(W - 20, 80 + (H - 110) / 2);
-    await page.waitForFunction(
-      ({ expected, width }) => {
-        if (!document.querySelector('[data-testid="bookPageTurn.pageNumber"]')?.textContent?.startsWith(`${expected}/`)) return false;
-        let scroller = document.querySelector('[data-testid="bookPage.0"]');
-        while (scroller && scroller.scrollWidth <= scroller.clientWidth + 1) scroller = scroller.parentElement;
-        return scroller !== null && Math.abs(scroller.scrollLeft - (expected - 1) * width) < 1;
-      },
-      { expected: turn + 1, width: W },
-      { timeout: 10_000 },
-    );
+    await tapPageAt(page, W - 20);
+    await waitForPageAtRest(page, turn + 1);
   }
   await page.waitForTimeout(300);
   return page.evaluate(() => {
