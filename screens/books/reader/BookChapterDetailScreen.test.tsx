@@ -119,7 +119,11 @@ beforeEach(() => {
   store.footprintStorage.clearAll();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // The pager's late batches of pages come in before the screen is unmounted.
+  await settle();
+  jest.restoreAllMocks();
+});
 
 const goBack = jest.fn();
 const open = (key: string) =>
