@@ -95,9 +95,13 @@ export function CardList<T>(props: CardListProps<T>) {
     },
     [scrollOffset],
   );
-  // A list drawn anew goes back to where it was: near it at once, then to the exact offset.
+  // A list drawn anew goes back to where it was: near it at once, then, at its first layout, to the
+  // exact offset (later layouts, such as those around a pushed screen, leave the place alone).
+  const restored = useRef(startAt === 0);
   const onLayout = useCallback(() => {
-    if (startAt > 0) list.current?.scrollToOffset({ offset: startAt, animated: false });
+    if (restored.current) return;
+    restored.current = true;
+    list.current?.scrollToOffset({ offset: startAt, animated: false });
   }, [startAt]);
 
   return (

@@ -249,13 +249,15 @@ describe('the home screen', () => {
     expect(screen.getAllByTestId('dictumCard.line').length).toBeGreaterThan(0);
   });
 
-  it('keeps both feeds\' rows when the tab view drops its unshown page while the screen is hidden', async () => {
+  it('keeps a feed\'s rows and place when the tab view drops its unshown page while the screen is hidden', async () => {
     const dictums = jest.spyOn(endpoints, 'pageGetDictumList');
     drawInStack(HomeScreen);
     await until(() => expect(rows('dictumFeed')).toHaveLength(10));
     await act(async () => list('dictumFeed').props.onEndReached());
     await until(() => expect(rows('dictumFeed')).toHaveLength(20));
     const shown = rows('dictumFeed').map((row) => row.key);
+    const scrolled = { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 390, height: 2600 }, layoutMeasurement: { width: 390, height: 800 } };
+    act(() => list('dictumFeed').props.onScroll({ nativeEvent: scrolled, timeStamp: 1 }));
     // A screen pushed over the tabs hides this one: the tab view measures no size and drops the
     // page it does not show; back on top, it draws that page anew.
     const pager = screen.UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function' && node.props.style?.[0]?.overflow === 'hidden')[0]!;
@@ -265,6 +267,8 @@ describe('the home screen', () => {
     layout(390, 800);
     await until(() => expect(rows('dictumFeed').map((row) => row.key)).toEqual(shown));
     expect(dictums).toHaveBeenCalledTimes(2);
+    // It starts where it was scrolled to: the row under the offset (1000 / 130).
+    expect(list('dictumFeed').props.initialScrollIndex).toBe(7);
   });
 
   it.each([
