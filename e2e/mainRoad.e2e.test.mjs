@@ -145,6 +145,8 @@ describe('the main road', { timeout: 900_000 }, () => {
   it('shows the consent dialog over the home tab, whose feeds already ask for their first batches', async () => {
     const loadedAt = Date.now();
     await page.goto(`${app.url}/`);
+    await page.getByTestId('tabs-blank').waitFor({ state: 'visible', timeout: 60_000 });
+    assert.equal(await cards(page).count(), 0, 'no card during the blank view');
     await page.getByText(CONSENT_TITLE, { exact: true }).waitFor({ state: 'visible', timeout: 60_000 });
     assert.ok(Date.now() - loadedAt >= TABS_DELAY_MS, 'the tabs came after their blank view');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="dictumCard."]').length > 0, null, { timeout: 30_000 });
