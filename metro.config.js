@@ -6,6 +6,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { missingSettingsWarning } = require('./config/settings');
+const { glyphMapSubsets } = require('./scripts/iconNames');
 
 const config = getDefaultConfig(__dirname);
 
@@ -22,6 +23,21 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const outside = ['dist', 'var', 'screenshots'].map((name) => new RegExp(`^${escape(path.join(__dirname, name))}[\\\\/]`));
 const blockList = config.resolver.blockList;
 config.resolver.blockList = [...(Array.isArray(blockList) ? blockList : blockList ? [blockList] : []), ...outside];
+
+// The web bundle holds the glyph maps of the icon sets cut down to the names the sources write, as its
+// icon fonts are (scripts/iconNames.js). Should that fail, the maps stay whole.
+let glyphMaps = new Map();
+try {
+  glyphMaps = glyphMapSubsets(__dirname);
+} catch (error) {
+  console.warn(`icon glyph maps kept whole: ${error.message}`);
+}
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const subset = platform === 'web' && resolved.type === 'sourceFile' ? glyphMaps.get(resolved.filePath) : undefined;
+  return subset ? { ...resolved, filePath: subset } : resolved;
+};
 
 // A build made without its settings says so, once per platform, naming the missing ones.
 const warned = new Set();

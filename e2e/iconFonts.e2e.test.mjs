@@ -1,5 +1,7 @@
-// The web build's icon fonts keep the glyphs the sources name, whatever the set, and nothing else.
+// The web build's icon fonts and glyph maps keep the glyphs the sources name, whatever the set, and
+// nothing else.
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -8,6 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import { fontGlyphMaps, subsetIconFonts } from '../scripts/iconFonts.mjs';
 import { ROOT } from './harness.mjs';
 
+const { glyphMapSubsets } = createRequire(import.meta.url)('../scripts/iconNames.js');
 const VENDOR = path.join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const glyph = (set, name) => JSON.parse(readFileSync(path.join(VENDOR, 'glyphmaps', `${set}.json`), 'utf8'))[name];
 
@@ -87,5 +90,14 @@ describe('icon fonts of the web build', () => {
 
     assert.equal(statSync(fonts.EvilIcons).size, sizes.EvilIcons, 'EvilIcons: nothing named');
     assert.ok(report.some((line) => /^EvilIcons\.ttf: no glyph named, kept whole/.test(line)));
+  });
+
+  it('cuts the glyph maps down to the named glyphs, and leaves a map with none named whole', () => {
+    const copies = glyphMapSubsets(ROOT, { sources: [path.join(dir, 'screen')] });
+    const copy = (set) => copies.get(path.join(VENDOR, 'glyphmaps', `${set}.json`));
+    const zocial = JSON.parse(readFileSync(copy('Zocial'), 'utf8'));
+    assert.deepEqual(zocial, { github: glyph('Zocial', 'github'), twitter: glyph('Zocial', 'twitter') });
+    assert.equal(JSON.parse(readFileSync(copy('MaterialCommunityIcons'), 'utf8'))['human-male'], glyph('MaterialCommunityIcons', 'human-male'));
+    assert.equal(copy('EvilIcons'), undefined, 'EvilIcons: nothing named');
   });
 });

@@ -1,41 +1,18 @@
-// The icon fonts of the web build hold only the glyphs the app names. Which glyphs: every quoted name in
-// the app's sources (and in the UI library's, which draws some icons of its own) that is a glyph of the
-// icon set a font belongs to; the sets and their glyph maps are read from @expo/vector-icons itself, so
-// a screen that takes up another set, or another glyph, needs nothing here. Write icon names as whole
-// quoted texts ('heart-outline', not `heart-${kind}`) so they are found. A font of which no glyph is
-// found is kept whole.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+// The icon fonts of the web build hold only the glyphs the app names (scripts/iconNames.js finds the
+// names): each font keeps the named glyphs of the sets drawn with it. The sets and their glyph maps are
+// read from @expo/vector-icons itself, so a screen that takes up another set, or another glyph, needs
+// nothing here. A font of which no glyph is named is kept whole.
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
-/** Sources whose quoted texts may name icons: the app's own, and the UI library's. */
-const NAMING = ['app', 'screens', 'platform', 'common', 'services', 'storage', 'index.ts', 'node_modules/react-native-paper/lib/module'];
+import iconNames from './iconNames.js';
+
+const { NAMING, filesUnder, quotedNames } = iconNames;
 const ICONS = 'node_modules/@expo/vector-icons/build';
 
-function filesUnder(root, relative, accept, skip = /^(node_modules|\..*)$/) {
-  const file = path.resolve(root, relative);
-  let stat;
-  try {
-    stat = statSync(file);
-  } catch {
-    return [];
-  }
-  if (!stat.isDirectory()) return accept(file) ? [file] : [];
-  return readdirSync(file)
-    .filter((name) => !skip.test(name))
-    .flatMap((name) => filesUnder(root, path.join(relative, name), accept, skip));
-}
-
-/** Every quoted text in the sources (paths relative to root) that could be an icon name. */
-export function quotedNames(root, sources = NAMING) {
-  const names = new Set();
-  const code = (file) => /\.(tsx?|jsx?|mjs)$/.test(file) && !/\.test\.tsx?$/.test(file);
-  for (const file of sources.flatMap((relative) => filesUnder(root, relative, code))) {
-    for (const match of readFileSync(file, 'utf8').matchAll(/(['"`])([A-Za-z0-9][A-Za-z0-9_.-]*)\1/g)) names.add(match[2]);
-  }
-  return names;
-}
+export { quotedNames };
 
 /** Each font file of @expo/vector-icons (as `Name.ttf`) with the glyph maps of the sets drawn with it. */
 export function fontGlyphMaps(root) {
