@@ -66,6 +66,8 @@ function usePanelShift(panel: 'chapters' | 'settings', open: boolean): Animated.
 export function BookBottomPopup(props: BookBottomPopupProps) {
   const { ref, closeChapterPopup, setCloseChapterPopup, pageIndexWithNameList } = props;
   const [closeSettingPopup, setCloseSettingPopup] = useState(true);
+  // Whether the sheet is up: a panel out of sight is hidden from screen readers too.
+  const [sheetUp, setSheetUp] = useState(false);
   const [sheetShift] = useState(() => new Animated.Value(panelShift('sheet', false, H)));
   const chaptersShift = usePanelShift('chapters', !closeChapterPopup);
   const settingsShift = usePanelShift('settings', !closeSettingPopup);
@@ -73,10 +75,14 @@ export function BookBottomPopup(props: BookBottomPopupProps) {
   useImperativeHandle(
     ref,
     () => ({
-      showBottomPopup: () => slide(sheetShift, panelShift('sheet', true, H), true),
+      showBottomPopup: () => {
+        setSheetUp(true);
+        slide(sheetShift, panelShift('sheet', true, H), true);
+      },
       hideBottomPopup: () => {
         setCloseChapterPopup(true);
         setCloseSettingPopup(true);
+        setSheetUp(false);
         slide(sheetShift, panelShift('sheet', false, H), false);
       },
     }),
@@ -95,7 +101,7 @@ export function BookBottomPopup(props: BookBottomPopupProps) {
   return (
     <Portal>
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <Animated.View style={[styles.sheet, { transform: [{ translateY: sheetShift }] }]} testID="bookBottomPopup">
+        <Animated.View style={[styles.sheet, { transform: [{ translateY: sheetShift }] }]} aria-hidden={!sheetUp} testID="bookBottomPopup">
           <View style={styles.chapterLine}>
             <Pressable style={styles.chapterButton} onPress={props._onPreChapterPress}>
               <Text style={styles.chapterButtonText}>上一章</Text>
@@ -160,14 +166,22 @@ export function BookBottomPopup(props: BookBottomPopupProps) {
             </Pressable>
           </View>
         </Animated.View>
-        <Animated.View style={[styles.chapters, { transform: [{ translateY: chaptersShift }] }]} testID="bookChapterList">
+        <Animated.View
+          style={[styles.chapters, { transform: [{ translateY: chaptersShift }] }]}
+          aria-hidden={closeChapterPopup}
+          testID="bookChapterList"
+        >
           {props.isHaveClassification ? (
             <BookChapterWithSection {...listProps} sectionData={props.sectionData} />
           ) : (
             <BookChapterWithoutSection {...listProps} flatList={props.flatListData} />
           )}
         </Animated.View>
-        <Animated.View style={[styles.settings, { transform: [{ translateY: settingsShift }] }]} testID="bookSettingPopup">
+        <Animated.View
+          style={[styles.settings, { transform: [{ translateY: settingsShift }] }]}
+          aria-hidden={closeSettingPopup}
+          testID="bookSettingPopup"
+        >
           <BookSettingPopup />
         </Animated.View>
       </View>

@@ -153,6 +153,16 @@ const progressNow = () => screen.getByTestId('bookLoading.progress').props.acces
 const pageNumber = () => screen.getByTestId('bookPageTurn.pageNumber').props.children as string;
 const topTitle = () => screen.getByTestId('bookPageTurn.title').props.children as string;
 const tap = (page: number, x: number) => fireEvent.press(screen.getByTestId(`bookPage.${page}`), { nativeEvent: { pageX: x } });
+/** Whether a panel of the reader is open (a closed one is hidden from screen readers as well as from sight). */
+const isOpen = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true }).props['aria-hidden'] !== true;
+/** A press on a control of the sheet, which only a raised sheet offers. */
+const press = (text: string) => fireEvent.press(within(screen.getByTestId('bookBottomPopup')).getByText(text));
+const shownIndex = () => Number(pageNumber().split('/')[0]) - 1;
+/** The middle zone of the page shown raises the sheet. */
+const raiseSheet = () => {
+  tap(shownIndex(), W / 2);
+  expect(isOpen('bookBottomPopup')).toBe(true);
+};
 const LEFT = 10;
 const MIDDLE = () => W / 2;
 const RIGHT = () => W - 10;
@@ -277,39 +287,68 @@ describe('the page-turn view', () => {
     const book = await cover('three');
     const [, second, third] = book.pageIndexList as [number, number, number];
     const n = book.pageList.length;
-    tap(0, MIDDLE());
-    fireEvent.press(screen.getByText('上一章'));
+    raiseSheet();
+    press('上一章');
     expect(screen.getByText('当前处于封面')).toBeTruthy();
-    fireEvent.press(screen.getByText('下一章'));
+    // From the cover 下一章 is a page turn: it lowers the sheet.
+    press('下一章');
     expect(pageNumber()).toBe(`2/${n}`);
     expect(topTitle()).toBe('第一章');
-    fireEvent.press(screen.getByText('下一章'));
-    fireEvent.press(screen.getByText('下一章'));
+    expect(isOpen('bookBottomPopup')).toBe(false);
+    raiseSheet();
+    press('下一章');
+    press('下一章');
     expect(pageNumber()).toBe(`${third + 1}/${n}`);
     expect(topTitle()).toBe('第三章');
-    fireEvent.press(screen.getByText('下一章'));
+    press('下一章');
     expect(screen.getByText('当前已处于最后一章')).toBeTruthy();
-    fireEvent.press(screen.getByText('上一章'));
+    expect(isOpen('bookBottomPopup')).toBe(true);
+    press('上一章');
     expect(pageNumber()).toBe(`${second + 1}/${n}`);
-    fireEvent.press(screen.getByText('上一章'));
-    fireEvent.press(screen.getByText('上一章'));
+    press('上一章');
+    press('上一章');
     expect(pageNumber()).toBe(`1/${n}`);
     expect(topTitle()).toBe('三章之书');
   });
 
+  it('目录 and 设置 close each other; a second 目录 closes the list; a page turn by tap lowers the sheet and closes the list', async () => {
+    await cover('three');
+    expect(['bookBottomPopup', 'bookChapterList', 'bookSettingPopup'].map(isOpen)).toEqual([false, false, false]);
+    raiseSheet();
+    expect(isOpen('bookBottomPopup')).toBe(true);
+    press('目录');
+    expect([isOpen('bookChapterList'), isOpen('bookSettingPopup')]).toEqual([true, false]);
+    press('设置');
+    expect([isOpen('bookChapterList'), isOpen('bookSettingPopup')]).toEqual([false, true]);
+    press('目录');
+    expect([isOpen('bookChapterList'), isOpen('bookSettingPopup')]).toEqual([true, false]);
+    press('目录');
+    expect([isOpen('bookBottomPopup'), isOpen('bookChapterList')]).toEqual([true, false]);
+    press('目录');
+    tap(0, RIGHT());
+    expect(['bookBottomPopup', 'bookChapterList', 'bookSettingPopup'].map(isOpen)).toEqual([false, false, false]);
+    // The middle zone raises the sheet and lowers it again.
+    raiseSheet();
+    tap(1, MIDDLE());
+    expect(isOpen('bookBottomPopup')).toBe(false);
+  });
+
   it('the slider names the chapter under the thumb while dragged and jumps on release', async () => {
     const book = await cover('three');
-    const slider = screen.getByTestId('bookBottomPopup.slider');
-    expect(slider.props.minimumValue).toBe(1);
-    expect(slider.props.maximumValue).toBe(3);
-    fireEvent(slider, 'RNCSliderValueChange', { nativeEvent: { value: 3 } });
+    raiseSheet();
+    const slider = () => screen.getByTestId('bookBottomPopup.slider');
+    expect(slider().props.minimumValue).toBe(1);
+    expect(slider().props.maximumValue).toBe(3);
+    fireEvent(slider(), 'RNCSliderValueChange', { nativeEvent: { value: 3 } });
     expect(topTitle()).toBe('第三章');
     expect(pageNumber()).toBe(`1/${book.pageList.length}`);
-    fireEvent(slider, 'RNCSliderSlidingComplete', { nativeEvent: { value: 3 } });
+    fireEvent(slider(), 'RNCSliderSlidingComplete', { nativeEvent: { value: 3 } });
     expect(pageNumber()).toBe(`${book.pageIndexList[2]! + 1}/${book.pageList.length}`);
+    expect(isOpen('bookBottomPopup')).toBe(true);
     // Released on the chapter already shown: its first page again.
     tap(book.pageIndexList[2]!, RIGHT());
-    fireEvent(slider, 'RNCSliderSlidingComplete', { nativeEvent: { value: 3 } });
+    raiseSheet();
+    fireEvent(slider(), 'RNCSliderSlidingComplete', { nativeEvent: { value: 3 } });
     expect(pageNumber()).toBe(`${book.pageIndexList[2]! + 1}/${book.pageList.length}`);
   });
 
@@ -321,27 +360,41 @@ describe('the page-turn view', () => {
     store.addCache(id('three'), renamed);
     open('three');
     await settle();
-    const list = screen.getByTestId('bookChapterList');
-    expect(within(list).getByText('共3章')).toBeTruthy();
-    fireEvent.press(within(list).getByText('第二章'));
+    raiseSheet();
+    press('目录');
+    const list = () => screen.getByTestId('bookChapterList');
+    expect(within(list()).getByText('共3章')).toBeTruthy();
+    fireEvent.press(within(list()).getByText('第二章'));
+    expect(isOpen('bookChapterList')).toBe(false);
+    expect(isOpen('bookBottomPopup')).toBe(true);
     expect(pageNumber()).toBe(`${book.pageIndexList[1]! + 1}/${book.pageList.length}`);
-    fireEvent.press(within(list).getByText('别名'));
+    expect(topTitle()).toBe('第二章');
+    press('目录');
+    fireEvent.press(within(list()).getByText('别名'));
+    expect(isOpen('bookChapterList')).toBe(false);
     expect(pageNumber()).toBe(`${book.pageIndexList[1]! + 1}/${book.pageList.length}`);
   });
 
   it('a sectioned book opens one section at a time', async () => {
     await cover('sections');
-    const list = screen.getByTestId('bookChapterList');
-    expect(within(list).queryByText('一')).toBeNull();
-    fireEvent.press(within(list).getByTestId('chapterSection.0'));
-    expect(within(list).getByText('一')).toBeTruthy();
-    expect(within(list).getByText('三')).toBeTruthy();
-    fireEvent.press(within(list).getByTestId('chapterSection.1'));
-    expect(within(list).queryByText('一')).toBeNull();
-    expect(within(list).getByText('二')).toBeTruthy();
-    fireEvent.press(within(list).getByTestId('chapterSection.1'));
-    expect(within(list).queryByText('二')).toBeNull();
-    expect(within(list).getByText('共3章')).toBeTruthy();
+    raiseSheet();
+    press('目录');
+    const list = () => screen.getByTestId('bookChapterList');
+    expect(within(list()).queryByText('一')).toBeNull();
+    fireEvent.press(within(list()).getByTestId('chapterSection.0'));
+    expect(within(list()).getByText('一')).toBeTruthy();
+    expect(within(list()).getByText('三')).toBeTruthy();
+    fireEvent.press(within(list()).getByTestId('chapterSection.1'));
+    expect(within(list()).queryByText('一')).toBeNull();
+    expect(within(list()).getByText('二')).toBeTruthy();
+    fireEvent.press(within(list()).getByTestId('chapterSection.1'));
+    expect(within(list()).queryByText('二')).toBeNull();
+    expect(within(list()).getByText('共3章')).toBeTruthy();
+    // The open section is kept while the list closes and opens again.
+    fireEvent.press(within(list()).getByTestId('chapterSection.0'));
+    press('目录');
+    press('目录');
+    expect(within(list()).getByText('一')).toBeTruthy();
   });
 
   it('keys equal pages apart', async () => {
@@ -365,9 +418,11 @@ describe('the page-turn view', () => {
   it('starts the brightness slider at ten times the reading and sets a tenth of each value', async () => {
     const brightness = require('../../../platform/brightness') as { setBrightness: jest.Mock };
     await cover('three');
-    const slider = screen.getByTestId('bookSetting.brightness');
-    await waitFor(() => expect(slider.props.value).toBe(4.5));
-    fireEvent(slider, 'RNCSliderValueChange', { nativeEvent: { value: 7 } });
+    raiseSheet();
+    press('设置');
+    const slider = () => screen.getByTestId('bookSetting.brightness');
+    await waitFor(() => expect(slider().props.value).toBe(4.5));
+    fireEvent(slider(), 'RNCSliderValueChange', { nativeEvent: { value: 7 } });
     expect(brightness.setBrightness).toHaveBeenLastCalledWith(0.7);
   });
 
@@ -375,7 +430,8 @@ describe('the page-turn view', () => {
     await cover('three');
     goBack.mockClear();
     fireEvent.press(screen.getByTestId('bookPageTurn.back'));
-    fireEvent.press(screen.getByText('退出'));
+    raiseSheet();
+    press('退出');
     expect(goBack).toHaveBeenCalledTimes(2);
   });
 });
