@@ -114,7 +114,6 @@ export function BookLeftRightPageTurn(props: BookLeftRightPageTurnProps) {
     [pageIndexList, pageIndexWithNameList, bookName],
   );
 
-
   const closePopupModal = useCallback(() => {
     popup.current?.hideBottomPopup();
     setCloseChapterPopup(true);
