@@ -91,7 +91,8 @@ export function CardList<T>(props: CardListProps<T>) {
   const [startAt] = useState(() => scrollOffset?.read() ?? 0);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      scrollOffset?.write(event.nativeEvent.contentOffset.y);
+      // A list being hidden (no size) reports the top as it goes: that is not where the reader was.
+      if (event.nativeEvent.layoutMeasurement.height > 0) scrollOffset?.write(event.nativeEvent.contentOffset.y);
     },
     [scrollOffset],
   );
