@@ -4,11 +4,12 @@
 // `heart-${kind}`) so they are found. A set of which no name is found keeps its whole map. Used by
 // metro.config.js (the maps) and scripts/iconFonts.mjs (the fonts).
 const { createHash } = require('node:crypto');
-const { mkdirSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } = require('node:fs');
+const { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
 /** Sources whose quoted texts may name icons: the app's own, and the UI library's. */
 const NAMING = ['app', 'screens', 'platform', 'common', 'services', 'storage', 'index.ts', 'node_modules/react-native-paper/lib/module'];
+const DAY_MS = 24 * 60 * 60 * 1000;
 const GLYPH_MAPS = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
 
 /** The files below root/relative that accept() takes, skipping the folders skip matches. */
@@ -52,8 +53,14 @@ function glyphMapSubsets(root, { sources = NAMING } = {}) {
   }
   const hash = createHash('sha256');
   for (const { file, text } of subsets) hash.update(file).update('\0').update(text).update('\0');
-  const out = path.join(root, 'node_modules', '.cache', 'vellumoria-glyphmaps', hash.digest('hex').slice(0, 16));
+  const cache = path.join(root, 'node_modules', '.cache', 'vellumoria-glyphmaps');
+  const out = path.join(cache, hash.digest('hex').slice(0, 16));
   mkdirSync(out, { recursive: true });
+  // Copies a day old belong to sources long gone (a build reads its copies within minutes).
+  for (const name of readdirSync(cache)) {
+    const old = path.join(cache, name);
+    if (old !== out && Date.now() - statSync(old).mtimeMs > DAY_MS) rmSync(old, { recursive: true, force: true });
+  }
   const copies = new Map();
   for (const { file, text } of subsets) {
     const target = path.join(out, file);
