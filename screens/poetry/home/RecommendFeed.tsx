@@ -5,6 +5,7 @@ import {
   StyleSheet,
   View,
   type FlatListProps,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -96,14 +97,33 @@ export function CardList<T>(props: CardListProps<T>) {
     },
     [scrollOffset],
   );
-  // A list drawn anew goes back to where it was: near it at once, then, at its first layout, to the
-  // exact offset (later layouts, such as those around a pushed screen, leave the place alone).
-  const restored = useRef(startAt === 0);
-  const onLayout = useCallback(() => {
-    if (restored.current) return;
-    restored.current = true;
-    list.current?.scrollToOffset({ offset: startAt, animated: false });
-  }, [startAt]);
+  // A list drawn anew goes back to where it was: near it at once (its first rows drawn there), then to
+  // the exact offset once its content is measured. A list that comes back from being hidden (no size)
+  // goes back to its kept place too.
+  const exactPending = useRef(startAt > 0);
+  const shownPending = useRef(false);
+  const goToKeptPlace = useCallback(() => {
+    if (scrollOffset) list.current?.scrollToOffset({ offset: scrollOffset.read(), animated: false });
+  }, [scrollOffset]);
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      if (!exactPending.current || height === 0) return;
+      exactPending.current = false;
+      goToKeptPlace();
+    },
+    [goToKeptPlace],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      if (event.nativeEvent.layout.height === 0) {
+        shownPending.current = true;
+      } else if (shownPending.current) {
+        shownPending.current = false;
+        goToKeptPlace();
+      }
+    },
+    [goToKeptPlace],
+  );
 
   return (
     <View style={styles.root}>
@@ -123,8 +143,8 @@ export function CardList<T>(props: CardListProps<T>) {
         onEndReachedThreshold={endThreshold}
         ListFooterComponent={ListFooterComponent}
         showsVerticalScrollIndicator={false}
-        {...(scrollOffset ? { onScroll, scrollEventThrottle: 16 } : {})}
-        {...(startAt > 0 ? { initialScrollIndex: Math.min(Math.floor(startAt / entryHeight), Math.max(entries.length - 1, 0)), onLayout } : {})}
+        {...(scrollOffset ? { onScroll, scrollEventThrottle: 16, onLayout, onContentSizeChange } : {})}
+        {...(startAt > 0 ? { initialScrollIndex: Math.min(Math.floor(startAt / entryHeight), Math.max(entries.length - 1, 0)) } : {})}
       />
       <CentredSnackbar state={snackbar} placement={snackbarPlacement} testID={`${testID}.snackbar`} />
     </View>
