@@ -24,4 +24,7 @@ module.exports = {
   transformIgnorePatterns: [`node_modules/(?!(${throughTransform.join('|')}))`],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
+  // Screen tests talk to a real local service and draw real lists: on a busy machine a first test that
+  // also warms the transform cache and the service can take longer than Jest's 5 s default.
+  testTimeout: 30_000,
 };
