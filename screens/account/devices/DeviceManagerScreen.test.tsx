@@ -2,20 +2,22 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { DeviceInfo } from '../../../common/types';
-import { startSignedIn, type SignedInService } from '../signedInService';
+import { startLocalService, type LocalService } from '../../../test/localService';
 
-let kit: SignedInService;
+let kit: LocalService;
+let userId: string;
 let DeviceManagerScreen: ComponentType;
 let deviceInfo: typeof import('../../../common/deviceInfo');
 let rtl: typeof import('../../../test/render');
 
 beforeAll(async () => {
-  kit = await startSignedIn('this-device');
+  kit = await startLocalService();
+  userId = (await kit.signIn({ deviceUniqueId: 'this-device' })).userId!;
   rtl = require('../../../test/render');
   deviceInfo = require('../../../common/deviceInfo');
   DeviceManagerScreen = require('./DeviceManagerScreen').default;
   // A second device of the same account, by its login report.
-  expect((await kit.api.updateLoginTime(kit.userId, 'other-device', '1.0.4'))?.code).toBe(200);
+  expect((await kit.api.updateLoginTime(userId, 'other-device', '1.0.4'))?.code).toBe(200);
 });
 
 afterAll(() => kit.close());
@@ -63,7 +65,7 @@ describe('the device list', () => {
     heldDeviceInfo('this-device');
     const asked = jest.spyOn(kit.api, 'getUserDeviceList').mockResolvedValueOnce(envelope as never);
     rtl.renderWithProviders(<DeviceManagerScreen />);
-    await waitFor(() => expect(asked).toHaveBeenCalledWith(kit.userId));
+    await waitFor(() => expect(asked).toHaveBeenCalledWith(userId));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.queryAllByText(/^最后登录时间: /)).toHaveLength(0);
   });

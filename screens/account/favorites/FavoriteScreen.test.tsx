@@ -1,19 +1,16 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
-import { startSignedIn, type SignedInService } from '../signedInService';
+import { startLocalService, type LocalService } from '../../../test/localService';
 
 // Animations run in real time here (the row collapse, the sheet, the dialogs' fades) and draw slowly under Jest.
 jest.setTimeout(30_000);
 
 // The app's modules read the service origin when they load: required once the service runs.
-let rtl: typeof import('../../../test/render');
+let stack: typeof import('../../../test/stack');
 
-type Kit = SignedInService;
-let kit: Kit;
+let kit: LocalService;
+let userId: string;
 let FavoriteScreen: ComponentType;
 let poems: { poemId: string; poemName: string }[];
 let dictums: { dictumId: string; dictumCont: string; poemId: string; isPoem: number }[];
@@ -27,8 +24,9 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 beforeAll(async () => {
-  kit = await startSignedIn();
-  rtl = require('../../../test/render');
+  kit = await startLocalService();
+  userId = (await kit.signIn()).userId!;
+  stack = require('../../../test/stack');
   FavoriteScreen = require('./FavoriteScreen').default;
   const page = async (n: number) => (await kit.api.pageQueryPoemListByDynasty('唐代', n, 100)) as { records: { poemId: string; poemName: string }[] };
   poems = [...(await page(1)).records, ...(await page(2)).records, ...(await page(3)).records];
@@ -40,27 +38,12 @@ afterAll(async () => {
   await kit.close();
 });
 
-const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-const Stack = createNativeStackNavigator();
-function Opened() {
-  return <Text>opened</Text>;
-}
-
-function renderFavorites() {
-  return rtl.renderWithProviders(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator>
-        <Stack.Screen name="favorites" component={FavoriteScreen} />
-        <Stack.Screen name="poemDetailScreen" component={Opened} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+const renderFavorites = () => stack.renderInStack({ favorites: FavoriteScreen }, 'favorites', { standIns: ['poemDetailScreen'] });
 
 /** Favourites the items on the service and in the favourite-id store, as the cards would. */
 async function favourite(items: { itemId: string; type: number }[]) {
   for (const { itemId, type } of items) {
-    const answer = await kit.api.addFavorite({ userId: kit.userId, itemId, itemType: String(type) });
+    const answer = await kit.api.addFavorite({ userId: userId, itemId, itemType: String(type) });
     expect(answer?.code).toBe(200);
     kit.store.addFavoriteListKeyForInit(itemId, itemId);
   }
@@ -68,9 +51,9 @@ async function favourite(items: { itemId: string; type: number }[]) {
 
 async function clearFavourites() {
   for (;;) {
-    const page = (await kit.api.pageQueryFavoriteListByUserId(kit.userId, 1, 100, null)) as { records: { itemId: string }[] };
+    const page = (await kit.api.pageQueryFavoriteListByUserId(userId, 1, 100, null)) as { records: { itemId: string }[] };
     if (page.records.length === 0) break;
-    for (const { itemId } of page.records) await kit.api.delFavoriteByItemId({ userId: kit.userId, itemId });
+    for (const { itemId } of page.records) await kit.api.delFavoriteByItemId({ userId: userId, itemId });
   }
   kit.store.clearFavoriteList();
 }
@@ -86,7 +69,7 @@ const openPopup = async () => {
 const popup = () => within(screen.getByTestId('favorites.popup'));
 
 async function servicePoemCount() {
-  const info = (await kit.api.queryFavoriteListInfoByUserId(kit.userId)) as { poemCount: number };
+  const info = (await kit.api.queryFavoriteListInfoByUserId(userId)) as { poemCount: number };
   return info.poemCount;
 }
 
@@ -114,8 +97,8 @@ describe('the favourites tab, signed in', () => {
     fireEvent.press(await waitFor(() => dictumTab()));
     const row = await waitFor(() => within(screen.getByTestId(`favorites.${DICTUM}`)).getByText(line.dictumCont));
     fireEvent.press(row);
-    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('poemDetailScreen'));
-    expect(ref.getCurrentRoute()?.params).toEqual({ poemId: line.poemId, highlightStr: line.dictumCont, yizhu: false });
+    await waitFor(() => expect(stack.rootNavigation().getCurrentRoute()?.name).toBe('poemDetailScreen'));
+    expect(stack.rootNavigation().getCurrentRoute()?.params).toEqual({ poemId: line.poemId, highlightStr: line.dictumCont, yizhu: false });
   });
 
   it('batch deletes 3 of 5, then select all ticks exactly the 2 left', async () => {
@@ -206,7 +189,7 @@ describe('the favourites tab, signed in', () => {
     expect(kit.store.isFavoriteListExistKey(pressed.poemId)).toBe(kept);
     expect(await servicePoemCount()).toBe(kept ? 2 : 1);
     expect(sent).toHaveBeenCalledTimes(1);
-    expect(sent).toHaveBeenCalledWith(expect.objectContaining({ userId: kit.userId, itemId: pressed.poemId }));
+    expect(sent).toHaveBeenCalledWith(expect.objectContaining({ userId: userId, itemId: pressed.poemId }));
   });
 
   it('follows favourite events: a removal on the poem detail, a batch, a poem added again, another type', async () => {

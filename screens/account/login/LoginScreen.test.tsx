@@ -1,6 +1,7 @@
-import type { RunningServer } from '../../../content-service/src/server';
-// Only the testing library at the top: the app's modules load once the service's origin is set.
+// Only the testing library and the service at the top: the app's modules load once the service's origin is set.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { freshPhone, startLocalService, type LocalService } from '../../../test/localService';
 
 jest.mock('../../../platform/appleAuth', () => ({
   appleSignInOffered: true,
@@ -8,14 +9,12 @@ jest.mock('../../../platform/appleAuth', () => ({
   addAppleCredentialRevokedListener: () => () => undefined,
 }));
 
-type Server = typeof import('../../../content-service/src/server');
 type Storage = typeof import('../../../storage');
 type Session = typeof import('../../../services/session');
-type Stack = typeof import('../testing/accountStack');
+type Stack = typeof import('../../../test/stack');
 
-let service: RunningServer;
+let service: LocalService;
 let serviceNow: number;
-let lastSmsCode: Server['lastSmsCode'];
 let store: Storage;
 let session: Session;
 let stack: Stack;
@@ -23,23 +22,18 @@ let LoginScreen: typeof import('./LoginScreen').default;
 let requestAppleCredential: jest.Mock;
 
 beforeAll(async () => {
-  const server: Server = require('../../../content-service/src/server');
-  lastSmsCode = server.lastSmsCode;
   serviceNow = Date.now();
-  service = await server.startServer({ port: 0, dbPath: ':memory:', log: () => undefined, now: () => serviceNow, printSmsCodes: true });
-  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
+  service = await startLocalService({ now: () => serviceNow });
   store = require('../../../storage');
   session = require('../../../services/session');
-  stack = require('../testing/accountStack');
+  stack = require('../../../test/stack');
   LoginScreen = require('./LoginScreen').default;
   requestAppleCredential = require('../../../platform/appleAuth').requestAppleCredential;
 });
 
 afterAll(() => service.close());
 
-let phoneSeq = 0;
-/** A phone number no other test has used, so the service's per-number limits start afresh. */
-const freshPhone = () => `139${String(10_000_000 + ++phoneSeq * 7919).slice(-8)}`;
+const lastSmsCode = (phone: string) => service.lastSmsCode(phone);
 
 beforeEach(() => {
   store.storage.clearAll();

@@ -1,12 +1,12 @@
-// Only the testing library at the top: the app's modules load once the service's origin is set.
+// Only the testing library and the service at the top: the app's modules load once the service's origin is set.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import type { LocalService } from '../testing/localService';
+import { freshPhone, startLocalService, type LocalService } from '../../../test/localService';
 
 type Storage = typeof import('../../../storage');
 type Session = typeof import('../../../services/session');
-type Stack = typeof import('../testing/accountStack');
+type Stack = typeof import('../../../test/stack');
 
 let service: LocalService;
 let store: Storage;
@@ -16,13 +16,13 @@ let MeScreen: typeof import('./MeScreen').default;
 let nameFontSize: typeof import('./MeScreen').nameFontSize;
 
 beforeAll(async () => {
-  service = await require('../testing/localService').startService();
+  service = await startLocalService();
   store = require('../../../storage');
   session = require('../../../services/session');
-  stack = require('../testing/accountStack');
+  stack = require('../../../test/stack');
   ({ default: MeScreen, nameFontSize } = require('./MeScreen'));
 });
-afterAll(() => service.server.close());
+afterAll(() => service.close());
 
 let logged: string[];
 beforeEach(() => {
@@ -39,9 +39,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true, writable: true });
 });
-
-let phones = 0;
-const freshPhone = () => `136${String(10_000_000 + ++phones * 104_729).slice(-8)}`;
 
 const settle = () => act(() => jest.advanceTimersByTime(1000));
 const open = () => {
@@ -91,7 +88,7 @@ describe('signed out', () => {
 describe('signed in', () => {
   it('shows the phone under the name, every entry in order and 退出; the header opens the profile', async () => {
     const phone = freshPhone();
-    await service.signIn(phone);
+    await service.signIn({ phone });
     open();
     expect(titles()).toEqual([
       phone,
@@ -164,7 +161,7 @@ describe('the dialogs', () => {
 
   it('a tap beside a dialog closes it and does nothing else', async () => {
     const phone = freshPhone();
-    await service.signIn(phone);
+    await service.signIn({ phone });
     seedLocalData();
     open();
     for (const [entry, text] of [
@@ -185,7 +182,7 @@ describe('the dialogs', () => {
   });
 
   it('清除 empties the footprints and caches; the user stays signed in', async () => {
-    await service.signIn(freshPhone());
+    await service.signIn();
     seedLocalData();
     open();
     fireEvent.press(screen.getByText('清理缓存'));
@@ -199,7 +196,7 @@ describe('the dialogs', () => {
   });
 
   it('退出 empties the record and the token, leaves only the tabs, and keeps the local data', async () => {
-    await service.signIn(freshPhone());
+    await service.signIn();
     seedLocalData();
     open();
     fireEvent.press(screen.getByText('退出'));
@@ -216,7 +213,7 @@ describe('the dialogs', () => {
 
   it('注销 deletes the account at the service, then signs out and clears the caches with status "reset"', async () => {
     const phone = freshPhone();
-    const first = await service.signIn(phone);
+    const first = await service.signIn({ phone });
     seedLocalData();
     open();
     fireEvent.press(screen.getByText('注销账号'));
@@ -231,7 +228,7 @@ describe('the dialogs', () => {
     await waitFor(() => expect(logged).toContain('unRegistor succeeded'));
     // The account is gone: the same number makes a new one.
     jest.setSystemTime(Date.now() + 2 * 60 * 1000);
-    const second = await service.signIn(phone);
+    const second = await service.signIn({ phone });
     expect(second.userId).not.toBe(first.userId);
   });
 

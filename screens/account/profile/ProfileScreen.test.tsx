@@ -1,8 +1,8 @@
-// Only the testing library at the top: the app's modules load once the service's origin is set.
+// Only the testing library and the service at the top: the app's modules load once the service's origin is set.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import path from 'node:path';
 
-import type { LocalService } from '../testing/localService';
+import { startLocalService, type LocalService } from '../../../test/localService';
 
 // The zoomable viewer's gestures: the library's own stand-ins for its native module.
 require('react-native-gesture-handler/jestSetup');
@@ -17,7 +17,7 @@ jest.mock('../../../platform/uploadFile', () => ({
 }));
 
 type Storage = typeof import('../../../storage');
-type Stack = typeof import('../testing/accountStack');
+type Stack = typeof import('../../../test/stack');
 
 let service: LocalService;
 let store: Storage;
@@ -28,15 +28,15 @@ let MeScreen: typeof import('../me/MeScreen').default;
 let picker: { takePhoto: jest.Mock; chooseFromLibrary: jest.Mock };
 
 beforeAll(async () => {
-  service = await require('../testing/localService').startService();
+  service = await startLocalService();
   store = require('../../../storage');
-  stack = require('../testing/accountStack');
+  stack = require('../../../test/stack');
   ProfileScreen = require('./ProfileScreen').default;
   ProfilePhotoEditScreen = require('./ProfilePhotoEditScreen').default;
   MeScreen = require('../me/MeScreen').default;
   picker = require('../../../platform/imagePicker');
 });
-afterAll(() => service.server.close());
+afterAll(() => service.close());
 
 beforeEach(() => {
   store.storage.clearAll();
@@ -46,8 +46,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-let phones = 0;
-const signIn = () => service.signIn(`135${String(10_000_000 + ++phones * 15_485_863).slice(-8)}`);
+const signIn = () => service.signIn();
 const user = () => store.readKey(store.StoredKeys.userInfo);
 
 const openProfile = () => stack.renderInStack({ BottomTabs: MeScreen, profileScreen: ProfileScreen }, 'profileScreen');

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { startServer as StartServer } from '../../../content-service/src/server';
+import { startLocalService, type LocalService } from '../../../test/localService';
 import type { FootprintRecord } from '../../../common/types';
 import type { BookPageCache } from './loadingPass';
 
@@ -24,7 +24,7 @@ jest.mock('../../../platform/brightness', () => {
 type Endpoints = typeof import('../../../services/endpoints');
 type Store = typeof import('../../../storage');
 
-let server: Awaited<ReturnType<typeof StartServer>>;
+let service: LocalService;
 let dataDir: string;
 let endpoints: Endpoints;
 let store: Store;
@@ -100,9 +100,7 @@ function writeCorpus(dir: string) {
 beforeAll(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'reader-corpus-'));
   writeCorpus(dataDir);
-  const { startServer } = require('../../../content-service/src/server') as { startServer: typeof StartServer };
-  server = await startServer({ port: 0, dbPath: ':memory:', dataDir, log: () => undefined });
-  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = server.url.replace(/\/$/, '');
+  service = await startLocalService({ dataDir });
   endpoints = require('../../../services/endpoints');
   store = require('../../../storage');
   rtl = require('../../../test/render');
@@ -111,7 +109,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await server.close();
+  await service.close();
   rmSync(dataDir, { recursive: true, force: true });
 });
 

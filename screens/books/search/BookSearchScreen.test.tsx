@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { Gallery } from 'react-native-zoom-toolkit';
 
-import type { startServer as StartServer } from '../../../content-service/src/server';
+import { startLocalService, type LocalService } from '../../../test/localService';
 
 // The book search against the real content service on loopback, seeded with two books: one with a
 // cover and a portrait, one without either.
@@ -37,7 +37,7 @@ const BOOKS = [
   },
 ];
 
-let server: Awaited<ReturnType<typeof StartServer>>;
+let service: LocalService;
 let dataDir: string;
 let endpoints: typeof import('../../../services/endpoints');
 let rtl: typeof import('../../../test/render');
@@ -46,16 +46,14 @@ let BookSearchScreen: typeof import('./BookSearchScreen').default;
 beforeAll(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'book-search-corpus-'));
   writeFileSync(path.join(dataDir, 'books.json'), JSON.stringify(BOOKS));
-  const { startServer } = require('../../../content-service/src/server') as { startServer: typeof StartServer };
-  server = await startServer({ port: 0, dbPath: ':memory:', dataDir, log: () => undefined });
-  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = server.url.replace(/\/$/, '');
+  service = await startLocalService({ dataDir });
   endpoints = require('../../../services/endpoints');
   rtl = require('../../../test/render');
   BookSearchScreen = require('./BookSearchScreen').default;
 });
 
 afterAll(async () => {
-  await server.close();
+  await service.close();
   rmSync(dataDir, { recursive: true, force: true });
 });
 

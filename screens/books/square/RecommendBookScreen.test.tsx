@@ -1,17 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { BookRecord, FavoriteUpdate } from '../../../common/types';
-import { startSignedIn, type SignedInService } from '../../account/signedInService';
+import { startLocalService, type LocalService } from '../../../test/localService';
 
 // The book square against the local content service (its nine books make one page), with a user
 // signed in through the app's own endpoints. Modules load once the service runs.
-let kit: SignedInService;
+let kit: LocalService;
+let userId: string;
 let rtl: typeof import('../../../test/render');
 let RecommendBookScreen: typeof import('./RecommendBookScreen').default;
 let books: BookRecord[];
 
 beforeAll(async () => {
-  kit = await startSignedIn();
+  kit = await startLocalService();
+  userId = (await kit.signIn()).userId!;
   rtl = require('../../../test/render');
   RecommendBookScreen = require('./RecommendBookScreen').default;
   books = ((await kit.api.pageGetBookList(1)) as { records: BookRecord[] }).records;
@@ -84,7 +86,7 @@ describe('the heart', () => {
     await screen.findByText(book.bookName);
     fireEvent.press(within(card(book)).getByTestId('bookCard.heart'));
     expect(within(card(book)).getByTestId('bookCard.heart.on')).toBeTruthy();
-    expect(add).toHaveBeenCalledWith(expect.objectContaining({ userId: kit.userId, itemId: book.bookId, itemType: '3' }));
+    expect(add).toHaveBeenCalledWith(expect.objectContaining({ userId: userId, itemId: book.bookId, itemType: '3' }));
     await waitFor(() => expect(kit.store.isFavoriteListExistKey(book.bookId)).toBe(true));
     expect(announced).toEqual([{ key: book.bookId, action: 1, type: 3, refresh: false }]);
 

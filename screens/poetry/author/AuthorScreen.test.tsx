@@ -1,14 +1,14 @@
-import type { RunningServer } from '../../../content-service/src/server';
-// Only the testing library at the top: the app's modules load once the service's origin is set.
+// Only the testing library and the service at the top: the app's modules load once the service's origin is set.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AuthorDetail, FootprintRecord } from '../../../common/types';
+import { startLocalService, type LocalService } from '../../../test/localService';
 import { drawStack } from '../poemDetail/testStack';
 
 type Endpoints = typeof import('../../../services/endpoints');
 type Storage = typeof import('../../../storage');
 
-let service: RunningServer;
+let service: LocalService;
 let endpoints: Endpoints;
 let store: Storage;
 let fetchSpy: jest.SpyInstance;
@@ -17,9 +17,7 @@ let fetchSpy: jest.SpyInstance;
 const LIBAI = 'BB0AE48A2E74624B51FACB2EEE0830E1';
 
 beforeAll(async () => {
-  const server: typeof import('../../../content-service/src/server') = require('../../../content-service/src/server');
-  service = await server.startServer({ port: 0, dbPath: ':memory:', log: () => undefined });
-  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
+  service = await startLocalService();
   endpoints = require('../../../services/endpoints');
   store = require('../../../storage');
 });

@@ -1,10 +1,11 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import type { DictumItem, PageResult, PoemListItem } from '../../../common/types';
-import type { LocalService } from '../../account/testing/localService';
-// Only the testing library at the top: the app's modules load once the service's origin is set.
+// Only the testing library and the service at the top: the app's modules load once the service's origin is set.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
+
+import { startLocalService, type LocalService } from '../../../test/localService';
 
 /*
  * An author's two lists against the local content service (杜甫 has 25 famous lines and 61 poems,
@@ -24,8 +25,7 @@ let DictumSourceScreen: ComponentType;
 let renderWithProviders: typeof import('../../../test/render').renderWithProviders;
 
 beforeAll(async () => {
-  const { startService }: typeof import('../../account/testing/localService') = require('../../account/testing/localService');
-  service = await startService();
+  service = await startLocalService();
   endpoints = require('../../../services/endpoints');
   ItemType = require('../../../common/constants').ItemType;
   store = require('../../../storage');
@@ -35,7 +35,7 @@ beforeAll(async () => {
   renderWithProviders = require('../../../test/render').renderWithProviders;
 });
 
-afterAll(() => service.server.close());
+afterAll(() => service.close());
 
 beforeEach(() => {
   store.storage.clearAll();
@@ -48,8 +48,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-let phones = 0;
-const signIn = () => act(async () => void (await service.signIn(`139${String(20_000_000 + ++phones * 7919).slice(-8)}`)));
+const signIn = () => act(async () => void (await service.signIn()));
 
 /**
  * Draws a list as the route the search opens, with its header, in a stack that knows the other

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
 import authorIndex from '../../../common/authorIndex.json';
-import type { RunningServer } from '../../../content-service/src/server';
 // The app's modules (the custom render among them) are required once the service is up: they read its address when they load.
+import { startLocalService, type LocalService } from '../../../test/localService';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { groupByLetter, loadNameReader, type AuthorIndexEntry } from './alphabet';
 import type { PageQuery } from './testStack';
@@ -17,7 +17,7 @@ const LI_BAI = 'BB0AE48A2E74624B51FACB2EEE0830E1';
 let first: AuthorIndexEntry;
 let second: AuthorIndexEntry;
 
-let service: RunningServer;
+let service: LocalService;
 let byAuthor: PageQuery;
 let callThrough: PageQuery;
 let AuthorClassification: ComponentType;
@@ -25,9 +25,7 @@ let SectionList: typeof import('./AlphabetSectionList').AlphabetSectionList;
 let support: typeof import('./testStack');
 
 beforeAll(async () => {
-  const server: typeof import('../../../content-service/src/server') = require('../../../content-service/src/server');
-  service = await server.startServer({ port: 0, dbPath: ':memory:', log: () => undefined });
-  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
+  service = await startLocalService();
   byAuthor = require('../../../services/endpoints').pageQueryPoemListByAuthorId;
   callThrough = jest.requireActual('../../../services/endpoints').pageQueryPoemListByAuthorId;
   AuthorClassification = require('./AuthorClassification').AuthorClassification;

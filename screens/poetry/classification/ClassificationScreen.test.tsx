@@ -1,18 +1,16 @@
 import type { ComponentType } from 'react';
 import { FlatList } from 'react-native';
 
-import type { RunningServer } from '../../../content-service/src/server';
 // The app's modules (the custom render among them) are required once the service is up: they read its address when they load.
+import { startLocalService, type LocalService } from '../../../test/localService';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-let service: RunningServer;
+let service: LocalService;
 let ClassificationScreen: ComponentType;
 let support: typeof import('./testStack');
 
 beforeAll(async () => {
-  const server: typeof import('../../../content-service/src/server') = require('../../../content-service/src/server');
-  service = await server.startServer({ port: 0, dbPath: ':memory:', log: () => undefined });
-  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
+  service = await startLocalService();
   ClassificationScreen = require('./ClassificationScreen').default;
   support = require('./testStack');
 });

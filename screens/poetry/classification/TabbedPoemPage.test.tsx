@@ -2,9 +2,9 @@ import type { ComponentType } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { PoemListItem } from '../../../common/types';
-import type { RunningServer } from '../../../content-service/src/server';
 import type { PageQuery as Query } from './testStack';
 // The app's modules (the custom render among them) are required once the service is up: they read its address when they load.
+import { startLocalService, type LocalService } from '../../../test/localService';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 // The page queries call through to the real client and service, and can be held back or failed.
@@ -17,7 +17,7 @@ jest.mock('../../../services/endpoints', () => {
   };
 });
 
-let service: RunningServer;
+let service: LocalService;
 let byTag: Query;
 let byDynasty: Query;
 let actual: { byTag: Query; byDynasty: Query };
@@ -36,9 +36,7 @@ let openedParams: typeof import('./testStack').openedParams;
 let logged: string[];
 
 beforeAll(async () => {
-  const server: typeof import('../../../content-service/src/server') = require('../../../content-service/src/server');
-  service = await server.startServer({ port: 0, dbPath: ':memory:', log: () => undefined });
-  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
+  service = await startLocalService();
   const endpoints = require('../../../services/endpoints');
   byTag = endpoints.pageQueryPoemListByTagId;
   byDynasty = endpoints.pageQueryPoemListByDynasty;

@@ -1,36 +1,32 @@
 import type { ComponentType } from 'react';
 
-import type { RunningServer } from '../../../content-service/src/server';
-// Only the testing library at the top: the app's modules load once the service's origin is set.
+// Only the testing library and the service at the top: the app's modules load once the service's origin is set.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-type Server = typeof import('../../../content-service/src/server');
+import { startLocalService, type LocalService } from '../../../test/localService';
+
 type Endpoints = typeof import('../../../services/endpoints');
 type Storage = typeof import('../../../storage');
 type Session = typeof import('../../../services/session');
 
-let service: RunningServer;
-let lastSmsCode: Server['lastSmsCode'];
+let service: LocalService;
 let endpoints: Endpoints;
 let store: Storage;
 let session: Session;
 let RecommendPoemScreen: ComponentType;
 let RecommendDictumScreen: ComponentType;
 let HomeScreen: ComponentType;
-let renderWithProviders: typeof import('../../../test/render').renderWithProviders;
+let renderInStack: typeof import('../../../test/stack').renderInStack;
 
 beforeAll(async () => {
-  const server: Server = require('../../../content-service/src/server');
-  lastSmsCode = server.lastSmsCode;
-  service = await server.startServer({ port: 0, dbPath: ':memory:', log: () => undefined, printSmsCodes: true });
-  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
+  service = await startLocalService();
   endpoints = require('../../../services/endpoints');
   store = require('../../../storage');
   session = require('../../../services/session');
   RecommendPoemScreen = require('./RecommendPoemScreen').default;
   RecommendDictumScreen = require('./RecommendDictumScreen').default;
   HomeScreen = require('./HomeScreen').default;
-  renderWithProviders = require('../../../test/render').renderWithProviders;
+  renderInStack = require('../../../test/stack').renderInStack;
 });
 
 afterAll(() => service.close());
@@ -48,36 +44,10 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-let phones = 0;
-const freshPhone = () => `138${String(10_000_000 + ++phones * 7919).slice(-8)}`;
-
-/** Signs a new user in at the service and stores the session as the sign-in screen does. */
-async function signIn(): Promise<string> {
-  const phoneNumber = freshPhone();
-  const sent = await endpoints.getSmsVerifyCode(phoneNumber);
-  if (sent?.code !== "200") throw new Error(`no SMS code: ${JSON.stringify(sent)}`);
-  const deviceInfo = Buffer.from(JSON.stringify({ deviceUniqueId: 'jest-device' })).toString('base64');
-  const answer = await endpoints.checkSmsVerifyCode({ phoneNumber, smsVerifyCode: lastSmsCode(phoneNumber)!, deviceInfo });
-  if (answer?.code !== 200) throw new Error(`sign-in refused: ${JSON.stringify(answer)}`);
-  const { token, ...user } = answer.data!;
-  session.saveSessionToken(token!);
-  act(() => store.writeKey(store.StoredKeys.userInfo, user));
-  return user.userId!;
-}
+const signIn = async () => (await service.signIn()).userId!;
 
 /** Draws a screen as a route of a stack, as the app does. */
-function drawInStack(Screen: ComponentType) {
-  const { NavigationContainer } = require('@react-navigation/native');
-  const { createNativeStackNavigator } = require('@react-navigation/native-stack');
-  const Stack = createNativeStackNavigator();
-  return renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="feed" component={Screen} options={{ headerShown: false }} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+const drawInStack = (Screen: ComponentType) => renderInStack({ feed: Screen }, 'feed', { standIns: [], screenOptions: { headerShown: false } });
 
 /** Lets answers and the list's timers run inside act until the check passes (at most about 3 s). */
 async function until(check: () => void) {

@@ -1,19 +1,17 @@
-import type { RunningServer } from '../../../content-service/src/server';
-// Only the testing library at the top: the app's modules load once the service's origin is set.
+// Only the testing library and the service at the top: the app's modules load once the service's origin is set.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { DictumItem, FootprintRecord, PoemDetail } from '../../../common/types';
 import type { FakeAudioPlayer } from '../../../platform/audioPlayer.fake';
-import { drawStack, signIn, type Stack } from './testStack';
+import { startLocalService, type LocalService } from '../../../test/localService';
+import { drawStack, type Stack } from './testStack';
 
-type Server = typeof import('../../../content-service/src/server');
 type Endpoints = typeof import('../../../services/endpoints');
 type Storage = typeof import('../../../storage');
 type FakeAudio = typeof import('../../../platform/audioPlayer.fake');
 
-let service: RunningServer;
-let lastSmsCode: Server['lastSmsCode'];
+let service: LocalService;
 let endpoints: Endpoints;
 let store: Storage;
 let audio: FakeAudio;
@@ -26,10 +24,7 @@ const XINGGONG = '8FC55B4473C322717F36559A2FB5BB8E';
 const LINE = '疑是地上霜。';
 
 beforeAll(async () => {
-  const server: Server = require('../../../content-service/src/server');
-  lastSmsCode = server.lastSmsCode;
-  service = await server.startServer({ port: 0, dbPath: ':memory:', log: () => undefined, printSmsCodes: true });
-  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
+  service = await startLocalService();
   endpoints = require('../../../services/endpoints');
   store = require('../../../storage');
   audio = require('../../../platform/audioPlayer');
@@ -235,7 +230,7 @@ describe('the heart', () => {
   });
 
   it('flips at once and changes the store when the service confirms', async () => {
-    await signIn(lastSmsCode);
+    await service.signIn();
     const events: unknown[] = [];
     const stop = store.addEventListener('favoriteUpdateEvent', (update) => events.push(update));
     await openPoem({ poemId: JINGYESI });
@@ -254,7 +249,7 @@ describe('the heart', () => {
     ['fails', undefined],
     ['answers another code', { code: 500, msg: '服务器错误' }],
   ])('stays flipped when the service %s, and the store is unchanged', async (_name, answer) => {
-    await signIn(lastSmsCode);
+    await service.signIn();
     const add = jest.spyOn(endpoints, 'addFavorite').mockResolvedValue(answer);
     const events: unknown[] = [];
     const stop = store.addEventListener('favoriteUpdateEvent', (update) => events.push(update));
@@ -272,7 +267,7 @@ describe('the heart', () => {
 
 describe('the layouts', () => {
   it('layout A (no essays) has no heart and no transport, even signed in and opened with yin', async () => {
-    await signIn(lastSmsCode);
+    await service.signIn();
     const record = (await endpoints.queryPoemDetailByPoemId(JINGYESI)) as PoemDetail;
     jest.spyOn(endpoints, 'queryPoemDetailByPoemId').mockResolvedValue({ ...record, appreciationList: [] });
     await openPoem({ poemId: JINGYESI, yin: true });

@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
 
-import type { RunningServer } from '../../../content-service/src/server';
-// Only the testing library at the top: the app's modules load once the service's origin is set.
+// Only the testing library and the service at the top: the app's modules load once the service's origin is set.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { startLocalService, type LocalService } from '../../../test/localService';
 
 /*
  * The search screen against the local content service ("子" finds authors, lines, two books and
@@ -11,21 +12,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 type Endpoints = typeof import('../../../services/endpoints');
 type Storage = typeof import('../../../storage');
-type Stack = typeof import('../../account/testing/accountStack');
+type Stack = typeof import('../../../test/stack');
 
-let service: RunningServer;
+let service: LocalService;
 let endpoints: Endpoints;
 let store: Storage;
 let stack: Stack;
 let SearchScreen: ComponentType;
 
 beforeAll(async () => {
-  const server: typeof import('../../../content-service/src/server') = require('../../../content-service/src/server');
-  service = await server.startServer({ port: 0, dbPath: ':memory:', log: () => undefined });
-  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
+  service = await startLocalService();
   endpoints = require('../../../services/endpoints');
   store = require('../../../storage');
-  stack = require('../../account/testing/accountStack');
+  stack = require('../../../test/stack');
   SearchScreen = require('./SearchScreen').default;
 });
 
