@@ -4,9 +4,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SwipeFlatList } from './SwipeFlatList';
 import type { SwipeRowHandle } from './SwipeRow';
 
-// The row's spring and collapse run in real time here and draw slowly under Jest.
-jest.setTimeout(30_000);
-
 type Item = { id: string };
 const data: Item[] = [{ id: 'a' }, { id: 'b' }, { id: 'c' }];
 

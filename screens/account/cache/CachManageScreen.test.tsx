@@ -2,9 +2,6 @@ import { StoredKeys, addCache, isExistCache, readKey, writeKey } from '../../../
 import { fireEvent, renderWithProviders, screen, waitFor } from '../../../test/render';
 import CachManageScreen, { CLEAR_CACHE_WARNING } from './CachManageScreen';
 
-// The dialog's fades run in real time here and draw slowly under Jest.
-jest.setTimeout(30_000);
-
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   writeKey(StoredKeys.footprintList, [{ time: '2027-01-01 09:00:00', type: 1, itemId: 'P1', itemData: {} }]);

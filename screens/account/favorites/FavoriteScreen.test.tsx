@@ -3,9 +3,6 @@ import type { ComponentType } from 'react';
 
 import { startLocalService, type LocalService } from '../../../test/localService';
 
-// Animations run in real time here (the row collapse, the sheet, the dialogs' fades) and draw slowly under Jest.
-jest.setTimeout(30_000);
-
 // The app's modules read the service origin when they load: required once the service runs.
 let stack: typeof import('../../../test/stack');
 
