@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globalBgColor, globalScreenHeight, globalScreenWidth } from '../../common/constants';
-import { AccountBanner } from '../account/AccountBanner';
+import { ACCOUNT_BANNER_LOGS } from '../account/bannerLogs';
+import { Banner } from '../components/Banner';
 
 /** A page of the demo; pages carry no data. */
 type Page = Record<string, never>;
@@ -15,7 +16,7 @@ function DemoPage({ index }: { index: number }) {
   return (
     <View style={styles.page}>
       <Text style={styles.index}>{`index: ${index}`}</Text>
-      <AccountBanner style={styles.banner} />
+      <Banner logs={ACCOUNT_BANNER_LOGS} />
     </View>
   );
 }
@@ -70,5 +71,4 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: globalBgColor },
   page: { width: globalScreenWidth, height: globalScreenHeight, alignItems: 'center', justifyContent: 'center' },
   index: { fontWeight: 'bold', fontSize: 20, color: 'lightgray' },
-  banner: { width: globalScreenWidth, height: 60 },
 });

@@ -8,7 +8,8 @@ import { globalShowAd } from '../../../common/utils';
 import { getUserDeviceList } from '../../../services/endpoints';
 import { readKey, StoredKeys } from '../../../storage';
 import { useAlive } from '../../hooks/useAlive';
-import { AccountBanner } from '../AccountBanner';
+import { Banner } from '../../components/Banner';
+import { ACCOUNT_BANNER_LOGS } from '../bannerLogs';
 import { localDateTimeText } from '../localDateTime';
 
 /** A device the account has signed in from; missing fields read as empty. */
@@ -65,7 +66,7 @@ export default function DeviceManagerScreen() {
           </View>
         ))}
       </ScrollView>
-      {globalShowAd() ? <AccountBanner style={styles.banner} /> : null}
+      {globalShowAd() ? <Banner logs={ACCOUNT_BANNER_LOGS} /> : null}
     </View>
   );
 }
@@ -77,5 +78,4 @@ const styles = StyleSheet.create({
   right: { width: globalScreenWidth / 8, alignItems: 'center', justifyContent: 'center' },
   name: { color: globalTextColor, fontSize: Platform.OS === 'ios' ? 20 : 15 },
   time: { color: 'gray', fontSize: 12 },
-  banner: { width: globalScreenWidth, height: 60 },
 });

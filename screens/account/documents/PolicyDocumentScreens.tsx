@@ -11,7 +11,8 @@ import {
   getPrivacyPolicyUrl,
   getThirdInfoShareListUrl,
 } from '../../../services/endpoints';
-import { AccountBanner } from '../AccountBanner';
+import { Banner } from '../../components/Banner';
+import { ACCOUNT_BANNER_LOGS } from '../bannerLogs';
 
 type DocumentLayout = {
   /** Builds the signed URL of the document, once, when the screen opens. */
@@ -34,7 +35,7 @@ function PolicyDocument({ url, scale, bannerStrip, top }: DocumentLayout) {
       </View>
       {bannerStrip ? (
         <View testID="document.strip" style={styles.strip}>
-          {globalShowAd() ? <AccountBanner style={styles.banner} /> : null}
+          {globalShowAd() ? <Banner logs={ACCOUNT_BANNER_LOGS} /> : null}
         </View>
       ) : null}
     </SafeAreaView>
@@ -62,5 +63,4 @@ const styles = StyleSheet.create({
   document: { flex: 10 },
   viewer: { width: globalScreenWidth, flex: 1, backgroundColor: 'black' },
   strip: { flex: 1, width: globalScreenWidth, borderTopWidth: 3, borderTopColor: 'black' },
-  banner: { width: globalScreenWidth, height: 60 },
 });

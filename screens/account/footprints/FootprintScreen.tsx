@@ -3,11 +3,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/navigationTypes';
-import { globalBgColor, globalScreenWidth } from '../../../common/constants';
+import { globalBgColor } from '../../../common/constants';
 import type { FootprintRecord } from '../../../common/types';
 import { globalShowAd } from '../../../common/utils';
 import { StoredKeys, useStoredKey } from '../../../storage';
-import { AccountBanner } from '../AccountBanner';
+import { Banner } from '../../components/Banner';
+import { ACCOUNT_BANNER_LOGS } from '../bannerLogs';
 import { FootprintRenderItem, type FootprintNavigation } from './FootprintRenderItem';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'footprintScreen'>;
@@ -53,7 +54,7 @@ export default function FootprintScreen({ navigation }: Props) {
         ListFooterComponent={<Text style={styles.footer}>{rows.length > 0 ? '到底啦...' : '无数据...'}</Text>}
       />
       {globalShowAd() && showBanner ? (
-        <AccountBanner style={styles.banner} onAdError={() => setShowBanner(false)} />
+        <Banner logs={ACCOUNT_BANNER_LOGS} flex={0.1} onAdError={() => setShowBanner(false)} />
       ) : null}
     </View>
   );
@@ -63,5 +64,4 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: globalBgColor },
   list: { flex: 1 },
   footer: { textAlign: 'center', color: 'lightgray', paddingVertical: 16 },
-  banner: { width: globalScreenWidth, height: 60, flex: 0.1 },
 });

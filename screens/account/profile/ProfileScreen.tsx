@@ -3,16 +3,24 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import PlaceholderViewForCrossPlatform from '../../../app/PlaceholderViewForCrossPlatform';
-import { AD_IOS_BANNER_CODE_ID, globalBgColor, globalScreenWidth } from '../../../common/constants';
+import { globalBgColor } from '../../../common/constants';
 import { globalShowAd } from '../../../common/utils';
 import { getUserAccount, getUserGender, getUserHeadImgUrl, getUserName } from '../../../common/user';
-import { BannerAdView } from '../../../platform/adBridge';
 import { StoredKeys, useStoredKey } from '../../../storage';
+import { Banner, type BannerLogs } from '../../components/Banner';
 import Card from './ProfileCard';
 import type { EditorProps } from './ProfileEditPopup';
 import ProfileGenderEditPopup from './ProfileGenderEditPopup';
 import ProfileNameEditPopup from './ProfileNameEditPopup';
 import ProfileWhatsUpEditPopup from './ProfileWhatsUpEditPopup';
+
+// Shown on iOS alone, so the banner is always the platform's 腾讯 slot.
+const BANNER_LOGS: BannerLogs = {
+  error: 'profile banner error:',
+  click: { text: 'profile banner click', payload: false },
+  close: { text: 'profile banner close', payload: false },
+  layout: 'profile banner layout:',
+};
 
 type EditorTitle = '名称' | '性别' | '签名';
 
@@ -69,15 +77,7 @@ export default function ProfileScreen() {
         <PlaceholderViewForCrossPlatform height={180} />
       </ScrollView>
       {globalShowAd() ? (
-        <BannerAdView
-          codeid={AD_IOS_BANNER_CODE_ID}
-          provider="腾讯"
-          style={styles.banner}
-          onAdError={(error) => console.log('profile banner error:', error)}
-          onAdClick={() => console.log('profile banner click')}
-          onAdClose={() => console.log('profile banner close')}
-          onAdLayout={(layout) => console.log('profile banner layout:', layout)}
-        />
+        <Banner logs={BANNER_LOGS} />
       ) : null}
     </View>
   );
@@ -90,5 +90,4 @@ const styles = StyleSheet.create({
   avatar: { width: 70, height: 70, borderRadius: 35 },
   whatsUpCard: { height: 100 },
   value: { color: 'gray', fontSize: 15, textAlign: 'right' },
-  banner: { width: globalScreenWidth, height: 60 },
 });

@@ -6,10 +6,12 @@ import { Card } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../../app/navigationTypes';
 import { gloableCardBgColor, globalBgColor, globalScreenWidth } from '../../../common/constants';
+import { globalShowAd } from '../../../common/utils';
 import { CollapsibleTabView, type CollapsibleTab } from '../../components/CollapsibleTabView';
 import { MyCardPage } from '../../components/MyCard';
 import { SYSTEM_FONTS } from '../poemDetail/htmlStyles';
-import { ScreenBanner } from '../poemDetail/ScreenBanner';
+import { Banner } from '../../components/Banner';
+import { READING_BANNER_LOGS } from '../poemDetail/bannerLogs';
 import { AuthorCard } from './AuthorCard';
 import { useAuthor } from './useAuthor';
 
@@ -74,7 +76,7 @@ export default function AuthorScreen({ route }: Props) {
   return (
     <View testID="author.screen" style={styles.fill}>
       <View style={styles.fill}>{content}</View>
-      <ScreenBanner flex={0.1} />
+      {globalShowAd() ? <Banner logs={READING_BANNER_LOGS} flex={0.1} /> : null}
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import PlaceholderViewForCrossPlatform from '../../../app/PlaceholderViewForCrossPlatform';
 import type { RootStackParamList } from '../../../app/navigationTypes';
 import { gloableCardBgColor, globalBgColor, globalScreenHeight, globalScreenWidth } from '../../../common/constants';
+import { globalShowAd } from '../../../common/utils';
 import { CentredSnackbar, type SnackbarPlacement } from '../../components/CentredSnackbar';
 import { CollapsibleTabView, type CollapsibleTab } from '../../components/CollapsibleTabView';
 import { MyCardPage } from '../../components/MyCard';
@@ -14,7 +15,8 @@ import { ButtonBar } from './ButtonBar';
 import { HeaderBlock } from './HeaderBlock';
 import { essayTags, mainTextBase, SYSTEM_FONTS } from './htmlStyles';
 import { textOf } from './layout';
-import { ScreenBanner } from './ScreenBanner';
+import { Banner } from '../../components/Banner';
+import { READING_BANNER_LOGS } from './bannerLogs';
 import { usePoemDetail } from './usePoemDetail';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'poemDetailScreen'>;
@@ -73,7 +75,7 @@ export default function PoemDetailScreen({ route, navigation }: Props) {
           <HeaderBlock model={model} form="text" width={header.width} onLayout={onHeaderLayout} style={styles.headerA} />
           <PlaceholderViewForCrossPlatform height={200} />
         </ScrollView>
-        <ScreenBanner flex={0.2} />
+        {globalShowAd() ? <Banner logs={READING_BANNER_LOGS} flex={0.2} /> : null}
       </View>
     );
   } else if (model.loaded) {
@@ -91,7 +93,7 @@ export default function PoemDetailScreen({ route, navigation }: Props) {
           scrollHandles={model.scrollHandles}
           onIndexChange={model.onPageChange}
         />
-        <ScreenBanner flex={0.9} />
+        {globalShowAd() ? <Banner logs={READING_BANNER_LOGS} flex={0.9} /> : null}
       </View>
     );
   }
