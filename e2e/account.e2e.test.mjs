@@ -5,25 +5,13 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { openBrowser, ROOT, screenshot, startApp } from './harness.mjs';
+import { firstLaunch, firstVisible, openApp } from './app.mjs';
+import { ROOT, screenshot } from './harness.mjs';
+import { pressBack } from './poemDetailPage.mjs';
 
 const PHONE = '13912345678';
 const NAME = '陶渊明';
 const PICTURE = path.join(ROOT, 'assets/avatar/default-girl.png');
-
-/** The first element of a test id whose box lies inside the page's viewport. */
-async function firstVisible(page, testId) {
-  const all = page.getByTestId(testId);
-  const count = await all.count();
-  for (let i = 0; i < count; i += 1) {
-    const box = await all.nth(i).boundingBox();
-    if (box && box.width > 0 && box.y >= 0 && box.y + box.height <= 844) return all.nth(i);
-  }
-  return undefined;
-}
-
-/** Presses the back arrow of the screen on top. */
-const back = (page) => page.locator('[aria-label$=", back"], [aria-label="Go back"]').locator('visible=true').last().click();
 
 /** The mine tab's name line holds the text. */
 const nameShown = (page, name) => page.getByTestId('me.name').filter({ hasText: name }).waitFor({ timeout: 10_000 });
@@ -43,22 +31,17 @@ describe('signing in, the profile and signing out', { timeout: 900_000 }, () => 
   let app;
   let browser;
   let page;
+  let close;
 
   before(async () => {
-    app = await startApp();
-    browser = await openBrowser();
-    page = browser.page;
+    ({ app, browser, page, close } = await openApp());
   });
 
-  after(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  after(() => close?.());
 
   it('the mine tab, signed out, leads to the sign-in screen', async () => {
-    await page.goto(`${app.url}/`);
-    await page.getByText('同意并继续', { exact: true }).click({ timeout: 60_000 });
-    await page.getByTestId('MeTab').click({ timeout: 30_000 });
+    await firstLaunch(page, app.url);
+    await page.getByTestId('MeTab').click();
     await page.getByText('立即登录', { exact: true }).waitFor();
     for (const hidden of ['浏览足迹', '设备管理', '注销账号']) assert.equal(await page.getByText(hidden, { exact: true }).count(), 0, hidden);
     await screenshot(page, 'account-01-me-signed-out');
@@ -128,7 +111,7 @@ describe('signing in, the profile and signing out', { timeout: 900_000 }, () => 
     await page.getByTestId('profileEditor').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByText(NAME, { exact: true }).filter({ visible: true }).waitFor();
     await screenshot(page, 'account-11-profile-renamed');
-    await back(page);
+    await pressBack(page);
     await nameShown(page, NAME);
     await screenshot(page, 'account-12-me-renamed');
   });

@@ -3,13 +3,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openBrowser, screenshot, startApp } from './harness.mjs';
+import { openApp, TAB_KEYS, TAB_SCREENS } from './app.mjs';
+import { openBrowser, screenshot } from './harness.mjs';
 
 const CONSENT_TITLE = '用户协议与隐私政策';
-const TAB_KEYS = ['RecommendTab', 'ClassificationTab', 'FavoriteTab', 'MeTab'];
-const TAB_NAMES = ['推荐', '分类', '收藏', '我的'];
-/** The testID of the screen each tab shows. */
-const TAB_SCREENS = ['homeScreen', 'classificationScreen', 'favorites', ...TAB_NAMES.slice(3).map((name) => `placeholder-${name}`)];
 
 /** Whether some canvas of the page shows more than one colour. */
 async function canvasHasContent(page) {
@@ -34,17 +31,13 @@ describe('the web app in a browser', { timeout: 600_000 }, () => {
   let app;
   let browser;
   let page;
+  let close;
 
   before(async () => {
-    app = await startApp();
-    browser = await openBrowser();
-    page = browser.page;
+    ({ app, browser, page, close } = await openApp());
   });
 
-  after(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  after(() => close?.());
 
   it('shows the consent dialog over the home tab at first launch', async () => {
     await page.goto(`${app.url}/`);

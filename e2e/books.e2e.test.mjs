@@ -5,9 +5,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openBrowser, screenshot, startApp } from './harness.mjs';
+import { openApp, startSignedIn } from './app.mjs';
+import { screenshot } from './harness.mjs';
 import { FOOTPRINT_LIST_KEY, W, bookFootprint, tapPageAt, waitForPageAtRest } from './readerPage.mjs';
-import { seedSession, signIn } from './session.mjs';
+import { seedStorage } from './session.mjs';
 
 const BOOK = { bookId: '907D91A5DAB1A1063C119475900AED0B', bookName: '古文观止', author: '吴楚材、吴调侯' };
 
@@ -93,36 +94,23 @@ describe('the reader opened from a book footprint', { timeout: 600_000 }, () => 
   let app;
   let browser;
   let page;
+  let close;
   let cdp;
   const chapterListRequests = [];
 
   before(async () => {
-    app = await startApp();
-    browser = await openBrowser();
-    page = browser.page;
-    await page.addInitScript(
-      ({ key, value }) => {
-        if (sessionStorage.getItem('books-e2e-seeded')) return;
-        localStorage.setItem(key, value);
-        sessionStorage.setItem('books-e2e-seeded', '1');
-      },
-      { key: FOOTPRINT_LIST_KEY, value: JSON.stringify([bookFootprint(BOOK, '2026-12-31 20:00:00')]) },
-    );
+    ({ app, browser, page, close } = await openApp());
+    await seedStorage(page, [[FOOTPRINT_LIST_KEY, JSON.stringify([bookFootprint(BOOK, '2026-12-31 20:00:00')])]]);
     page.on('request', (request) => {
       if (request.url().includes('/book/queryChapterListByBookId')) chapterListRequests.push(request.url());
     });
     cdp = await page.context().newCDPSession(page);
   });
 
-  after(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  after(() => close?.());
 
   it('starts signed in on the tabs', async () => {
-    await seedSession(page, await signIn(app));
-    await page.goto(`${app.url}/`);
-    await page.getByTestId('RecommendTab').waitFor({ state: 'visible', timeout: 60_000 });
+    await startSignedIn(page, app);
   });
 
   it('opens the book from 我的 → 浏览足迹 and shows the loading view, then the cover', async () => {

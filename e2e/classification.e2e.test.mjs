@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openBrowser, screenshot, startApp } from './harness.mjs';
+import { firstLaunch, openApp } from './app.mjs';
+import { screenshot } from './harness.mjs';
 import { POEM_DETAIL, pressBack, waitForPoem } from './poemDetailPage.mjs';
 
 const ORANGE = 'rgb(255, 165, 0)';
@@ -63,21 +64,16 @@ describe('the classification tab', { timeout: 600_000 }, () => {
   let app;
   let browser;
   let page;
+  let close;
 
   before(async () => {
-    app = await startApp();
-    browser = await openBrowser();
-    page = browser.page;
-    await page.goto(`${app.url}/`);
-    await page.getByText('同意并继续', { exact: true }).click({ timeout: 60_000 });
-    await byId(page, 'ClassificationTab').click({ timeout: 30_000 });
+    ({ app, browser, page, close } = await openApp());
+    await firstLaunch(page, app.url);
+    await byId(page, 'ClassificationTab').click();
     await byId(page, 'classificationScreen').waitFor({ state: 'visible', timeout: 30_000 });
   });
 
-  after(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  after(() => close?.());
 
   it('opens on 作者: the index beside the poems of 李白', async () => {
     await byId(page, 'sectionList.letter.A').waitFor({ state: 'visible', timeout: 30_000 });

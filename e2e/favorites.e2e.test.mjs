@@ -4,20 +4,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openBrowser, screenshot, startApp } from './harness.mjs';
+import { firstVisible, openApp, startSignedIn } from './app.mjs';
+import { screenshot } from './harness.mjs';
 import { pressBack, waitForAuthor, waitForPoem } from './poemDetailPage.mjs';
-import { seedSession, signIn } from './session.mjs';
-
-/** The first element of a test id whose box lies inside the page's viewport. */
-async function firstVisible(page, testId) {
-  const all = page.getByTestId(testId);
-  const count = await all.count();
-  for (let i = 0; i < count; i += 1) {
-    const box = await all.nth(i).boundingBox();
-    if (box && box.width > 0 && box.y >= 0 && box.y + box.height <= 844) return all.nth(i);
-  }
-  throw new Error(`no visible ${testId}`);
-}
 
 /** The item id of a card (`poemCard.<id>`), read from its test id. */
 const cardId = async (card, prefix) => (await card.getAttribute('data-testid')).slice(prefix.length + 1);
@@ -36,26 +25,20 @@ describe('favourites, footprints, devices and about, signed in', { timeout: 900_
   let app;
   let browser;
   let page;
+  let close;
   const poemIds = [];
   let dictumId;
   let session;
 
   before(async () => {
-    app = await startApp();
-    browser = await openBrowser();
-    page = browser.page;
+    ({ app, browser, page, close } = await openApp());
   });
 
-  after(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  after(() => close?.());
 
   it('starts signed in', async () => {
-    session = await signIn(app);
-    await seedSession(page, session);
-    await page.goto(`${app.url}/`);
-    await page.getByTestId('MeTab').click({ timeout: 60_000 });
+    session = await startSignedIn(page, app);
+    await page.getByTestId('MeTab').click();
     await page.getByTestId('me.account').getByText(session.phone).waitFor({ timeout: 10_000 });
   });
 

@@ -5,7 +5,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openBrowser, screenshot, startApp } from './harness.mjs';
+import { openApp, startSignedIn } from './app.mjs';
+import { openBrowser, screenshot } from './harness.mjs';
 import {
   assertPinyinCoversEveryCharacter,
   assertTranslationShown,
@@ -18,7 +19,6 @@ import {
   waitForAuthor,
   waitForPoem,
 } from './poemDetailPage.mjs';
-import { seedSession, signIn } from './session.mjs';
 
 const CONSENT_TITLE = '用户协议与隐私政策';
 const TABS_DELAY_MS = 2000;
@@ -125,22 +125,18 @@ describe('the main road', { timeout: 900_000 }, () => {
   let app;
   let browser;
   let page;
+  let close;
   const asked = [];
 
   before(async () => {
-    app = await startApp();
-    browser = await openBrowser();
-    page = browser.page;
+    ({ app, browser, page, close } = await openApp());
     page.on('request', (request) => {
       const name = new URL(request.url()).pathname.split('/').pop();
       if (name === 'pageQueryPopularPoemList' || name === 'pageQueryDictumList') asked.push(name);
     });
   });
 
-  after(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  after(() => close?.());
 
   it('shows the consent dialog over the home tab, whose feeds already ask for their first batches', async () => {
     const loadedAt = Date.now();
@@ -277,11 +273,9 @@ describe('the main road', { timeout: 900_000 }, () => {
     let rpage;
 
     before(async () => {
-      const session = await signIn(app);
       reader = await openBrowser();
       rpage = reader.page;
-      await seedSession(rpage, session);
-      await rpage.goto(`${app.url}/`);
+      await startSignedIn(rpage, app);
       await cards(rpage).first().waitFor({ state: 'visible', timeout: 60_000 });
     });
 

@@ -4,27 +4,23 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openBrowser, screenshot, startApp } from './harness.mjs';
+import { openApp } from './app.mjs';
+import { screenshot } from './harness.mjs';
 
 const NOT_OPENED = '文档无法打开';
 
 describe('the web PDF viewer', { timeout: 600_000 }, () => {
   let app;
-  let browser;
   let page;
+  let close;
 
   before(async () => {
-    app = await startApp();
-    browser = await openBrowser();
-    page = browser.page;
+    ({ app, page, close } = await openApp());
     await page.goto(`${app.url}/`);
     await page.getByText('用户协议与隐私政策', { exact: true }).waitFor({ state: 'visible', timeout: 60_000 });
   });
 
-  after(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  after(() => close?.());
 
   const openPolicy = async () => {
     await page.getByText('《隐私政策》', { exact: true }).click();

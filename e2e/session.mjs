@@ -94,7 +94,7 @@ export async function signIn(started, phone = freshPhone()) {
  * Stores entries in the page's localStorage before the app's code runs, once: a reload of the same tab
  * keeps what the app has written since (its sign-out, its consent).
  */
-async function seedOnce(page, entries) {
+export async function seedStorage(page, entries) {
   await page.addInitScript(
     ({ entries: pairs, marker }) => {
       if (sessionStorage.getItem(marker)) return;
@@ -112,10 +112,10 @@ export async function seedSession(page, session, { agreed = true } = {}) {
     [SESSION_TOKEN_KEY, session.token],
   ];
   if (agreed) entries.push([CONSENT_KEY, 'true']);
-  await seedOnce(page, entries);
+  await seedStorage(page, entries);
 }
 
 /** A start with consent stored (as "同意并继续" stores it) and nobody signed in. */
 export async function seedConsent(page) {
-  await seedOnce(page, [[CONSENT_KEY, 'true']]);
+  await seedStorage(page, [[CONSENT_KEY, 'true']]);
 }

@@ -98,7 +98,7 @@ export default function MeScreen() {
     );
 
   return (
-    <View style={styles.root}>
+    <View testID="meScreen" style={styles.root}>
       <ScrollView showsVerticalScrollIndicator={false}>
         <Pressable testID="me.header" accessibilityRole="button" onPress={onProfilePress} style={[styles.header, { paddingTop: insets.top + 30 }]}>
           <Image testID="me.avatar" source={getUserHeadImgUrl(user)} style={styles.avatar} />

@@ -1,0 +1,57 @@
+// Steps that the browser walks share: the app server with a browser page, the first launch through the
+// consent dialog, a signed-in start, and finding what a reader sees.
+import { openBrowser, startApp } from './harness.mjs';
+import { seedSession, signIn } from './session.mjs';
+
+/**
+ * Starts the app server (`startApp`) and a browser (`openBrowser`); `close` ends both, also after a
+ * start that failed halfway. For a walk's `before` and `after`.
+ */
+export async function openApp() {
+  const opened = { app: undefined, browser: undefined, page: undefined };
+  opened.close = async () => {
+    await opened.browser?.close();
+    await opened.app?.stop();
+  };
+  opened.app = await startApp();
+  opened.browser = await openBrowser();
+  opened.page = opened.browser.page;
+  return opened;
+}
+
+/** The testID of each tab's button, and of the screen it shows, in the tab bar's order. */
+export const TAB_KEYS = ['RecommendTab', 'ClassificationTab', 'FavoriteTab', 'MeTab'];
+export const TAB_SCREENS = ['homeScreen', 'classificationScreen', 'favorites', 'meScreen'];
+
+/** Waits until the tab bar is shown. */
+export const waitForTabs = (page, timeout = 30_000) => page.getByTestId(TAB_KEYS[0]).waitFor({ state: 'visible', timeout });
+
+/** A first launch: opens the app, agrees to the consent dialog with "同意并继续", and waits for the tabs. */
+export async function firstLaunch(page, url) {
+  await page.goto(`${url}/`);
+  await page.getByText('同意并继续', { exact: true }).click({ timeout: 60_000 });
+  await waitForTabs(page);
+}
+
+/**
+ * A signed-in start: signs a new user in at the app (`signIn`), stores the session and the consent
+ * in the page before the app loads, opens the app and waits for the tabs. Gives the session.
+ */
+export async function startSignedIn(page, app) {
+  const session = await signIn(app);
+  await seedSession(page, session);
+  await page.goto(`${app.url}/`);
+  await waitForTabs(page, 60_000);
+  return session;
+}
+
+/** The first element of a test id whose box lies inside the page's viewport; throws where there is none. */
+export async function firstVisible(page, testId) {
+  const all = page.getByTestId(testId);
+  const count = await all.count();
+  for (let i = 0; i < count; i += 1) {
+    const box = await all.nth(i).boundingBox();
+    if (box && box.width > 0 && box.y >= 0 && box.y + box.height <= 844) return all.nth(i);
+  }
+  throw new Error(`no visible ${testId}`);
+}
