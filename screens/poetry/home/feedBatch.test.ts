@@ -1,15 +1,6 @@
 import type { PoemListItem as Poem } from '../../../common/types';
+import { samplePoem } from '../../../test/fixtures/poems';
 import { firstBatch, nextBatch } from './feedBatch';
-
-const samplePoem = (poemId: string): Poem => ({
-  id: poemId,
-  poemId,
-  poemName: `题${poemId}`,
-  poemCont: '<p>一行。</p>',
-  author: '某',
-  authorId: 'A',
-  dynasty: '唐代',
-});
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 // Only the testing library and the service at the top: the app's modules load once the service's origin is set.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { samplePoem } from '../../../test/fixtures/poems';
 import { startLocalService, type LocalService } from '../../../test/localService';
 
 type Endpoints = typeof import('../../../services/endpoints');
@@ -66,16 +67,6 @@ const list = (testID: string) => screen.getByTestId(testID, { includeHiddenEleme
 const rows = (testID: string) => list(testID).props.data as { key: string; item: { poemId?: string; dictumId?: string } }[];
 const hearts = () => screen.queryAllByTestId('poemCard.heart');
 
-type Poem = import('../../../common/types').PoemListItem;
-const samplePoem = (poemId: string): Poem => ({
-  id: poemId,
-  poemId,
-  poemName: `题${poemId}`,
-  poemCont: '<p>一行。</p>',
-  author: '某',
-  authorId: 'A',
-  dynasty: '唐代',
-});
 
 describe.each([
   ['poem feed', () => RecommendPoemScreen, 'poemFeed', 250, 'poemId'],
