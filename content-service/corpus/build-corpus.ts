@@ -5,7 +5,7 @@
  * The source texts come from the chinese-poetry data package, converted to simplified characters with opencc-js.
  * Both live in a scratch folder outside the project (never project dependencies). To regenerate:
  *
- *   npm install --prefix /tmp/corpus-tools chinese-poetry@2.0.1 opencc-js
+ *   npm install --prefix /tmp/corpus-tools chinese-poetry@2.0.1 opencc-js@1.4.2
  *   CORPUS_TOOLS=/tmp/corpus-tools npx tsx content-service/corpus/build-corpus.ts
  *
  * Recordings (data/audio/*.mp3) are made only when espeak-ng and lame are installed and the file is missing
@@ -61,7 +61,7 @@ const VARIANTS: Record<string, string> = {
   卧: '卧', 羣: '群', 婬: '淫', 鷄: '鸡', 谿: '溪', 菴: '庵', 鑪: '炉', 甆: '瓷', 缾: '瓶', 搥: '捶', 迴: '回',
   凴: '凭', 嵗: '岁', 隣: '邻', 鞦: '秋', 韆: '千', 僊: '仙', 埜: '野', 暎: '映', 煖: '暖', 眎: '视', 竝: '并',
   塼: '砖', 鵰: '雕', 蔴: '麻', 窻: '窗', 牕: '窗', 蹟: '迹', 栢: '柏', 鬪: '斗', 覩: '睹', 讐: '仇', 幷: '并',
-  沈: '沉', 踰: '逾', 餧: '喂', 酧: '酬', 盃: '杯', 椀: '碗', 鴬: '莺', 啣: '衔', 螀: '螀', 恠: '怪', 姪: '侄',
+  踰: '逾', 餧: '喂', 酧: '酬', 盃: '杯', 椀: '碗', 鴬: '莺', 啣: '衔', 螀: '螀', 恠: '怪', 姪: '侄',
   粧: '妆', 碁: '棋', 棊: '棋', 喫: '吃', 麪: '面', 駡: '骂', 脣: '唇', 鬂: '鬓', 鑑: '鉴', 鍊: '炼', 緜: '绵',
   熖: '焰', 燄: '焰', 烟: '烟', 虵: '蛇', 蝱: '虻', 鼈: '鳖', 荅: '答', 蘂: '蕊', 蕋: '蕊', 蘤: '花', 遶: '绕',
   繖: '伞', 觔: '斤', 䌷: '绸', 嫰: '嫩', 嬾: '懒', 岅: '坂', 崐: '昆', 崘: '仑', 槩: '概', 氷: '冰', 湼: '涅',
@@ -84,8 +84,37 @@ const GB2312 = (() => {
   return set;
 })();
 
-const QIAN_AFTER = new Set([...'坤元封宁符德道隆陵象']);
+/**
+ * 沈 is both the surname Shen and the old form of 沉 (to sink), and the converter keeps it as it is. A name keeps 沈;
+ * running text takes 沉, except inside the name of a person: every poet of the source's author lists whose name
+ * holds 沈, and the others below that the texts mention.
+ */
+const SHEN_NAMES_IN_TEXTS = ['沈约', '沈氏', '沈同', '沈君', '沈子寿', '实沈'];
+let shenInText: RegExp | undefined;
+function sinkToChen(text: string): string {
+  if (!text.includes('沈')) return text;
+  if (!shenInText) {
+    const names = new Set(SHEN_NAMES_IN_TEXTS);
+    for (const rel of ['quantangshi/authors.tang.json', 'quantangshi/authors.song.json', 'songci/author.song.json'])
+      for (const a of readJson(rel)) if (a.name.includes('沈')) names.add(toSimplifiedName(a.name));
+    // longest first, so that a longer name wins over a shorter one at the same place
+    const list = [...names].sort((a, b) => b.length - a.length || (a < b ? -1 : 1));
+    shenInText = new RegExp(`${list.join('|')}|沈`, 'g');
+  }
+  return text.replace(shenInText, (m) => (m === '沈' ? '沉' : m));
+}
+
+/** A person's name: converted like running text, but 沈 stays the surname. */
+function toSimplifiedName(src: string): string {
+  return convertChars(src);
+}
+
 function toSimplified(src: string): string {
+  return sinkToChen(convertChars(src));
+}
+
+const QIAN_AFTER = new Set([...'坤元封宁符德道隆陵象']);
+function convertChars(src: string): string {
   let out = t2s(src);
   // some rare characters convert into the supplementary planes: keep the source form where that one is in the BMP
   if (!bmpOnly(out)) {
@@ -236,7 +265,7 @@ function loadAnthologies() {
       addPoem(
         {
           title: cleanTitle(p.subchapter || p.chapter),
-          author: toSimplified(p.author),
+          author: toSimplifiedName(p.author),
           dynasty: '唐代',
           stanzas: groupLines(lines),
           prose: false,
@@ -250,13 +279,13 @@ function loadAnthologies() {
   const tangTitles = new Set(poems.map((p) => `${p.author}|${p.title}`));
   for (const p of readJson('quantangshi/唐诗三百首.json')) {
     const tags: string[] = p.tags || [];
-    if (tangTitles.has(`${toSimplified(p.author)}|${cleanTitle(p.title)}`)) continue;
+    if (tangTitles.has(`${toSimplifiedName(p.author)}|${cleanTitle(p.title)}`)) continue;
     const cols = new Set(['tang300']);
     if (tags.some((t) => t.includes('乐府'))) cols.add('yuefu');
     addPoem(
       {
         title: cleanTitle(p.title),
-        author: toSimplified(p.author),
+        author: toSimplifiedName(p.author),
         dynasty: '唐代',
         stanzas: groupLines(p.paragraphs.map((l: string) => toSimplified(stripNotes(l)))),
         prose: false,
@@ -281,7 +310,7 @@ function loadAnthologies() {
         addPoem(
           {
             title: cleanTitle(part.title),
-            author: toSimplified(m[2]!),
+            author: toSimplifiedName(m[2]!),
             dynasty: dyn,
             stanzas: groupLines(part.lines.map((l: string) => toSimplified(stripNotes(l)))),
             prose: false,
@@ -475,7 +504,7 @@ function loadGuwen(): GuwenPiece[] {
   const out: GuwenPiece[] = [];
   for (const vol of data.content) {
     for (const c of vol.content) {
-      const m = /^(.+?)：(.+)$/.exec(toSimplified(c.author).trim());
+      const m = /^(.+?)：(.+)$/.exec(toSimplifiedName(c.author).trim());
       const dynasty = DYN_LABEL[m?.[1] ?? ''] ?? '先秦';
       let author = (m?.[2] ?? '佚名').replace(/\s*撰$/, '').trim();
       author = author.replace(/^西晋·/, '');
@@ -589,13 +618,13 @@ function loadFiller() {
   for (const [, list] of [...perAuthor.entries()].sort((a, b) => (a[0] < b[0] ? -1 : 1))) {
     list.sort((a, b) => b.score - a.score);
     const first = list[0]!;
-    const sAuthor = first.ci ? first.author : toSimplified(first.author);
+    const sAuthor = first.ci ? first.author : toSimplifiedName(first.author);
     const wanted = schoolTitles.get(sAuthor);
     const keep = list.filter(
       (r, i) => i < 12 || (wanted && wanted.some((t) => (r.ci ? r.title : toSimplified(r.title)).includes(t))),
     );
     for (const r of keep) {
-      const author = r.ci ? r.author : toSimplified(r.author);
+      const author = r.ci ? r.author : toSimplifiedName(r.author);
       const lines = r.ci ? r.lines : r.lines.map((l) => toSimplified(l));
       const title = r.ci ? r.title : cleanTitle(r.title);
       filler.push({
@@ -625,8 +654,8 @@ function loadDescriptions() {
     list.push({ text: text.trim(), dynasty });
     map.set(name, list);
   };
-  for (const a of readJson('quantangshi/authors.tang.json')) add(toSimplified(a.name), toSimplified(a.desc || ''), '唐代');
-  for (const a of readJson('quantangshi/authors.song.json')) add(toSimplified(a.name), toSimplified(a.desc || ''), '宋代');
+  for (const a of readJson('quantangshi/authors.tang.json')) add(toSimplifiedName(a.name), toSimplified(a.desc || ''), '唐代');
+  for (const a of readJson('quantangshi/authors.song.json')) add(toSimplifiedName(a.name), toSimplified(a.desc || ''), '宋代');
   for (const a of readJson('songci/author.song.json')) add(a.name, a.description || '', '宋代');
   for (const a of readJson('wudaishici/nantang/authors.json')) add(a.name, a.desc || '', '五代');
   return map;

@@ -48,6 +48,15 @@ describe('author index', () => {
     expect(index.filter((a) => Object.keys(a).join() !== 'authorId,name')).toEqual([]);
   });
 
+  test('a name keeps the surname 沈: no name holds 沉, and no text spells a 沈 name with 沉', () => {
+    expect(index.filter((a) => a.name.includes('沉')).map((a) => a.name)).toEqual([]);
+    const misspelt = index.filter((a) => a.name.includes('沈')).map((a) => a.name.replace(/沈/g, '沉'));
+    expect(misspelt.length).toBeGreaterThan(0);
+    const texts = [poems, authors, dictums, chapters].map((rows) => JSON.stringify(rows)).join('');
+    expect(misspelt.filter((name) => texts.includes(name))).toEqual([]);
+    expect(authors.find((a) => a.authorName === '沈佺期')?.authorBriefIntroduction).toMatch(/^沈佺期，/);
+  });
+
   test('the service has exactly these authors, in the same order, each with poems and a biography', () => {
     expect(authors.map((a) => [a.authorId, a.authorName])).toEqual(index.map((a) => [a.authorId, a.name]));
     const withPoems = new Set(poems.map((p) => p.authorId));
