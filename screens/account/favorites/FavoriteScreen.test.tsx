@@ -145,7 +145,7 @@ describe('the favourites tab, signed in', () => {
     expect(poemList().getAllByText('删除')).toHaveLength(2);
   });
 
-  it('keeps every id and favourite when the service refuses a batch delete', async () => {
+  it('takes the rows away at once when the service refuses a batch delete, and keeps every id, the count and the favourites', async () => {
     await favourite(poemItems(0, 2));
     const refused = jest.spyOn(kit.api, 'batchDelFavoriteByIds').mockResolvedValueOnce({ code: 500, msg: '服务器错误' });
     const view = renderFavorites();
