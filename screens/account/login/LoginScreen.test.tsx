@@ -94,6 +94,23 @@ describe('the number view', () => {
     expect(screen.queryByText('您的验证码')).toBeNull();
   });
 
+  it.each([
+    ['the number 200 instead of the text "200"', { code: 200, msg: '数字码' }, '失败:数字码'],
+    ['no answer', undefined, null],
+  ])('a code request answered with %s keeps the number view and enables the button again', async (_case, answer, text) => {
+    const sent = jest.spyOn(require('../../../services/endpoints'), 'getSmsVerifyCode').mockResolvedValue(answer);
+    open();
+    fireEvent.changeText(phoneField(), '13800138000');
+    tick();
+    askForCode();
+    expect(screen.getByTestId('login.getCode')).toBeDisabled();
+    await waitFor(() => expect(screen.getByTestId('login.getCode')).toBeEnabled());
+    expect(sent).toHaveBeenCalledWith('13800138000');
+    if (text === null) expect(snackbarText()).toBeNull();
+    else expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('您的验证码')).toBeNull();
+  });
+
   it('opens the code view once the code is sent, with the last four characters of the number', async () => {
     const phone = freshPhone();
     await toCodeView(phone);
@@ -150,6 +167,25 @@ describe('the code view', () => {
     expect(store.readKey(store.StoredKeys.userInfo)).toEqual({});
   });
 
+  const DEVICE = { brand: 'Vellum', deviceModel: 'V1', deviceType: 'Phone', os: 'ios', osVersion: '18.0', isTablet: 0, deviceUniqueId: 'D1', appVersion: '1.0.4' };
+
+  it.each([
+    ['before the device record has been read', false, '{}'],
+    ['once the device record has been read', true, JSON.stringify(DEVICE)],
+  ])('a code entered %s sends the Base64 of %s; without an answer the cells keep it', async (_case, read, json) => {
+    jest.spyOn(require('../../../common/deviceInfo'), 'getDeviceInfo').mockReturnValue(read ? Promise.resolve(DEVICE) : new Promise(() => undefined));
+    const check = jest.spyOn(require('../../../services/endpoints'), 'checkSmsVerifyCode').mockResolvedValue(undefined);
+    const phone = freshPhone();
+    await toCodeView(phone);
+    await act(async () => undefined);
+    fireEvent.changeText(screen.getByTestId('verifyCode.input'), '123456');
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+    expect(check).toHaveBeenCalledWith({ phoneNumber: phone, smsVerifyCode: '123456', deviceInfo: Buffer.from(json).toString('base64') });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByTestId('verifyCode.input').props.value).toBe('123456');
+    expect(snackbarText()).toBeNull();
+  });
+
   it('the right code stores the user without the token, keeps the token apart and leaves only the tabs', async () => {
     const phone = freshPhone();
     await toCodeView(phone);
@@ -198,6 +234,17 @@ describe('Apple sign-in', () => {
     expect(stack.stackRoutes()).toEqual([{ name: 'loginScreen' }]);
     expect(store.readKey(store.StoredKeys.userInfo)).toEqual({});
     expect(snackbarText()).toBeNull();
+  });
+});
+
+describe('the sent-to line', () => {
+  const { phoneTail } = require('./signIn') as typeof import('./signIn');
+  it.each([
+    ['digits', '13912345678', '5678'],
+    ['a letter', '1380013800a', '800a'],
+    ['a character outside the basic plane first', '𠀀1234567890', '7890'],
+  ])('names the last four characters of a number of %s', (_case, phone, tail) => {
+    expect(phoneTail(phone)).toBe(tail);
   });
 });
 

@@ -10,7 +10,7 @@ import { checkSmsVerifyCode, getSmsVerifyCode } from '../../../services/endpoint
 import { CentredSnackbar, useSnackbar } from '../../components/CentredSnackbar';
 import { useAlive } from '../../hooks/useAlive';
 import { LOGIN_SNACKBAR_MS, loginSnackbarPlacement } from './loginStyle';
-import { completeSignIn, deviceInfoText } from './signIn';
+import { completeSignIn, deviceInfoText, phoneTail } from './signIn';
 
 export const COUNTDOWN_SECONDS = 300;
 const CELL_COUNT = 6;
@@ -74,7 +74,7 @@ export default function VerifyCode({ phoneNumber }: { phoneNumber: string }) {
       <Text style={styles.title}>输入,</Text>
       <Text style={styles.subtitle}>您的验证码</Text>
       <View style={styles.sentLine}>
-        <Text style={styles.sentTo}>{`已发送至尾号 ${phoneNumber.slice(7)}`}</Text>
+        <Text style={styles.sentTo}>{`已发送至尾号 ${phoneTail(phoneNumber)}`}</Text>
         {secondsLeft > 0 ? (
           <Text testID="verifyCode.countdown" style={styles.countdown}>{`${secondsLeft}秒后可重新获取`}</Text>
         ) : (

@@ -8,6 +8,11 @@ export function charCount(text: string): number {
   return Array.from(text).length;
 }
 
+/** What the code view names of the number the code went to: its characters from the eighth on. */
+export function phoneTail(phoneNumber: string): string {
+  return Array.from(phoneNumber).slice(7).join('');
+}
+
 /** `deviceInfo` of the sign-in requests: the Base64 of the device record's JSON text. */
 export function deviceInfoText(device: DeviceInfo | Record<string, never>): string {
   return base64EncodeText(JSON.stringify(device));

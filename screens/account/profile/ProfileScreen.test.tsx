@@ -128,6 +128,19 @@ describe('the text editors', () => {
     expect(user().userWhatsUp).toBe('');
   });
 
+  it('an update answered after a sign-out does not bring the record back', async () => {
+    await signIn();
+    let answer: (value: unknown) => void = () => undefined;
+    jest.spyOn(require('../../../services/endpoints'), 'updateUserInfo').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    openProfile();
+    fireEvent.press(entry('名称'));
+    type('王摩诘');
+    fireEvent.press(done());
+    act(() => store.writeKey(store.StoredKeys.userInfo, {}));
+    await act(async () => answer({ code: 200, msg: '' }));
+    expect(user()).toEqual({});
+  });
+
   it('a saved name shows in the profile and in the mine tab header', async () => {
     const before = await signIn();
     openProfile();
