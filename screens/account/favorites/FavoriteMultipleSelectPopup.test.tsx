@@ -44,6 +44,14 @@ function renderPopup(type: ItemType, initial: FavoriteDetailRecord[]) {
 const sheet = () => within(screen.getByTestId('favorites.popup'));
 const tick = (i: number) => fireEvent.press(screen.getByTestId(`favorites.popup.row.${i}`));
 const confirmDialog = () => screen.queryByTestId('favorites.popup.confirm');
+/** Lets the confirm dialog fade out; the sheet behind it is reachable again. */
+const dialogGone = () => {
+  act(() => jest.advanceTimersByTime(1000));
+  expect(confirmDialog()).toBeNull();
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('the batch-delete popup', () => {
   it.each([
@@ -63,7 +71,7 @@ describe('the batch-delete popup', () => {
     fireEvent.press(within(confirmDialog()!).getByText('删除'));
     expect(batchDelFavorite.mock.calls[0][0].map((r: FavoriteDetailRecord) => r.id)).toEqual([1, 3]);
     expect(held.rows.map((r) => r.id)).toEqual([2]);
-    await waitFor(() => expect(confirmDialog()).toBeNull(), { timeout: 15_000 });
+    dialogGone();
     expect(sheet().getByText('共1首')).toBeTruthy();
     expect(sheet().getByText('批量操作')).toBeTruthy();
 
@@ -72,7 +80,7 @@ describe('the batch-delete popup', () => {
     expect(sheet().getByText('已选中1首')).toBeTruthy();
     fireEvent.press(screen.getByTestId('favorites.popup.delete'));
     fireEvent.press(await waitFor(() => within(confirmDialog()!).getByText('删除')));
-    await waitFor(() => expect(confirmDialog()).toBeNull(), { timeout: 15_000 });
+    dialogGone();
     expect(batchDelFavorite).toHaveBeenCalledTimes(2);
     expect(sheet().getByText('共0首')).toBeTruthy();
     expect(sheet().getByText(emptyText)).toBeTruthy();
