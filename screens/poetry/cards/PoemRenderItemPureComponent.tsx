@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import RenderHTML, { type MixedStyleDeclaration } from 'react-native-render-html';
 
 import { globalScreenWidth, gloableCardBgColor, ItemType } from '../../../common/constants';
 import type { PoemListItem } from '../../../common/types';
+import { SYSTEM_FONTS } from '../poemDetail/htmlStyles';
+import { TOGGLE_PICTURES } from '../poemDetail/Toggles';
 import { FavoriteCard } from './FavoriteCard';
 import { dynastyBadgeWidth, isNonEmpty, type CardInputs } from './favoriteToggle';
 
@@ -10,11 +12,11 @@ import { dynastyBadgeWidth, isNonEmpty, type CardInputs } from './favoriteToggle
 export const POEM_CARD_HEIGHT = 250;
 
 type IconKind = 'yizhu' | 'pinyin' | 'yin';
-/** The three icons in their order: the field that shows each, its glyph and what it opens. */
-const ICONS: readonly { kind: IconKind; field: 'yizhu' | 'poemContPy' | 'audioUrl'; glyph: string }[] = [
-  { kind: 'yizhu', field: 'yizhu', glyph: '译' },
-  { kind: 'pinyin', field: 'poemContPy', glyph: '拼' },
-  { kind: 'yin', field: 'audioUrl', glyph: '音' },
+/** The three icons in their order: the field that shows each, its picture (the detail's toggle pictures) and what it opens. */
+const ICONS: readonly { kind: IconKind; field: 'yizhu' | 'poemContPy' | 'audioUrl'; picture: number }[] = [
+  { kind: 'yizhu', field: 'yizhu', picture: TOGGLE_PICTURES.yi },
+  { kind: 'pinyin', field: 'poemContPy', picture: TOGGLE_PICTURES.pin },
+  { kind: 'yin', field: 'audioUrl', picture: TOGGLE_PICTURES.yin },
 ];
 
 /**
@@ -74,6 +76,7 @@ export class PoemRenderItemPureComponent extends FavoriteCard<PoemListItem> {
               source={this.bodySource(item)}
               baseStyle={baseStyle}
               tagsStyles={tagsStyles}
+              systemFonts={SYSTEM_FONTS}
             />
           </Pressable>
           <View style={styles.iconBand}>
@@ -86,7 +89,7 @@ export class PoemRenderItemPureComponent extends FavoriteCard<PoemListItem> {
                   onPress={this.openers[icon.kind]}
                   style={styles.icon}
                 >
-                  <Text style={styles.iconGlyph}>{icon.glyph}</Text>
+                  <Image source={icon.picture} style={styles.iconPicture} />
                 </Pressable>
               ))}
             </View>
@@ -122,15 +125,6 @@ const styles = StyleSheet.create({
   body: { flex: 10, overflow: 'hidden' },
   iconBand: { flex: 2, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   icons: { flexDirection: 'row', alignItems: 'center' },
-  icon: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    borderWidth: 1,
-    borderColor: 'gray',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
-  },
-  iconGlyph: { fontSize: 14, color: 'darkcyan' },
+  icon: { marginRight: 10 },
+  iconPicture: { width: 30, height: 30, borderRadius: 15 },
 });

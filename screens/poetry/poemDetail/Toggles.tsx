@@ -5,7 +5,8 @@ import type { PoemDetailModel } from './usePoemDetail';
 /** How a layout draws the toggles: text buttons for translation and pinyin (layout A), or pictures only (layout B). */
 export type ToggleForm = 'text' | 'picture';
 
-const PICTURES = {
+/** The toggles' pictures of the app's icon set; the `-hl` forms show that a toggle is on. */
+export const TOGGLE_PICTURES = {
   yi: require('../../../assets/icon/yi.png') as number,
   'yi-hl': require('../../../assets/icon/yi-hl.png') as number,
   pin: require('../../../assets/icon/pin.png') as number,
@@ -29,7 +30,7 @@ function Toggle({ kind, form, on, onPress, prefix }: { kind: Kind; form: ToggleF
   const picture = on ? (`${name}-hl` as const) : name;
   return (
     <Pressable testID={testID} aria-pressed={on} accessibilityRole="button" onPress={onPress} style={styles.pictureButton}>
-      <Image source={PICTURES[picture]} style={styles.picture} />
+      <Image source={TOGGLE_PICTURES[picture]} style={styles.picture} />
     </Pressable>
   );
 }
