@@ -8,9 +8,11 @@ import { after, before, describe, it } from 'node:test';
 import { openApp, startSignedIn } from './app.mjs';
 import { openBrowser, screenshot } from './harness.mjs';
 import {
+  appreciationTabTitles,
   assertPinyinCoversEveryCharacter,
   assertTranslationShown,
   isHeartFilled,
+  openAuthor,
   playAudio,
   POEM_DETAIL,
   pressBack,
@@ -177,7 +179,10 @@ describe('the main road', { timeout: 900_000 }, () => {
     opened = { poemId: await idOfCard(card), scroll: await scrollState(page, 'poemFeed'), box: await card.boundingBox() };
     await shot(page, '04-card-with-audio');
     await card.locator('[data-testid="poemCard.body"]').click();
-    await waitForPoem(page);
+    // Every poem with a recording has essays: layout B, one tab per essay.
+    assert.equal(await waitForPoem(page), 'B', 'a poem with essays shows layout B');
+    const titles = await appreciationTabTitles(page);
+    assert.ok(titles.length > 0 && titles.every((title) => title && title.trim() !== ''), `the essays' tabs: ${titles}`);
     await shot(page, '05-poem-detail');
   });
 
@@ -198,6 +203,13 @@ describe('the main road', { timeout: 900_000 }, () => {
   it('plays the recording with the audio toggle', async () => {
     await playAudio(page);
     await shot(page, '08-audio');
+  });
+
+  it("opens the author with its tabs from the poem's author link", async () => {
+    await openAuthor(page);
+    await shot(page, '08a-author-from-poem');
+    await pressBack(page);
+    await waitForPoem(page);
   });
 
   it('returns to the feed at the same place', async () => {
@@ -226,6 +238,8 @@ describe('the main road', { timeout: 900_000 }, () => {
     await page.getByRole('tab', { name: '名家名句' }).click();
     const lines = page.getByTestId(DICTUM_CARD);
     await lines.first().waitFor({ state: 'visible', timeout: 10_000 });
+    // The page has slid into view (the cards of both pages are mounted all along).
+    await page.waitForFunction(() => Math.abs(document.querySelector('[data-testid="dictumFeed"]').getBoundingClientRect().x) < 1, null, { timeout: 10_000 });
     await shot(page, '11-dictum-feed');
     let marked = null;
     for (let i = 0; i < 10 && !marked; i += 1) {
@@ -356,12 +370,15 @@ describe('the main road', { timeout: 900_000 }, () => {
   });
 });
 
-/** The mounted card of a poem at a row of the feed. */
-async function rowCard(page, poemId, row) {
-  const { top } = await scrollState(page, 'poemFeed');
-  for (const card of await cardsOf(page, poemId).all()) {
-    const box = await card.boundingBox();
-    if (box && Math.round((top + box.y) / 250) === row) return card;
+/** The mounted card of a poem at a row of the feed (waiting a while for it, as after a move back to the feed). */
+async function rowCard(page, poemId, row, { timeout = 10_000 } = {}) {
+  for (const until = Date.now() + timeout; ; ) {
+    const { top } = await scrollState(page, 'poemFeed');
+    for (const card of await cardsOf(page, poemId).all()) {
+      const box = await card.boundingBox();
+      if (box && Math.round((top + box.y) / 250) === row) return card;
+    }
+    if (Date.now() > until) throw new Error(`no card of ${poemId} at row ${row}`);
+    await page.waitForTimeout(100);
   }
-  throw new Error(`no card of ${poemId} at row ${row}`);
 }
