@@ -107,23 +107,18 @@ describe('a search', () => {
   it.each([
     ['fails', undefined],
     ['is answered with another code', []],
-  ])('that %s leaves the last results, and records its term all the same', async (_case, failed) => {
+  ])('that %s shows "暂无数据" in place of the last results, and records its term all the same', async (_case, failed) => {
     await openSearch();
     await searchFor('子');
     const query = jest.spyOn(endpoints, 'searchAllType').mockResolvedValue(failed);
     type('明月');
     await submit();
     await waitFor(() => expect(query).toHaveBeenCalledWith('明月'));
-    expect(screen.getByText('2古籍')).toBeTruthy();
-    expect(screen.queryByText('暂无数据')).toBeNull();
+    await waitFor(() => expect(screen.getByText('暂无数据')).toBeTruthy());
+    expect(screen.queryByText('2古籍')).toBeNull();
+    expect(screen.queryByText('作者')).toBeNull();
     expect(history()).toEqual(['子', '明月']);
-  });
-
-  it('that fails with no results held shows "暂无数据"', async () => {
-    jest.spyOn(endpoints, 'searchAllType').mockResolvedValue(undefined);
-    await openSearch();
-    await searchFor('明月');
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(query).toHaveBeenCalledTimes(1);
   });
 
   it('takes up only the answer of the newest search', async () => {
