@@ -68,7 +68,7 @@ describe.each(calls)('%s', (_name, call, path, query, secret) => {
 
   it.each([
     ['an answer that is no JSON', () => ({ raw: '<html>busy</html>' })],
-    ['an HTTP error', () => ({ raw: Buffer.alloc(0), status: 502 })],
+    ['an HTTP error with no JSON', () => ({ raw: Buffer.alloc(0), status: 502 })],
   ])('gives nothing for %s and logs "fetch error" without the query', async (_case, answer) => {
     peer.handle(answer);
     await expect(call(bridge)).resolves.toBeUndefined();
@@ -77,6 +77,13 @@ describe.each(calls)('%s', (_name, call, path, query, secret) => {
     expect(logged.join('\n')).not.toContain('?');
     expect(logged.join('\n')).not.toContain(secret);
   });
+});
+
+it('passes on the JSON of an answer with an HTTP error status as it comes', async () => {
+  const refusal = { errcode: 40029, errmsg: 'invalid code' };
+  peer.handle(() => ({ raw: JSON.stringify(refusal), contentType: 'application/json', status: 400 }));
+  await expect(bridge.weixinGetAccessTokenByCode('wx1', SECRET, 'code')).resolves.toEqual(refusal);
+  expect(logged).toEqual(['fetch url /sns/oauth2/access_token']);
 });
 
 describe('a request that cannot reach the API', () => {

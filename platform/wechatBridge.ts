@@ -46,8 +46,9 @@ type Query = readonly (readonly [string, string])[];
 
 /**
  * GET of one API path: the query in the given order, every value percent-encoded. Only the path is
- * logged, since the query holds the app secret or a token. Gives the answer parsed as JSON, or
- * nothing when the request fails, is answered with an HTTP error or does not parse (logged).
+ * logged, since the query holds the app secret or a token. Gives the answer parsed as JSON, whatever
+ * its HTTP status (WeChat's answers are passed on as they come), or nothing when the request fails or
+ * the answer does not parse (logged).
  */
 async function weixinApiGet(path: string, query: Query): Promise<unknown> {
   const url = `${settings.wechatApiOrigin}${path}?${buildQuery(query)}`;
@@ -57,10 +58,6 @@ async function weixinApiGet(path: string, query: Query): Promise<unknown> {
       method: 'GET',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     });
-    if (!response.ok) {
-      console.log('fetch error', path, `HTTP ${response.status}`);
-      return undefined;
-    }
     return JSON.parse(await response.text()) as unknown;
   } catch (error) {
     // A message may quote the address it failed on: keep the query out of the log.
