@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Animated,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -38,6 +39,12 @@ type Props = {
 
 /** How long a page must be still before the other pages are aligned with it. */
 const ALIGN_DELAY_MS = 120;
+
+/**
+ * In a browser the pages take sideways swipes themselves (they keep vertical scrolling), so that a swipe
+ * towards the first page is not taken by the browser as a move back in its history.
+ */
+const pagerStyle = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : undefined;
 
 type Route = { key: string; title: string };
 
@@ -180,7 +187,7 @@ export function CollapsibleTabView({
 
   return (
     <TabView
-      style={[styles.root, style]}
+      style={[styles.root, pagerStyle, style]}
       navigationState={navigationState}
       onIndexChange={changeIndex}
       renderScene={renderScene}
