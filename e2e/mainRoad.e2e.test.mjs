@@ -10,6 +10,7 @@ import { openBrowser, screenshot } from './harness.mjs';
 import {
   appreciationTabTitles,
   assertPinyinCoversEveryCharacter,
+  AUTHOR,
   assertTranslationShown,
   isHeartFilled,
   openAuthor,
@@ -205,9 +206,24 @@ describe('the main road', { timeout: 900_000 }, () => {
     await shot(page, '08-audio');
   });
 
-  it("opens the author with its tabs from the poem's author link", async () => {
+  it("opens the author with its tabs from the poem's author link; its tabs swipe, and the browser stays on the app", async () => {
     await openAuthor(page);
     await shot(page, '08a-author-from-poem');
+    const url = page.url();
+    const pageX = (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().x;
+    const rest = await page.evaluate(pageX, AUTHOR.page(0));
+    /** Waits until the author's tab page i stands where the first page stood. */
+    const shown = (i) =>
+      page.waitForFunction(([id, x0]) => {
+        const x = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().x;
+        return x !== undefined && Math.abs(x - x0) < 1;
+      }, [AUTHOR.page(i), rest], { timeout: 10_000 });
+    await swipe(page, { x: 340, y: 500 }, { x: 60, y: 502 });
+    await shown(1);
+    await shot(page, '08b-author-second-tab');
+    await swipe(page, { x: 60, y: 500 }, { x: 340, y: 502 });
+    await shown(0);
+    assert.equal(page.url(), url, 'a swipe to the first tab is no move back in the history');
     await pressBack(page);
     await waitForPoem(page);
   });
