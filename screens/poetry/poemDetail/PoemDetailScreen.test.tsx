@@ -346,7 +346,11 @@ describe('closing', () => {
     ['after the poem loaded', JINGYESI, true],
     ['when the poem never loaded', 'NO-SUCH-POEM', false],
   ])('calls detailBackCallBack exactly once %s, then releases the player', async (_name, poemId, loads) => {
-    const detailBackCallBack = jest.fn();
+    // What the players' state was when the callback ran: none released yet.
+    let releasedAtCallBack: boolean[] | undefined;
+    const detailBackCallBack = jest.fn(() => {
+      releasedAtCallBack = audio.fakeAudioPlayers.map((made) => made.released);
+    });
     const stack = drawStack();
     stack.open('poemDetailScreen', { poemId, detailBackCallBack });
     if (loads) await waitFor(() => expect(screen.getByTestId('poemDetail.layoutB')).toBeTruthy());
@@ -356,6 +360,7 @@ describe('closing', () => {
     expect(detailBackCallBack).not.toHaveBeenCalled();
     stack.back();
     expect(detailBackCallBack).toHaveBeenCalledTimes(1);
+    expect(releasedAtCallBack).toEqual(loads ? [false] : []);
     expect(audio.fakeAudioPlayers.map((made) => made.released)).toEqual(loads ? [true] : []);
   });
 
