@@ -209,6 +209,18 @@ describe('the reader opened from a book footprint', { timeout: 600_000 }, () => 
     await page.waitForTimeout(500);
     await screenshot(page, 'books-09-slider');
 
+    // 设置: the settings popup stands right above the control strip.
+    await sheet.getByText('设置', { exact: true }).click();
+    await waitUntil(page, 'the settings are open', () => {
+      const box = document.querySelector('[data-testid="bookSettingPopup"]')?.getBoundingClientRect();
+      return box !== undefined && Math.abs(box.top - ((844 * 5) / 6 - 200)) < 1;
+    });
+    const settings = page.getByTestId('bookSettingPopup');
+    for (const text of ['亮度调节', '翻页模式', '水平翻页']) {
+      assert.ok(await settings.getByText(text, { exact: true }).isVisible(), `the settings show ${text}`);
+    }
+    await screenshot(page, 'books-09-settings');
+
     await sheet.getByText('退出', { exact: true }).click();
     await page.getByTestId('footprint.list').waitFor({ state: 'visible', timeout: 10_000 });
   });

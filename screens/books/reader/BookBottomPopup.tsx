@@ -8,7 +8,7 @@ import { BookChapterWithSection, BookChapterWithoutSection } from './ChapterList
 import { BookSettingPopup } from './BookSettingPopup';
 import type { ChapterRow, ChapterSection, PageIndexEntry } from './loadingPass';
 import { Marquee } from './Marquee';
-import { CHAPTER_LIST_TOP, PANEL_CLOSE_MS, PANEL_OPEN_MS, SETTINGS_HEIGHT, panelShift, sliderCaption, sliderRange } from './pageTurn';
+import { CHAPTER_LIST_TOP, PANEL_AWAY, PANEL_CLOSE_MS, PANEL_OPEN_MS, SETTINGS_HEIGHT, panelShift, sliderCaption, sliderRange } from './pageTurn';
 
 /** What the reading view calls on the sheet. */
 export interface BottomPopupHandle {
@@ -50,9 +50,9 @@ function slide(value: Animated.Value, toValue: number, open: boolean) {
   }).start();
 }
 
-/** A panel shift that follows an open flag (and starts where the flag puts it). */
+/** A panel shift that follows an open flag; built out of sight, it slides to where the flag puts it. */
 function usePanelShift(panel: 'chapters' | 'settings', open: boolean): Animated.Value {
-  const [shift] = useState(() => new Animated.Value(panelShift(panel, false, H)));
+  const [shift] = useState(() => new Animated.Value(PANEL_AWAY));
   useEffect(() => {
     slide(shift, panelShift(panel, open, H), open);
   }, [shift, panel, open]);
