@@ -31,9 +31,17 @@ async function settled(locator) {
   throw new Error('the element did not come to rest');
 }
 
-/** Presses a top tab and waits until its page has slid in. */
+/** Presses a top tab and waits until its page has slid in: wholly within the window, and at rest. */
 async function openTopTab(page, title, pageTestId) {
   await byId(page, `classification.top.${title}`).click();
+  await page.waitForFunction(
+    (testId) => {
+      const box = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
+      return Boolean(box) && box.width > 0 && box.left >= -0.5 && box.right <= window.innerWidth + 0.5;
+    },
+    pageTestId,
+    { timeout: 10_000 },
+  );
   await settled(byId(page, pageTestId));
 }
 
@@ -151,8 +159,17 @@ describe('the classification tab', { timeout: 600_000 }, () => {
     await openTopTab(page, '作者', 'sectionList');
     await byId(page, 'sectionList.letter.D').waitFor({ state: 'visible', timeout: 10_000 });
     await byId(page, 'sectionList.letter.D').click();
+    // The list draws the rows of the section it jumped to in the browser's idle time, which a headless
+    // browser only gives after a frame: poll frame by frame, as a screen showing the page would run.
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="sectionList"] div[dir="auto"]')].some(
+          (el) => el.textContent === 'D' && el.getBoundingClientRect().height > 0,
+        ),
+      undefined,
+      { timeout: 5_000, polling: 'raf' },
+    );
     const header = byId(page, 'sectionList').getByText('D', { exact: true }).first();
-    await header.waitFor({ state: 'visible', timeout: 5_000 });
     const listBox = await byId(page, 'sectionList').boundingBox();
     const headerBox = await header.boundingBox();
     assert.ok(Math.abs(headerBox.y - listBox.y) <= 12, 'the section D stands at the top of the index');
