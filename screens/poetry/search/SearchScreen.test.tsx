@@ -107,18 +107,23 @@ describe('a search', () => {
   it.each([
     ['fails', undefined],
     ['is answered with another code', []],
-  ])('that %s shows "暂无数据" in place of the last results, and records its term all the same', async (_case, failed) => {
+  ])('that %s leaves the last results, and records its term all the same', async (_case, failed) => {
     await openSearch();
     await searchFor('子');
     const query = jest.spyOn(endpoints, 'searchAllType').mockResolvedValue(failed);
     type('明月');
     await submit();
     await waitFor(() => expect(query).toHaveBeenCalledWith('明月'));
-    await waitFor(() => expect(screen.getByText('暂无数据')).toBeTruthy());
-    expect(screen.queryByText('2古籍')).toBeNull();
-    expect(screen.queryByText('作者')).toBeNull();
+    expect(screen.getByText('2古籍')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
     expect(history()).toEqual(['子', '明月']);
-    expect(query).toHaveBeenCalledTimes(1);
+  });
+
+  it('that fails with no results held shows "暂无数据"', async () => {
+    jest.spyOn(endpoints, 'searchAllType').mockResolvedValue(undefined);
+    await openSearch();
+    await searchFor('明月');
+    expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
   it('takes up only the answer of the newest search', async () => {

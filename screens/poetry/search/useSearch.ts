@@ -8,10 +8,9 @@ import { isSearchResult, readSearchAnswer, recordSearchTerm, type SearchAllTypeR
 /**
  * The search screen's data: the bar's text, the answer of the last search held as a one-element
  * list (empty until the first answer), and the two ways of searching. Every search is recorded in
- * the history. Whatever a search brings is held as its answer: one that fails (no answer, or another
- * code) holds four empty lists, which show "暂无数据". Only the newest search's answer is taken up, so
- * a slow answer to an earlier term never replaces the results of a later one, and none is taken up
- * after the screen has closed.
+ * the history. Only the newest search's answer is taken up, and none after the screen has closed. A
+ * search that fails (no answer, or another code) leaves the held answer; with none held, it holds
+ * the empty answer, which shows "暂无数据".
  */
 export function useSearch() {
   const [searchBarValue, setSearchBarValue] = useState('');
@@ -27,10 +26,12 @@ export function useSearch() {
         .catch(() => undefined)
         .then((answer) => {
           if (!isAlive() || !isLatest(ticket)) return;
-          if (!isSearchResult(answer)) {
-            console.log('SearchScreen: the search brought no result, shown as none:', JSON.stringify(term), JSON.stringify(answer) ?? 'nothing');
+          if (isSearchResult(answer)) {
+            setSearchAllTypeData([readSearchAnswer(answer)]);
+            return;
           }
-          setSearchAllTypeData([readSearchAnswer(answer)]);
+          console.log('SearchScreen: the search failed, the last results stay:', JSON.stringify(term), JSON.stringify(answer) ?? 'nothing');
+          setSearchAllTypeData((held) => (held.length > 0 ? held : [readSearchAnswer(undefined)]));
         });
     },
     [next, isLatest, isAlive],
