@@ -1,6 +1,6 @@
 // Steps that the browser walks share: the app server with a browser page, the first launch through the
 // consent dialog, a signed-in start, and finding what a reader sees.
-import { openBrowser, startApp } from './harness.mjs';
+import { VIEWPORT, openBrowser, startApp } from './harness.mjs';
 import { seedSession, signIn } from './session.mjs';
 
 /**
@@ -51,7 +51,7 @@ export async function firstVisible(page, testId) {
   const count = await all.count();
   for (let i = 0; i < count; i += 1) {
     const box = await all.nth(i).boundingBox();
-    if (box && box.width > 0 && box.y >= 0 && box.y + box.height <= 844) return all.nth(i);
+    if (box && box.width > 0 && box.y >= 0 && box.y + box.height <= VIEWPORT.height) return all.nth(i);
   }
   throw new Error(`no visible ${testId}`);
 }

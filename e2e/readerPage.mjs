@@ -1,9 +1,10 @@
 // Driving the reader in a browser page (the walk and the benchmark): the footprint record the reader
 // writes for a book, where the web app keeps it, taps on a page, and the wait for a page at rest.
+import { VIEWPORT } from './harness.mjs';
 
-/** The page-turn view's geometry on the harness's 390 × 844 page: the top bar is 80 high, the page strip 30. */
-export const W = 390;
-export const H = 844;
+/** The page-turn view's geometry on the harness's page: the top bar is 80 high, the page strip 30. */
+export const W = VIEWPORT.width;
+export const H = VIEWPORT.height;
 
 /** react-native-mmkv on the web keeps each key of an instance in localStorage as "<instance>\<key>". */
 export const FOOTPRINT_LIST_KEY = 'footprintStorage\\footprintList';

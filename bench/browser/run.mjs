@@ -16,7 +16,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium, startApp } from '../../e2e/harness.mjs';
+import { CHROMIUM_ARGS, VIEWPORT, findChromium, startApp } from '../../e2e/harness.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 
@@ -30,11 +30,11 @@ async function browserHelper() {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [...CHROMIUM_ARGS],
   });
   const helper = {
     async newPage() {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
       const page = await context.newPage();
       const close = page.close.bind(page);
       page.close = async () => {
