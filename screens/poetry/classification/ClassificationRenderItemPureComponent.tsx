@@ -5,10 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../../app/navigationTypes';
 import { globalScreenWidth } from '../../../common/constants';
 import type { PoemListItem } from '../../../common/types';
+import { MISSING_AUTHOR_ID } from '../author/useAuthor';
 import { POEM_ENTRY_HEIGHT } from './layout';
-
-/** The author id sent for a poem whose record names no author id: an author without a record. */
-export const NO_AUTHOR_ID = 'don not exist';
 
 export type ClassificationRenderItemProps = {
   item: PoemListItem;
@@ -31,7 +29,7 @@ export class ClassificationRenderItemPureComponent extends PureComponent<Classif
 
   private openAuthor = () => {
     const { item, navigation } = this.props;
-    const authorId = (item as Partial<PoemListItem>).authorId ?? NO_AUTHOR_ID;
+    const authorId = (item as Partial<PoemListItem>).authorId ?? MISSING_AUTHOR_ID;
     navigation.navigate('authorScreen', { authorName: item.author, authorId });
   };
 
