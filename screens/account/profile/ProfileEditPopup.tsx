@@ -25,8 +25,9 @@ export default function ProfileEditPopup({ title, setShowProfileEditPopup, doneE
   const [offset] = useState(() => new Animated.Value(globalScreenHeight));
 
   useEffect(() => {
-    // showBottomPopup
-    Animated.timing(offset, { toValue: 0, duration: SLIDE_UP_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+    const showBottomPopup = () =>
+      Animated.timing(offset, { toValue: 0, duration: SLIDE_UP_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+    showBottomPopup();
   }, [offset]);
 
   return (

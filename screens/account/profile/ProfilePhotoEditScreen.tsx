@@ -21,8 +21,6 @@ const SHEET_HEIGHT = 200;
 
 const snackbarPlacement: SnackbarPlacement = { width: '70%', left: '15%', top: '40%', textColor: 'white', fontSize: 15 };
 
-type Source = 'camera' | 'library';
-
 /** The avatar, a sheet to take a new one from the camera or the library, and its upload. */
 export default function ProfilePhotoEditScreen() {
   const navigation = useNavigation();
@@ -32,9 +30,10 @@ export default function ProfilePhotoEditScreen() {
   const [pictureUri, setPictureUri] = useState(() => getUserHeadImgUrlString(readKey(StoredKeys.userInfo)));
 
   useLayoutEffect(() => {
+    const _onDotPress = () => setSheetShown(true);
     navigation.setOptions({
       headerRight: () => (
-        <Pressable testID="profileEdit.dots" accessibilityRole="button" onPress={() => setSheetShown(true)} style={styles.dots}>
+        <Pressable testID="profileEdit.dots" accessibilityRole="button" onPress={_onDotPress} style={styles.dots}>
           <Text style={styles.dotsText}>...</Text>
         </Pressable>
       ),
@@ -60,16 +59,17 @@ export default function ProfilePhotoEditScreen() {
     if (isAlive()) setPictureUri(getProfileImageUrlFromAliyun(userId, fileName));
   };
 
-  const onPick = async (source: Source) => {
+  const _onPressTakePhoto = async () => {
     const userId = readKey(StoredKeys.userInfo).userId ?? '';
-    if (source === 'camera') {
-      // _onPressTakePhoto: the upload alone keeps the new avatar at the service.
-      const fileName = await upload(userId, await takePhoto(AVATAR_SIZE), CAMERA_FILE_NAME);
-      if (fileName === undefined) return;
-      if (storeProfileMember(userId, { userAvator: fileName })) showNewPicture(userId, fileName);
-      return;
-    }
-    // _onPressChooseFromAlbum: the upload, then the profile update.
+    // The upload alone keeps the new avatar at the service.
+    const fileName = await upload(userId, await takePhoto(AVATAR_SIZE), CAMERA_FILE_NAME);
+    if (fileName === undefined) return;
+    if (storeProfileMember(userId, { userAvator: fileName })) showNewPicture(userId, fileName);
+  };
+
+  const _onPressChooseFromAlbum = async () => {
+    const userId = readKey(StoredKeys.userInfo).userId ?? '';
+    // The upload, then the profile update.
     const fileName = await upload(userId, await chooseFromLibrary(AVATAR_SIZE), ALBUM_FILE_NAME);
     if (fileName === undefined) return;
     if (await sendProfileUpdate(userId, { userAvator: fileName })) showNewPicture(userId, fileName);
@@ -83,8 +83,8 @@ export default function ProfilePhotoEditScreen() {
         {/* Only 取消 hides the sheet: neither a tap beside it nor the back button does. */}
         <Modal visible={sheetShown} dismissable={false} style={styles.sheetHolder} contentContainerStyle={styles.sheet}>
           {[
-            { label: '拍照', onPress: () => void onPick('camera') },
-            { label: '从相册中选择', onPress: () => void onPick('library') },
+            { label: '拍照', onPress: () => void _onPressTakePhoto() },
+            { label: '从相册中选择', onPress: () => void _onPressChooseFromAlbum() },
             { label: '取消', onPress: () => setSheetShown(false) },
           ].map(({ label, onPress }, index) => (
             <Pressable

@@ -41,6 +41,10 @@ export default function ProfileScreen() {
     setEditorTitle(title);
     setShowProfileEditPopup(true);
   };
+  const _onPhotoProfilePress = () => navigation.navigate('profileEditScreen');
+  const _onNamePress = () => openEditor('名称');
+  const _onGenderPress = () => openEditor('性别');
+  const _onWhatsUpPress = () => openEditor('签名');
   const Editor = showProfileEditPopup && editorTitle !== '' ? EDITORS[editorTitle] : undefined;
 
   const value = (text: string) => (
@@ -57,11 +61,11 @@ export default function ProfileScreen() {
           titleStyle={styles.avatarTitle}
           containerStyle={styles.avatarCard}
           child={<Image testID="profile.avatar" source={getUserHeadImgUrl(user)} style={styles.avatar} />}
-          onCardPress={() => navigation.navigate('profileEditScreen')}
+          onCardPress={_onPhotoProfilePress}
         />
         <Card title="账号" child={value(getUserAccount(user))} disablePress />
-        <Card title="名称" child={value(getUserName(user))} onCardPress={() => openEditor('名称')} />
-        <Card title="性别" child={value(getUserGender(user))} onCardPress={() => openEditor('性别')} />
+        <Card title="名称" child={value(getUserName(user))} onCardPress={_onNamePress} />
+        <Card title="性别" child={value(getUserGender(user))} onCardPress={_onGenderPress} />
         <Card
           title="签名"
           containerStyle={styles.whatsUpCard}
@@ -71,14 +75,12 @@ export default function ProfileScreen() {
             </Text>
           }
           underLine={false}
-          onCardPress={() => openEditor('签名')}
+          onCardPress={_onWhatsUpPress}
         />
         {Editor ? <Editor title={editorTitle} setShowProfileEditPopup={setShowProfileEditPopup} /> : null}
         <PlaceholderViewForCrossPlatform height={180} />
       </ScrollView>
-      {globalShowAd() ? (
-        <Banner logs={BANNER_LOGS} />
-      ) : null}
+      {globalShowAd() ? <Banner logs={BANNER_LOGS} /> : null}
     </View>
   );
 }
