@@ -49,12 +49,7 @@ export function createAudioPlayer(url: string, onLoaded: AudioLoadCompletion): A
 
   return {
     play: guarded('play', undefined, (onEnd?: AudioPlayCompletion) => {
-      book.expectEnd(onEnd);
-      if (book.hasLoadFailed()) {
-        console.log('audio player: the recording did not load, it cannot play');
-        book.finish(false);
-        return;
-      }
+      if (!book.start(onEnd)) return;
       const duration = seconds(player.duration);
       if (duration > 0 && seconds(player.currentTime) >= duration - END_SLACK_SECONDS) void player.seekTo(0);
       player.play();

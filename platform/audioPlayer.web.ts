@@ -56,12 +56,7 @@ export function createAudioPlayer(url: string, onLoaded: AudioLoadCompletion): A
 
   return {
     play: guarded('play', undefined, (onEnd?: AudioPlayCompletion) => {
-      book.expectEnd(onEnd);
-      if (book.hasLoadFailed()) {
-        console.log('audio player: the recording did not load, it cannot play');
-        book.finish(false);
-        return;
-      }
+      if (!book.start(onEnd)) return;
       if (audio.ended) audio.currentTime = 0;
       audio.play().catch((error: unknown) => {
         // A pause before the start resolves this as an abort: not a failure of the recording.

@@ -56,27 +56,37 @@ export function playerBookkeeping(onLoaded: AudioLoadCompletion) {
   let loadFailed = false;
   let released = false;
   let pendingEnd: AudioPlayCompletion | undefined;
+  /** Calls the completion of the current start once. */
+  const finish = (finished: boolean) => {
+    const onEnd = pendingEnd;
+    pendingEnd = undefined;
+    onEnd?.(finished);
+  };
   return {
     isLoadReported: () => loadReported,
-    /** Whether loading ended with an error: such a recording never plays. */
-    hasLoadFailed: () => loadFailed,
     reportLoad(error: string | null) {
       if (loadReported) return;
       loadReported = true;
       loadFailed = error !== null;
       onLoaded(error);
     },
-    /** Remembers the completion of a new start. */
+    /** Remembers the completion of a new start (none: the current one is dropped). */
     expectEnd(onEnd: AudioPlayCompletion | undefined) {
       pendingEnd = onEnd;
     },
-    isExpected: (onEnd: AudioPlayCompletion | undefined) => pendingEnd === onEnd,
-    /** Calls the completion of the current start once. */
-    finish(finished: boolean) {
-      const onEnd = pendingEnd;
-      pendingEnd = undefined;
-      onEnd?.(finished);
+    /**
+     * Takes up a new start with its completion. A recording whose loading failed never plays: the
+     * start is refused (false) and its completion told so at once.
+     */
+    start(onEnd: AudioPlayCompletion | undefined): boolean {
+      pendingEnd = onEnd;
+      if (!loadFailed) return true;
+      console.log('audio player: the recording did not load, it cannot play');
+      finish(false);
+      return false;
     },
+    isExpected: (onEnd: AudioPlayCompletion | undefined) => pendingEnd === onEnd,
+    finish,
     release() {
       released = true;
       pendingEnd = undefined;
