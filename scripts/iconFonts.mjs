@@ -12,8 +12,6 @@ import iconNames from './iconNames.js';
 const { NAMING, filesUnder, quotedNames } = iconNames;
 const ICONS = 'node_modules/@expo/vector-icons/build';
 
-export { quotedNames };
-
 /** Each font file of @expo/vector-icons (as `Name.ttf`) with the glyph maps of the sets drawn with it. */
 export function fontGlyphMaps(root) {
   const maps = new Map();
