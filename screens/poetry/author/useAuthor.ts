@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import type { AuthorDetail, AuthorDetailSection } from '../../../common/types';
 import { useStateRef } from '../../../common/utils';
@@ -20,6 +20,10 @@ function isAuthorRecord(answer: unknown): answer is AuthorDetail {
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The record's biography sections; a missing list reads as none. */
+const sectionsOf = (author: AuthorDetail | undefined): AuthorDetailSection[] =>
+  author && Array.isArray(author.authorDetailList) ? author.authorDetailList : [];
 
 export type AuthorState = {
   /** Whether there is an author to load at all. */
@@ -60,8 +64,7 @@ export function useAuthor(authorId: string | undefined, fromFootprint: boolean):
         console.log('author screen: no author record for', authorId, answer);
         return;
       }
-      const sections = Array.isArray(answer.authorDetailList) ? answer.authorDetailList : [];
-      setCardHeightList(sections.map(() => 0));
+      setCardHeightList(sectionsOf(answer).map(() => 0));
       if (!fromFootprint) insertAuthorFootprintList(answer, footprints.current);
       setAuthor(answer);
     });
@@ -70,12 +73,14 @@ export function useAuthor(authorId: string | undefined, fromFootprint: boolean):
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const sections = author && Array.isArray(author.authorDetailList) ? author.authorDetailList : [];
+  // Kept across drawings, so that the screen's tabs stay the same until the record changes.
+  const sections = useMemo(() => sectionsOf(author), [author]);
+  const tabTitles = useMemo(() => sections.map((section) => text(section?.detailClassification)), [sections]);
   return {
     hasAuthor,
     loaded: author !== undefined,
     sections,
-    tabTitles: sections.map((section) => text(section?.detailClassification)),
+    tabTitles,
     briefIntroduction: text(author?.authorBriefIntroduction),
     bigPic: text(author?.authorBigPic),
     cardHeightList,
