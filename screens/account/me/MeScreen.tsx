@@ -29,25 +29,26 @@ const HELP_TEXT = `如您在使用本APP的过程中有任何问题或建议，�
 const CACHE_TEXT = '清理缓存将会清空足迹列表,清理后无法恢复,请谨慎操作! 确认清除么？';
 const UNREGISTOR_TEXT = '注销账号后您的数据无法恢复,请谨慎操作! 确认注销么？';
 
-type Entry = { title: string; signedInOnly: boolean; icon: IconProps; press: RootRouteName | Dialog | 'notify' };
+/** What an entry does: opens a route, shows a dialog, or opens the push settings. */
+type Press = { route: RootRouteName } | { dialog: Dialog } | 'notify';
+
+type Entry = { title: string; signedInOnly: boolean; icon: IconProps; press: Press };
 
 const ENTRIES_AFTER_GAP: Entry[] = [
   { title: '推送设置', signedInOnly: false, icon: { name: 'notifications-none', font: 'Material Icons' }, press: 'notify' },
-  { title: '设备管理', signedInOnly: true, icon: { name: 'devices', font: 'Material Icons' }, press: 'deviceManagerScreen' },
-  { title: '清理缓存', signedInOnly: false, icon: { name: 'cached', font: 'Material Icons' }, press: 'cache' },
+  { title: '设备管理', signedInOnly: true, icon: { name: 'devices', font: 'Material Icons' }, press: { route: 'deviceManagerScreen' } },
+  { title: '清理缓存', signedInOnly: false, icon: { name: 'cached', font: 'Material Icons' }, press: { dialog: 'cache' } },
   {
     title: '第三方信息共享清单',
     signedInOnly: false,
     icon: { name: 'list-bullet', font: 'Foundation', size: 25 },
-    press: 'thirdInfoShareListScreen',
+    press: { route: 'thirdInfoShareListScreen' },
   },
-  { title: '隐私政策', signedInOnly: false, icon: { name: 'privacy-tip', font: 'Material Icons' }, press: 'privacyPolicyScreen' },
-  { title: '帮助与反馈', signedInOnly: false, icon: { name: 'customer-service', font: 'Ant Design', size: 22 }, press: 'help' },
-  { title: '关于  Vellumoria', signedInOnly: false, icon: { name: 'info', font: 'Fontisto', size: 22 }, press: 'abountScreen' },
-  { title: '注销账号', signedInOnly: true, icon: { name: 'uniregistry', font: 'Font Awesome 5' }, press: 'unRegistor' },
+  { title: '隐私政策', signedInOnly: false, icon: { name: 'privacy-tip', font: 'Material Icons' }, press: { route: 'privacyPolicyScreen' } },
+  { title: '帮助与反馈', signedInOnly: false, icon: { name: 'customer-service', font: 'Ant Design', size: 22 }, press: { dialog: 'help' } },
+  { title: '关于  Vellumoria', signedInOnly: false, icon: { name: 'info', font: 'Fontisto', size: 22 }, press: { route: 'abountScreen' } },
+  { title: '注销账号', signedInOnly: true, icon: { name: 'uniregistry', font: 'Font Awesome 5' }, press: { dialog: 'unRegistor' } },
 ];
-
-const DIALOGS: readonly string[] = ['help', 'cache', 'exit', 'unRegistor'] satisfies Dialog[];
 
 /** The mine tab: who is signed in, the account entries, and sign-in or sign-out at the bottom. */
 export default function MeScreen() {
@@ -63,26 +64,27 @@ export default function MeScreen() {
   const jumpLogin = () => open('loginScreen');
   const close = () => setShown(undefined);
 
-  const onProfilePress = () => (signedIn ? open('profileScreen') : jumpLogin());
-  const onExitPress = () => (signedIn ? setShown('exit') : jumpLogin());
+  const _onProfilePress = () => (signedIn ? open('profileScreen') : jumpLogin());
+  const _onExitPress = () => (signedIn ? setShown('exit') : jumpLogin());
+  const _onNotifySettingPress = () => void openNotificationSettings();
 
-  const onEntryPress = (press: Entry['press']) => {
-    if (press === 'notify') void openNotificationSettings();
-    else if (DIALOGS.includes(press)) setShown(press as Dialog);
-    else open(press as RootRouteName);
+  const onEntryPress = (press: Press) => {
+    if (press === 'notify') _onNotifySettingPress();
+    else if ('dialog' in press) setShown(press.dialog);
+    else open(press.route);
   };
 
-  const onConfirmClearCachePress = () => {
+  const _onConfirmClearCachePress = () => {
     clearCacheStorage();
     close();
   };
 
-  const onConfirmExitPress = () => {
+  const _onConfirmExitPress = () => {
     close();
     signOut();
   };
 
-  const onConfirmUnRegistorPress = () => {
+  const _onConfirmUnRegistorPress = () => {
     // Sent before the record is emptied, so the request still carries the session; never awaited.
     void unRegistor(user.userId ?? '').then((answer) => {
       if (answer?.code === 200) console.log('unRegistor succeeded');
@@ -100,7 +102,7 @@ export default function MeScreen() {
   return (
     <View testID="meScreen" style={styles.root}>
       <ScrollView showsVerticalScrollIndicator={false}>
-        <Pressable testID="me.header" accessibilityRole="button" onPress={onProfilePress} style={[styles.header, { paddingTop: insets.top + 30 }]}>
+        <Pressable testID="me.header" accessibilityRole="button" onPress={_onProfilePress} style={[styles.header, { paddingTop: insets.top + 30 }]}>
           <Image testID="me.avatar" source={getUserHeadImgUrl(user)} style={styles.avatar} />
           <View style={styles.who}>
             <Text testID="me.name" style={[styles.name, { fontSize: nameFontSize(Platform.OS, user.userName) }]}>
@@ -113,20 +115,20 @@ export default function MeScreen() {
           <MaterialIcons name="arrow-forward-ios" size={18} color="gray" />
         </Pressable>
         <View style={styles.gap} />
-        {entry({ title: '浏览足迹', signedInOnly: true, icon: { name: 'foot', font: 'Foundation' }, press: 'footprintScreen' })}
+        {entry({ title: '浏览足迹', signedInOnly: true, icon: { name: 'foot', font: 'Foundation' }, press: { route: 'footprintScreen' } })}
         <View style={styles.gap} />
         {ENTRIES_AFTER_GAP.map(entry)}
         <View style={styles.gap} />
-        <Pressable testID="me.bottomButton" accessibilityRole="button" onPress={onExitPress} style={styles.bottomButton}>
+        <Pressable testID="me.bottomButton" accessibilityRole="button" onPress={_onExitPress} style={styles.bottomButton}>
           <Text style={styles.bottomText}>{signedIn ? '退出' : '登录'}</Text>
         </Pressable>
         <PlaceholderViewForCrossPlatform height={180} viewStyle={styles.spacer} />
       </ScrollView>
       <MeDialog visible={shown === 'help'} onDismiss={close} title="帮助与反馈!" text={HELP_TEXT} buttons={[{ label: '确定', onPress: close }]} />
       {[
-        { dialog: 'cache', title: '注意!', text: CACHE_TEXT, confirm: '清除', onConfirm: onConfirmClearCachePress },
-        { dialog: 'exit', title: undefined, text: '确认退出么？', confirm: '退出', onConfirm: onConfirmExitPress },
-        { dialog: 'unRegistor', title: '注意!', text: UNREGISTOR_TEXT, confirm: '注销', onConfirm: onConfirmUnRegistorPress },
+        { dialog: 'cache', title: '注意!', text: CACHE_TEXT, confirm: '清除', onConfirm: _onConfirmClearCachePress },
+        { dialog: 'exit', title: undefined, text: '确认退出么？', confirm: '退出', onConfirm: _onConfirmExitPress },
+        { dialog: 'unRegistor', title: '注意!', text: UNREGISTOR_TEXT, confirm: '注销', onConfirm: _onConfirmUnRegistorPress },
       ].map(({ dialog, title, text, confirm, onConfirm }) => (
         <MeDialog
           key={dialog}
