@@ -40,16 +40,6 @@ const PINYIN_LETTER = (() => {
   return table;
 })();
 
-/** Whether one UTF-16 unit is a pinyin letter of the ruby builder. */
-export function isPinyinLetter(unit: number): boolean {
-  return PINYIN_LETTER[unit] === 1;
-}
-
-/** Whether one UTF-16 unit is an ideograph of the ruby builder (U+4E00 to U+9FA5). */
-export function isRubyIdeograph(unit: number): boolean {
-  return unit >= IDEOGRAPH_FIRST && unit <= IDEOGRAPH_LAST;
-}
-
 /**
  * One piece of pinyin text as ruby HTML: each ideograph becomes a ruby element annotated with the
  * letters directly before it. Letters not followed directly by an ideograph are dropped; every
