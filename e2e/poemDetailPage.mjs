@@ -191,22 +191,11 @@ export async function playAudio(page, { advanceSeconds = 1, timeout = 15_000 } =
   return { first, second };
 }
 
-/** The label of the play/pause button of layout B's bar ('pause' while playing, 'play-arrow' otherwise), or null. */
-export async function transportState(page) {
-  const button = byId(page, POEM_DETAIL.audio.playPause);
-  return (await button.count()) > 0 ? button.first().getAttribute('aria-label') : null;
-}
-
 /** Whether the heart is drawn filled; null when no heart is drawn (signed out, or layout A). */
 export async function isHeartFilled(page) {
   const heart = byId(page, POEM_DETAIL.heart);
   if ((await heart.count()) === 0) return null;
   return (await heart.first().getAttribute('aria-pressed')) === 'true';
-}
-
-/** Presses the heart. */
-export async function toggleHeart(page) {
-  await byId(page, POEM_DETAIL.heart).first().click();
 }
 
 /** Presses the header's back arrow of the screen in view. */
