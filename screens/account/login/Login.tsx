@@ -37,7 +37,7 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
 
   useEffect(() => addAppleCredentialRevokedListener(() => console.log('apple credential revoked')), []);
 
-  const onChangeText = (text: string) => {
+  const _onChangeText = (text: string) => {
     if (charCount(text) > PHONE_LENGTH) {
       snackbar.show('手机号长度为11位');
       return;
@@ -45,7 +45,7 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
     onChangePhoneNumber(text);
   };
 
-  const onGetSmsVerifyCode = async () => {
+  const _onGetSmsVerifyCode = async () => {
     if (!ticked) {
       snackbar.show(CONSENT_MISSING);
       return;
@@ -69,6 +69,8 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
     snackbar.show(`失败:${answer.msg ?? ''}`);
     setCodeButtonEnabled(true);
   };
+
+  const _onViewPress = () => phoneField.current?.blur();
 
   const onAppleButtonPress = async () => {
     if (!ticked) {
@@ -98,7 +100,7 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
   return (
     <View style={styles.root}>
       {/* A tap on the background closes the keyboard. */}
-      <Pressable accessible={false} testID="login.background" style={StyleSheet.absoluteFill} onPress={() => phoneField.current?.blur()} />
+      <Pressable accessible={false} testID="login.background" style={StyleSheet.absoluteFill} onPress={_onViewPress} />
       <View pointerEvents="none">
         <Text style={styles.hello}>你好,</Text>
         <Text style={styles.welcome}>欢迎来到 Vellumoria</Text>
@@ -108,7 +110,7 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
         testID="login.phone"
         style={styles.phone}
         value={phoneNumber}
-        onChangeText={onChangeText}
+        onChangeText={_onChangeText}
         placeholder="请输入电话号码"
         placeholderTextColor="gray"
         keyboardType="phone-pad"
@@ -120,7 +122,7 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
         accessibilityRole="button"
         accessibilityState={{ disabled: !codeButtonEnabled }}
         disabled={!codeButtonEnabled}
-        onPress={onGetSmsVerifyCode}
+        onPress={_onGetSmsVerifyCode}
         style={[styles.codeButton, !codeButtonEnabled && styles.codeButtonDisabled]}
       >
         <Text style={styles.codeButtonText}>获取验证码</Text>

@@ -41,7 +41,7 @@ export default function VerifyCode({ phoneNumber }: { phoneNumber: string }) {
     return () => clearTimeout(timer);
   }, [secondsLeft]);
 
-  const onReGetSmsVerifyCode = async () => {
+  const _onReGetSmsVerifyCode = async () => {
     setSecondsLeft(COUNTDOWN_SECONDS);
     const answer = await getSmsVerifyCode(phoneNumber);
     if (!isAlive()) return;
@@ -49,7 +49,7 @@ export default function VerifyCode({ phoneNumber }: { phoneNumber: string }) {
     else if (answer.code !== '200') snackbar.show(`失败:${answer.msg ?? ''}`);
   };
 
-  const onFinishCheckingCode = async (smsVerifyCode: string) => {
+  const _onFinishCheckingCode = async (smsVerifyCode: string) => {
     const answer = await checkSmsVerifyCode({ phoneNumber, smsVerifyCode, deviceInfo: deviceInfoText(device.current) });
     if (!isAlive()) return;
     if (answer === undefined) {
@@ -66,7 +66,7 @@ export default function VerifyCode({ phoneNumber }: { phoneNumber: string }) {
 
   const onChangeCode = (text: string) => {
     setCode(text);
-    if (text.length === CELL_COUNT) void onFinishCheckingCode(text);
+    if (text.length === CELL_COUNT) void _onFinishCheckingCode(text);
   };
 
   return (
@@ -78,7 +78,7 @@ export default function VerifyCode({ phoneNumber }: { phoneNumber: string }) {
         {secondsLeft > 0 ? (
           <Text testID="verifyCode.countdown" style={styles.countdown}>{`${secondsLeft}秒后可重新获取`}</Text>
         ) : (
-          <Pressable testID="verifyCode.resend" accessibilityRole="button" onPress={onReGetSmsVerifyCode}>
+          <Pressable testID="verifyCode.resend" accessibilityRole="button" onPress={_onReGetSmsVerifyCode}>
             <Text style={styles.resend}>重新发送</Text>
           </Pressable>
         )}
