@@ -99,14 +99,14 @@ export function BookLeftRightPageTurn(props: BookLeftRightPageTurnProps) {
   const [bottomPopupModalVisible, setBottomPopupModalVisible] = useState(false);
   const [closeChapterPopup, setCloseChapterPopup] = useState(true);
   // The page and chapter shown (chapter 0 on the cover), for handlers that run between redraws.
-  const shown = useRef({ page: 0, chapter: 0 });
+  const shown = useRef({ currentPage: 0, currentChapter: 0 });
 
   /** Shows a page: the page number, and with it the chapter, the slider and the title. */
   const showPage = useCallback(
     (page: number) => {
-      if (page === shown.current.page) return;
+      if (page === shown.current.currentPage) return;
       const follow = followPage({ pageIndexList, pageIndexWithNameList }, page, bookName);
-      shown.current = { page, chapter: follow.chapter };
+      shown.current = { currentPage: page, currentChapter: follow.chapter };
       setCurrentPage(page);
       setSliderValue(follow.sliderValue);
       setTitle(follow.title);
@@ -157,8 +157,8 @@ export function BookLeftRightPageTurn(props: BookLeftRightPageTurnProps) {
     }
   };
   const index = { pageIndexList, pageIndexWithNameList };
-  const _onPreChapterPress = () => apply(previousChapter(index, shown.current.chapter, bookName));
-  const _onNextChapterPress = () => apply(nextChapter(index, shown.current.page, shown.current.chapter));
+  const _onPreChapterPress = () => apply(previousChapter(index, shown.current.currentChapter, bookName));
+  const _onNextChapterPress = () => apply(nextChapter(index, shown.current.currentPage, shown.current.currentChapter));
   const _onSlidingComplete = (v: number) => {
     setDragSliderBar(false);
     apply(slideToChapter(index, v));
@@ -167,16 +167,19 @@ export function BookLeftRightPageTurn(props: BookLeftRightPageTurnProps) {
   // The tap handler is rebuilt only when the sheet goes up or down.
   const handleScrollPress = useCallback(
     (x: number, i: number) => {
+      const showAndHidePopupModal = () => {
+        if (bottomPopupModalVisible) {
+          popup.current?.hideBottomPopup();
+          setBottomPopupModalVisible(false);
+        } else {
+          setBottomPopupModalVisible(true);
+          popup.current?.showBottomPopup();
+        }
+      };
       const zone = tapZone(x, W);
       if (zone === 'previous') onPrePage(i);
       else if (zone === 'next') onNextPage(i);
-      else if (bottomPopupModalVisible) {
-        popup.current?.hideBottomPopup();
-        setBottomPopupModalVisible(false);
-      } else {
-        setBottomPopupModalVisible(true);
-        popup.current?.showBottomPopup();
-      }
+      else showAndHidePopupModal();
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [bottomPopupModalVisible],
