@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Animated,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -15,6 +14,7 @@ import { TabBar, TabView, type SceneRendererProps, type NavigationState } from '
 
 import { globalBgColor, globalScreenHeight, globalScreenWidth } from '../../common/constants';
 import { useStateRef } from '../../common/utils';
+import { pagerStyle } from './pagerStyle';
 
 /** One tab: its key and the title its tab bar shows. */
 export type CollapsibleTab = { key: string; title: string };
@@ -39,12 +39,6 @@ type Props = {
 
 /** How long a page must be still before the other pages are aligned with it. */
 const ALIGN_DELAY_MS = 120;
-
-/**
- * In a browser the pages take sideways swipes themselves (they keep vertical scrolling), so that a swipe
- * towards the first page is not taken by the browser as a move back in its history.
- */
-const pagerStyle = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : undefined;
 
 type Route = { key: string; title: string };
 

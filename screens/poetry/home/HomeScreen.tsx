@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
@@ -9,6 +9,7 @@ import { globalBgColor, globalScreenWidth } from '../../../common/constants';
 import { isUserAgreePrivacyAgreement, StoredKeys, useStoredKey } from '../../../storage';
 import RecommendBookScreen from '../../books/square/RecommendBookScreen';
 import type { BookCardProps } from '../../books/square/RenderBookCardItemPureComponent';
+import { pagerStyle } from '../../components/pagerStyle';
 import RecommendDictumScreen, { DICTUM_FEED } from './RecommendDictumScreen';
 import RecommendPoemScreen, { POEM_FEED } from './RecommendPoemScreen';
 import { FeedRowsContext, useFeedRows } from './useRecommendFeed';
@@ -53,12 +54,6 @@ const renderTabBar = (props: TabBarProps<HomeRoute>) => (
 );
 
 const initialLayout = { width: globalScreenWidth };
-
-/**
- * In a browser the pages take sideways swipes themselves (the lists keep vertical scrolling), so that a
- * swipe to the first page is not taken by the browser as a move back in its history.
- */
-const pagerStyle = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : undefined;
 
 /** The 推荐 tab: the consent dialog while no consent is stored, over the two swipeable feeds. */
 export default function HomeScreen() {
