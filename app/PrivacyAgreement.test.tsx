@@ -1,5 +1,6 @@
 import { BackHandler, Platform } from 'react-native';
 
+import { captureLog } from '../test/log';
 import { act, fireEvent, renderWithProviders, screen } from '../test/render';
 import PrivacyAgreement from './PrivacyAgreement';
 
@@ -9,8 +10,7 @@ const store: Storage = require('../storage');
 let logged: string[];
 beforeEach(() => {
   store.privacyAgreementStorage.clearAll();
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logged.push(parts.map(String).join(' ')));
+  logged = captureLog();
   jest.useFakeTimers();
 });
 afterEach(() => {

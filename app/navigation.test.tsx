@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Text } from 'react-native';
 
+import { captureLog } from '../test/log';
 import { act, fireEvent, renderWithProviders, screen } from '../test/render';
 import AppBottomTabNavigator from './AppBottomTabNavigator';
 import { routeOptions } from './AppRootStackNavigator';
@@ -118,8 +119,7 @@ describe('PlaceholderViewForCrossPlatform', () => {
 
 describe('Main', () => {
   it('starts on the bottom tabs inside the providers and runs the mount steps in order', async () => {
-    const logged: string[] = [];
-    jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logged.push(parts.map(String).join(' ')));
+    const logged = captureLog();
     const Main = require('./Main').default;
     const { render } = require('@testing-library/react-native');
     render(<Main />);

@@ -1,3 +1,4 @@
+import { captureLog } from '../test/log';
 import { startPeer, useServiceOrigin, type Peer } from '../test/peer';
 
 type SignOut = typeof import('./signOut');
@@ -32,8 +33,7 @@ beforeEach(() => {
   peer.requests.length = 0;
   store.writeKey(store.StoredKeys.userInfo, user);
   session.saveSessionToken('T'.repeat(43));
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logged.push(parts.map(String).join(' ')));
+  logged = captureLog();
 });
 
 afterEach(() => jest.restoreAllMocks());

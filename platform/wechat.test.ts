@@ -1,3 +1,4 @@
+import { captureLog } from '../test/log';
 import type { Peer } from '../test/peer';
 
 /*
@@ -22,8 +23,7 @@ afterAll(() => peer.close());
 
 beforeEach(() => {
   peer.requests.length = 0;
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logged.push(parts.map(String).join(' ')));
+  logged = captureLog();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
 import { computeSign, encryptText, rfc3986 } from '../content-service/src/protocol';
+import { captureLog } from '../test/log';
 import { startPeer, useServiceOrigin, type Peer, type PeerAnswer, serviceSettings } from '../test/peer';
 
 // The browser twin of the upload helper reads the picture's URI with fetch, which Node can do for data: URIs.
@@ -34,10 +35,7 @@ beforeEach(() => {
   peer.handle((request) => ({ envelope: { code: 200, data: request.record ?? null } }));
   store.footprintStorage.clearAll();
   store.storage.clearAll();
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    logged.push(parts.map(String).join(' '));
-  });
+  logged = captureLog();
 });
 
 afterEach(() => jest.restoreAllMocks());

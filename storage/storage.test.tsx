@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { FavoriteUpdate } from '../common/types';
+import { captureLog } from '../test/log';
 import { renderWithProviders, screen } from '../test/render';
 import {
   addCache,
@@ -102,8 +103,7 @@ describe('bound keys', () => {
     ['privacyInfo as a list', StoredKeys.privacyInfo, [{ a: 1 }], [{ a: 1 }]],
     ['privacyInfo as a number', StoredKeys.privacyInfo, 3, []],
   ] as const)('reads %s', (_name, key, stored, expected) => {
-    const logged: string[] = [];
-    jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logged.push(parts.map(String).join(' ')));
+    const logged = captureLog();
     key.instance.set(key.key, JSON.stringify(stored));
     expect(readKey<unknown>(key)).toEqual(expected);
     const { result } = renderHook(() => useStoredKey<unknown>(key));
@@ -232,8 +232,7 @@ describe('detail cache and consent', () => {
     ['JSON that is no record', '"静夜思"'],
     ['null', 'null'],
   ])('counts a cache entry holding %s as a miss: removed and logged', (_name, text) => {
-    const logged: string[] = [];
-    jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logged.push(parts.map(String).join(' ')));
+    const logged = captureLog();
     footprintStorage.set('P9', text);
     expect(isExistCache('P9')).toBe(true);
     expect(getValueFromCache('P9')).toBeUndefined();
