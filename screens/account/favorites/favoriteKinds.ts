@@ -1,4 +1,5 @@
 import { ItemType } from '../../../common/constants';
+import { valueText } from '../../../common/text';
 import type { RootStackParamList } from '../../../app/navigationTypes';
 
 /** A favourite as the favourites lists page it; missing fields read as empty. */
@@ -36,33 +37,31 @@ export interface FavoriteKind {
   destination: (record: FavoriteDetailRecord) => Destination;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
-
 export const POEM_KIND: FavoriteKind = {
   type: ItemType.POEM,
-  title: (record) => text(record.poemName),
+  title: (record) => valueText(record.poemName),
   emptyText: '没有收藏的诗词',
   confirmText: (n) => `确认要删除选中的${n}首诗词吗?`,
-  destination: (record) => ({ name: 'poemDetailScreen', params: { poemId: text(record.itemId), yizhu: false } }),
+  destination: (record) => ({ name: 'poemDetailScreen', params: { poemId: valueText(record.itemId), yizhu: false } }),
 };
 
 export const DICTUM_KIND: FavoriteKind = {
   type: ItemType.DICTUM,
-  title: (record) => text(record.dictumCont),
+  title: (record) => valueText(record.dictumCont),
   emptyText: '没有收藏的名句',
   confirmText: (n) => `确认要删除选中的${n}句名句吗?`,
   destination: (record) => ({
     name: 'poemDetailScreen',
-    params: { poemId: text(record.poemId), highlightStr: text(record.dictumCont), yizhu: false },
+    params: { poemId: valueText(record.poemId), highlightStr: valueText(record.dictumCont), yizhu: false },
   }),
 };
 
 export const BOOK_KIND: FavoriteKind = {
   type: ItemType.BOOK,
-  title: (record) => text(record.bookName),
+  title: (record) => valueText(record.bookName),
   emptyText: '没有收藏的古籍',
   confirmText: (n) => `确认要删除选中的${n}本古籍吗?`,
-  destination: (record) => ({ name: 'chapterDetail', params: { bookId: text(record.itemId), bookName: text(record.bookName) } }),
+  destination: (record) => ({ name: 'chapterDetail', params: { bookId: valueText(record.itemId), bookName: valueText(record.bookName) } }),
 };
 
 /** The kind of a list by its `ItemType`. */

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import { TouchableRipple } from 'react-native-paper';
 
 import { gloableCardBgColor } from '../../../common/constants';
+import { valueText } from '../../../common/text';
 import type { FootprintRecord } from '../../../common/types';
 import type { RootStackParamList } from '../../../app/navigationTypes';
 
@@ -20,7 +21,6 @@ type Destination = {
 /** What the footprint screen's navigator is asked to do. */
 export type FootprintNavigation = { navigate: (name: string, params: unknown) => void };
 
-const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 const data = (item: FootprintRecord): Record<string, unknown> =>
   item.itemData && typeof item.itemData === 'object' ? item.itemData : {};
 
@@ -29,17 +29,17 @@ export function footprintDestination(item: FootprintRecord): Destination | null 
   const itemData = data(item);
   switch (item.type) {
     case 1:
-      return { name: 'poemDetailScreen', params: { poemId: text(item.itemId), yizhu: false, pinyin: false, yin: false, fromFootprint: true } };
+      return { name: 'poemDetailScreen', params: { poemId: valueText(item.itemId), yizhu: false, pinyin: false, yin: false, fromFootprint: true } };
     case 2:
       if (itemData.itemSourceType !== 1) return null;
       return {
         name: 'poemDetailScreen',
-        params: { poemId: text(itemData.itemId), yizhu: false, pinyin: false, yin: false, highlightStr: text(itemData.itemCont), fromFootprint: true },
+        params: { poemId: valueText(itemData.itemId), yizhu: false, pinyin: false, yin: false, highlightStr: valueText(itemData.itemCont), fromFootprint: true },
       };
     case 3:
-      return { name: 'authorScreen', params: { authorName: text(itemData.itemCont), authorId: text(item.itemId), fromFootprint: true } };
+      return { name: 'authorScreen', params: { authorName: valueText(itemData.itemCont), authorId: valueText(item.itemId), fromFootprint: true } };
     case 4:
-      return { name: 'chapterDetail', params: { bookId: text(item.itemId), bookName: text(itemData.itemCont), fromFootprint: true } };
+      return { name: 'chapterDetail', params: { bookId: valueText(item.itemId), bookName: valueText(itemData.itemCont), fromFootprint: true } };
     default:
       return null;
   }
@@ -63,7 +63,7 @@ function FirstLine({ value, color, picture }: { value: string; color: string; pi
 }
 
 function AuthorLine({ author }: { author: unknown }) {
-  return <Text style={styles.author}>{`--  ${text(author)}`}</Text>;
+  return <Text style={styles.author}>{`--  ${valueText(author)}`}</Text>;
 }
 
 /** The content of a footprint card by its type; nothing for an unknown type. */
@@ -73,14 +73,14 @@ export function conditionContScreen(item: FootprintRecord) {
     case 1:
       return (
         <>
-          <FirstLine value={text(itemData.itemSource)} color="darkcyan" picture="poem" />
+          <FirstLine value={valueText(itemData.itemSource)} color="darkcyan" picture="poem" />
           <AuthorLine author={itemData.author} />
         </>
       );
     case 2:
       return (
         <>
-          <FirstLine value={text(itemData.itemCont)} color="lightslategray" picture="dictum" />
+          <FirstLine value={valueText(itemData.itemCont)} color="lightslategray" picture="dictum" />
           <AuthorLine author={itemData.author} />
         </>
       );
@@ -88,7 +88,7 @@ export function conditionContScreen(item: FootprintRecord) {
       return (
         <View style={styles.firstLine}>
           <Text style={styles.brief} numberOfLines={3} ellipsizeMode="tail">
-            {text(itemData.authorBrif)}
+            {valueText(itemData.authorBrif)}
           </Text>
           <Image testID="footprint.picture.author" source={PICTURES.author!} style={styles.picture} />
         </View>
@@ -96,7 +96,7 @@ export function conditionContScreen(item: FootprintRecord) {
     case 4:
       return (
         <>
-          <FirstLine value={`《${text(itemData.itemCont)}》`} color="steelblue" picture="book" />
+          <FirstLine value={`《${valueText(itemData.itemCont)}》`} color="steelblue" picture="book" />
           <AuthorLine author={itemData.author} />
         </>
       );
@@ -114,10 +114,10 @@ export const FootprintRenderItem = memo(function FootprintRenderItem({
   item: FootprintRecord;
 }) {
   return (
-    <TouchableRipple testID={`footprint.card.${text(item.itemId)}`} style={styles.card} borderless onPress={() => conditionNavigator(navigation, item)}>
+    <TouchableRipple testID={`footprint.card.${valueText(item.itemId)}`} style={styles.card} borderless onPress={() => conditionNavigator(navigation, item)}>
       <View>
         {conditionContScreen(item)}
-        <Text style={styles.time}>{`浏览时间:${text(item.time)}`}</Text>
+        <Text style={styles.time}>{`浏览时间:${valueText(item.time)}`}</Text>
       </View>
     </TouchableRipple>
   );

@@ -3,6 +3,7 @@
  * chapter-list answer, the pages of one chapter appended behind the cover, the progress shown while
  * loading, and the paged book as it is cached. No React here; the hook `useBookLoading` drives it.
  */
+import { valueText } from '../../../common/text';
 import { caculatePages, caculateUpDownModePages, type PageRecord } from '../pagination';
 import { readerPageLayoutOptions } from '../readerLayout';
 
@@ -109,11 +110,9 @@ export interface LoadedBook extends ChapterLists {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
-
 /** The book's cover page, page 0 of the page list. */
 export function coverPage(bookName: string): string {
-  return `<h2>${textOf(bookName)}</h2>`;
+  return `<h2>${valueText(bookName)}</h2>`;
 }
 
 /** Whether an answer is a chapter list (not the empty list of another code, not nothing). */
@@ -137,7 +136,7 @@ export function buildChapterLists(
   if (sequence.length !== listed.length) {
     console.log('chapter list: entries that are not records are left out:', listed.length - sequence.length);
   }
-  const bookName = textOf(bookInfo.bookName);
+  const bookName = valueText(bookInfo.bookName);
   const row = (entry: ChapterEntry): ChapterRow => ({
     bookId,
     bookName,
@@ -146,12 +145,12 @@ export function buildChapterLists(
     chapterAuthor: entry.chapterAuthor,
     chapterOrder: entry.chapterOrder,
   });
-  const authorName = textOf(bookInfo.bookAuthor);
+  const authorName = valueText(bookInfo.bookAuthor);
   if (bookInfo.classification === undefined || bookInfo.classification === null) {
     return { authorName, sequence, flatListData: sequence.map(row), sectionData: [], isHaveClassification: false };
   }
   // Split at every ",", untrimmed: a blank after a comma belongs to the next title.
-  const sectionData: ChapterSection[] = textOf(bookInfo.classification)
+  const sectionData: ChapterSection[] = valueText(bookInfo.classification)
     .split(',')
     .map((title, key) => ({ key, title, isExpanded: false, data: [] }));
   for (const entry of sequence) {
@@ -182,7 +181,7 @@ export function appendChapter(book: PagedBook, chatperNo: number, record: Chapte
   const options = readerPageLayoutOptions(record, chatperNo);
   const upDown = caculateUpDownModePages(options);
   const pages = caculatePages(options);
-  const chapterName = textOf(record.chapterName);
+  const chapterName = valueText(record.chapterName);
 
   book.upDownModeChapterIndexWithNameList.push({ chatperNo, chapterName, chapterIdx: book.upDownPageTurnAllData.length });
   const records = upDown.withTranslatePageList.length > 0 ? upDown.withTranslatePageList : upDown.pageList;

@@ -5,6 +5,7 @@ import { Avatar, Card, TouchableRipple } from 'react-native-paper';
 import { Gallery } from 'react-native-zoom-toolkit';
 
 import { globalScreenHeight, globalScreenWidth, gloableCardBgColor } from '../../../common/constants';
+import { valueText } from '../../../common/text';
 import type { BookRecord } from '../../../common/types';
 import { getDefaultProfileImage } from '../../../services/endpoints';
 
@@ -16,7 +17,6 @@ export interface BookCardNavigation {
 
 type Picture = { url: string };
 
-const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
 const COVER_HEIGHT = 220;
 
 /** The zoomable viewer over the whole screen, shown while it has pictures; a tap on one closes it. */
@@ -48,35 +48,35 @@ export function BookCard({ bookList, navigation }: { bookList?: readonly BookRec
   return (
     <View>
       {(bookList ?? []).map((book, i) => {
-        const bookPic = text(book.bookPic);
+        const bookPic = valueText(book.bookPic);
         const hasCover = bookPic !== '';
-        const portrait = text(book.authorSmallPic);
+        const portrait = valueText(book.authorSmallPic);
         return (
-          <Card key={`${i}:${text(book.bookId)}`} style={styles.card} testID={`bookSearchCard.${i}`}>
+          <Card key={`${i}:${valueText(book.bookId)}`} style={styles.card} testID={`bookSearchCard.${i}`}>
             {hasCover ? (
               <TouchableRipple onPress={() => handleShowModel(bookPic)} testID="bookSearchCard.cover">
                 <Image source={{ uri: bookPic }} style={styles.cover} resizeMode="cover" />
               </TouchableRipple>
             ) : null}
             <TouchableRipple
-              onPress={() => navigation.navigate('authorScreen', { authorName: text(book.bookAuthor), authorId: text(book.bookAuthorId) })}
+              onPress={() => navigation.navigate('authorScreen', { authorName: valueText(book.bookAuthor), authorId: valueText(book.bookAuthorId) })}
               testID="bookSearchCard.title"
             >
               <Card.Title
-                title={text(book.bookName)}
-                subtitle={text(book.bookAuthor)}
+                title={valueText(book.bookName)}
+                subtitle={valueText(book.bookAuthor)}
                 titleStyle={[styles.title, !hasCover && styles.titleWithoutCover]}
                 subtitleStyle={[styles.subtitle, hasCover && styles.subtitleWithCover]}
                 left={() => <Avatar.Image size={50} source={portrait !== '' ? { uri: portrait } : getDefaultProfileImage()} />}
               />
             </TouchableRipple>
             <TouchableRipple
-              onPress={() => navigation.navigate('chapterDetail', { bookId: text(book.bookId), bookName: text(book.bookName) })}
+              onPress={() => navigation.navigate('chapterDetail', { bookId: valueText(book.bookId), bookName: valueText(book.bookName) })}
               testID="bookSearchCard.introduction"
             >
               <View>
                 <Card.Content>
-                  <Text style={[styles.introduction, !hasCover && styles.introductionWithoutCover]}>{text(book.bookBriefIntroduction)}</Text>
+                  <Text style={[styles.introduction, !hasCover && styles.introductionWithoutCover]}>{valueText(book.bookBriefIntroduction)}</Text>
                 </Card.Content>
                 <View style={styles.introductionSpace} />
               </View>

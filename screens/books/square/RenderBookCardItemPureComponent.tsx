@@ -3,6 +3,7 @@ import { PureComponent } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ItemType, gloableCardBgColor } from '../../../common/constants';
+import { valueText } from '../../../common/text';
 import type { BookRecord, FavoriteUpdate } from '../../../common/types';
 import type { FavoriteRecord } from '../../../services/endpoints';
 import { settings } from '../../../services/settings';
@@ -20,8 +21,6 @@ export interface BookCardProps {
   delFavoriteApi: (request: BookFavoriteRequest) => void;
   navigation: { navigate: (name: 'chapterDetail', params: { bookId: string; bookName: string }) => void };
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
 /**
  * A book of the book square: cover, name, author, category and introduction; a tap opens the
@@ -69,18 +68,18 @@ export class RenderBookCardItemPureComponent extends PureComponent<BookCardProps
 
   render() {
     const { item } = this.props;
-    const cover = text(item.bookPic) !== '' ? item.bookPic : settings.sampleCoverUrl;
+    const cover = valueText(item.bookPic) !== '' ? item.bookPic : settings.sampleCoverUrl;
     return (
       <Pressable style={styles.card} onPress={this.onOpen} testID={`bookCard.${item.bookId}`}>
         <View style={styles.left}>
           <Image source={{ uri: cover }} style={styles.cover} resizeMode="cover" testID="bookCard.cover" />
         </View>
         <View style={styles.right}>
-          <Text style={styles.name}>{text(item.bookName)}</Text>
-          <Text style={styles.author} numberOfLines={1} ellipsizeMode="tail">{`作者: ${text(item.bookAuthor)}`}</Text>
-          <Text style={styles.classType}>{`经史子集: ${text(item.classType)}`}</Text>
+          <Text style={styles.name}>{valueText(item.bookName)}</Text>
+          <Text style={styles.author} numberOfLines={1} ellipsizeMode="tail">{`作者: ${valueText(item.bookAuthor)}`}</Text>
+          <Text style={styles.classType}>{`经史子集: ${valueText(item.classType)}`}</Text>
           <Text style={styles.intro} numberOfLines={4}>
-            {text(item.bookBriefIntroduction)}
+            {valueText(item.bookBriefIntroduction)}
           </Text>
           <View style={styles.heartRow}>
             <Pressable onPress={this.onFavoriteBtn} hitSlop={8} testID="bookCard.heart">
