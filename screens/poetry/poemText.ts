@@ -3,6 +3,7 @@
  * translation and the poem with one famous line marked. Plain functions over texts: no state, no
  * store, no service, and no React (the screens call them through thin hooks).
  */
+import { textOf } from './recordFields';
 
 /** The three tags at which a pinyin body is cut before conversion, in matching order. */
 export const PINYIN_BODY_SEPARATORS: readonly string[] = ['<br />', '<p>', '</p>'];
@@ -161,8 +162,6 @@ export function highlightCont(html: string | null | undefined, phrase: string | 
   return source.slice(0, at) + HIGHLIGHT_OPEN + phrase + HIGHLIGHT_CLOSE + source.slice(at + phrase.length);
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The poem fields the three views read. */
 export interface PoemTextFields {
   poemName?: string | null;
@@ -177,19 +176,19 @@ export interface PoemTextFields {
 export function pinyinPageHtml(poem: PoemTextFields): string {
   return (
     '<h1>' +
-    generatePinyinCont(text(poem.poemNamePy)) +
+    generatePinyinCont(textOf(poem.poemNamePy)) +
     '</h1>' +
-    mergePinyinCont(splitByMultipleSeparators(text(poem.poemContPy), PINYIN_BODY_SEPARATORS))
+    mergePinyinCont(splitByMultipleSeparators(textOf(poem.poemContPy), PINYIN_BODY_SEPARATORS))
   );
 }
 
 /** The translation view: the title, the translation and notes, then the references block. */
 export function translationViewHtml(poem: PoemTextFields): string {
-  return '<h1>' + text(poem.poemName) + '</h1>' + text(poem.yizhu) + getYiZhuCanKao(text(poem.yizhuCankao));
+  return '<h1>' + textOf(poem.poemName) + '</h1>' + textOf(poem.yizhu) + getYiZhuCanKao(textOf(poem.yizhuCankao));
 }
 
 /** The poem view: the title and the poem, with the famous line marked when one is given. */
 export function highlightedPoemHtml(poem: PoemTextFields, famousLine?: string | null): string {
-  const body = text(poem.poemCont);
-  return '<h1>' + text(poem.poemName) + '</h1>' + (famousLine ? highlightCont(body, famousLine) : body);
+  const body = textOf(poem.poemCont);
+  return '<h1>' + textOf(poem.poemName) + '</h1>' + (famousLine ? highlightCont(body, famousLine) : body);
 }

@@ -6,6 +6,7 @@ import { queryAuthorByAuthorId } from '../../../services/endpoints';
 import { StoredKeys, useStoredKey } from '../../../storage';
 import { useAlive } from '../../hooks/useAlive';
 import { insertAuthorFootprintList } from '../footprintLog';
+import { isRecordAnswer, textOf } from '../recordFields';
 
 /** What the classification lists send for a poem whose author has no id. */
 export const MISSING_AUTHOR_ID = 'don not exist';
@@ -14,12 +15,6 @@ export const MISSING_AUTHOR_ID = 'don not exist';
 export function hasAuthorToLoad(authorId: string | undefined): authorId is string {
   return typeof authorId === 'string' && authorId.length > 0 && authorId !== MISSING_AUTHOR_ID;
 }
-
-function isAuthorRecord(answer: unknown): answer is AuthorDetail {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The record's biography sections; a missing list reads as none. */
 const sectionsOf = (author: AuthorDetail | undefined): AuthorDetailSection[] =>
@@ -60,7 +55,7 @@ export function useAuthor(authorId: string | undefined, fromFootprint: boolean):
         console.log('author screen: an answer after closing, dropped:', authorId);
         return;
       }
-      if (!isAuthorRecord(answer)) {
+      if (!isRecordAnswer<AuthorDetail>(answer)) {
         console.log('author screen: no author record for', authorId, answer);
         return;
       }
@@ -75,14 +70,14 @@ export function useAuthor(authorId: string | undefined, fromFootprint: boolean):
 
   // Kept across drawings, so that the screen's tabs stay the same until the record changes.
   const sections = useMemo(() => sectionsOf(author), [author]);
-  const tabTitles = useMemo(() => sections.map((section) => text(section?.detailClassification)), [sections]);
+  const tabTitles = useMemo(() => sections.map((section) => textOf(section?.detailClassification)), [sections]);
   return {
     hasAuthor,
     loaded: author !== undefined,
     sections,
     tabTitles,
-    briefIntroduction: text(author?.authorBriefIntroduction),
-    bigPic: text(author?.authorBigPic),
+    briefIntroduction: textOf(author?.authorBriefIntroduction),
+    bigPic: textOf(author?.authorBigPic),
     cardHeightList,
     setCardHeightList,
   };

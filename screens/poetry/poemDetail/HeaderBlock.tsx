@@ -5,7 +5,8 @@ import { gloableCardBgColor, globalScreenWidth } from '../../../common/constants
 import { AutoHeightWebView } from '../../../platform/AutoHeightWebView';
 import { dynastyBadgeWidth } from '../cards/favoriteToggle';
 import { mainTextBase, mainTextTags, PINYIN_PAGE_CSS, SYSTEM_FONTS } from './htmlStyles';
-import { pinyinPageWidth, textOf } from './layout';
+import { textOf } from '../recordFields';
+import { pinyinPageWidth } from './layout';
 import { Toggles, type ToggleForm } from './Toggles';
 import type { PoemDetailModel } from './usePoemDetail';
 

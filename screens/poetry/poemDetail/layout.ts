@@ -1,6 +1,6 @@
 /*
  * The poem detail's arithmetic and small decisions, as plain functions: the skips of the recording,
- * the recording's address, the width of the pinyin page, and how the screen reads its record.
+ * the recording's address, the width of the pinyin page, and the essays of its record.
  */
 import type { AppreciationItem, PoemDetail } from '../../../common/types';
 
@@ -34,14 +34,6 @@ export function recordingAddress(audioUrl: string, serviceOrigin: string): strin
   if (audioUrl.startsWith('/') && !audioUrl.startsWith('//')) return serviceOrigin + audioUrl;
   return undefined;
 }
-
-/** Whether an answer of the detail query is a poem record (not the empty list of a failed code, not nothing). */
-export function isPoemRecord(answer: unknown): answer is PoemDetail {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
-}
-
-/** A text field of a record; a missing one reads as the empty text. */
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The record's essays; a missing list reads as none. */
 export function essaysOf(poem: PoemDetail | undefined): AppreciationItem[] {

@@ -14,15 +14,8 @@ import { useSnackbar } from '../../components/CentredSnackbar';
 import { useAlive } from '../../hooks/useAlive';
 import { insertDictumFootprintList, insertFootprintCache } from '../footprintLog';
 import { highlightedPoemHtml, pinyinPageHtml, translationViewHtml } from '../poemText';
-import {
-  essaysOf,
-  isPoemRecord,
-  recordingAddress,
-  SCROLL_HANDLE_COUNT,
-  skipBackTarget,
-  skipForwardTarget,
-  textOf,
-} from './layout';
+import { isRecordAnswer, textOf } from '../recordFields';
+import { essaysOf, recordingAddress, SCROLL_HANDLE_COUNT, skipBackTarget, skipForwardTarget } from './layout';
 
 /** The text of the snackbar for a poem whose author cannot be opened. */
 export const NO_AUTHOR_TEXT = '暂无此作者数据';
@@ -105,7 +98,7 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
           console.log('poem detail: an answer after closing, dropped:', poemId);
           return;
         }
-        if (!isPoemRecord(answer)) {
+        if (!isRecordAnswer<PoemDetail>(answer)) {
           console.log('poem detail: no poem record for', poemId, answer);
           return;
         }
