@@ -59,6 +59,11 @@ export type RootStackParamList = {
 
 export type RootRouteName = keyof RootStackParamList;
 
+/** A route of the root stack with its parameters: where a tap on a listed item leads. */
+export type RootDestination = {
+  [R in RootRouteName]: { name: R; params: RootStackParamList[R] };
+}[RootRouteName];
+
 declare global {
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -1,6 +1,6 @@
 import { ItemType } from '../../../common/constants';
 import { valueText } from '../../../common/text';
-import type { RootStackParamList } from '../../../app/navigationTypes';
+import type { RootDestination } from '../../../app/navigationTypes';
 
 /** A favourite as the favourites lists page it; missing fields read as empty. */
 export interface FavoriteDetailRecord {
@@ -21,10 +21,6 @@ export interface FavoriteListInfo {
   bookCount?: number;
 }
 
-type Destination = {
-  [R in keyof RootStackParamList]: { name: R; params: RootStackParamList[R] };
-}[keyof RootStackParamList];
-
 /** What differs between the poem, famous-line and book lists. */
 export interface FavoriteKind {
   type: ItemType;
@@ -34,7 +30,7 @@ export interface FavoriteKind {
   /** The batch-delete confirm text for n ticked rows. */
   confirmText: (n: number) => string;
   /** Where a tap on a row leads. */
-  destination: (record: FavoriteDetailRecord) => Destination;
+  destination: (record: FavoriteDetailRecord) => RootDestination;
 }
 
 export const POEM_KIND: FavoriteKind = {

@@ -5,7 +5,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { gloableCardBgColor } from '../../../common/constants';
 import { valueText } from '../../../common/text';
 import type { FootprintRecord } from '../../../common/types';
-import type { RootStackParamList } from '../../../app/navigationTypes';
+import type { RootDestination } from '../../../app/navigationTypes';
 
 const PICTURES: Record<string, ImageSourcePropType> = {
   poem: require('../../../assets/icon/poem.png'),
@@ -14,10 +14,6 @@ const PICTURES: Record<string, ImageSourcePropType> = {
   book: require('../../../assets/icon/book.png'),
 };
 
-type Destination = {
-  [R in keyof RootStackParamList]: { name: R; params: RootStackParamList[R] };
-}[keyof RootStackParamList];
-
 /** What the footprint screen's navigator is asked to do. */
 export type FootprintNavigation = { navigate: (name: string, params: unknown) => void };
 
@@ -25,7 +21,7 @@ const data = (item: FootprintRecord): Record<string, unknown> =>
   item.itemData && typeof item.itemData === 'object' ? item.itemData : {};
 
 /** Where a tap on a footprint leads; null when it leads nowhere (a line from a book, an unknown type). */
-export function footprintDestination(item: FootprintRecord): Destination | null {
+export function footprintDestination(item: FootprintRecord): RootDestination | null {
   const itemData = data(item);
   switch (item.type) {
     case 1:
