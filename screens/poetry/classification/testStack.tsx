@@ -1,19 +1,17 @@
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import type { PageResult, PoemListItem } from '../../../common/types';
 import type { DataAnswer } from '../../../services/endpoints';
-import { act, renderWithProviders, screen } from '../../../test/render';
+import { act, screen } from '../../../test/render';
+import { renderInStack } from '../../../test/stack';
 
 /*
  * Test helpers of the classification pages: the page under test as the first route of a root stack
  * whose poem detail and author screens are stand-ins that show what they were opened with, made-up
  * pages of poems, held-back answers, and the poem list as the page shows it.
  */
-
-const Stack = createNativeStackNavigator();
 
 /** Shows the route's parameters; a function parameter shows as "function", and 关闭 calls it and goes back. */
 function OpenedWith() {
@@ -37,15 +35,7 @@ function OpenedWith() {
 
 /** Draws the page as the first route of a stack that also knows the poem detail and author screens. */
 export function renderPage(Page: ComponentType) {
-  return renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="page" component={Page} />
-        <Stack.Screen name="poemDetailScreen" component={OpenedWith} />
-        <Stack.Screen name="authorScreen" component={OpenedWith} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderInStack({ page: Page, poemDetailScreen: OpenedWith, authorScreen: OpenedWith }, 'page', { standIns: [] });
 }
 
 export type Answer = DataAnswer<PageResult<PoemListItem>>;
