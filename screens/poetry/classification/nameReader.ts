@@ -1,9 +1,10 @@
 import { pinyin } from 'pinyin-pro';
 
-/** The Latin initial of a name's reading, read as a surname; empty when it has none. */
-export type NameReader = (name: string) => string;
+import { nameReaderOn, type NameReader } from './nameReaderTypes';
 
-const read: NameReader = (name) => pinyin(name, { mode: 'surname', pattern: 'first', toneType: 'none', type: 'array' })[0] ?? '';
+export type { NameReader };
+
+const read = nameReaderOn(pinyin);
 
 /** The reader of names, on the reading library (part of the app's code on a device). */
 export function loadNameReader(): Promise<NameReader> {

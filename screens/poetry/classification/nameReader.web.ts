@@ -1,5 +1,6 @@
-/** The Latin initial of a name's reading, read as a surname; empty when it has none. */
-export type NameReader = (name: string) => string;
+import { nameReaderOn, type NameReader } from './nameReaderTypes';
+
+export type { NameReader };
 
 let reading: Promise<NameReader> | null = null;
 
@@ -8,11 +9,7 @@ let reading: Promise<NameReader> | null = null;
  * when the author index first needs it, so that the app's first download stays small.
  */
 export function loadNameReader(): Promise<NameReader> {
-  reading ??= import('pinyin-pro').then(
-    ({ pinyin }): NameReader =>
-      (name) =>
-        pinyin(name, { mode: 'surname', pattern: 'first', toneType: 'none', type: 'array' })[0] ?? '',
-  );
+  reading ??= import('pinyin-pro').then(({ pinyin }) => nameReaderOn(pinyin));
   // A failed load may be retried by the next index that opens.
   reading.catch(() => {
     reading = null;
