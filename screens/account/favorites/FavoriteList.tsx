@@ -10,18 +10,14 @@ import {
   FAVORITE_HIDDEN_WIDTH,
   FAVORITE_ROW_HEIGHT,
   POEM_KIND,
+  favoriteRowKey,
+  favoriteRowLayout,
   type FavoriteDetailRecord,
   type FavoriteKind,
 } from './favoriteKinds';
 import { FavoriteMultipleSelectPopup } from './FavoriteMultipleSelectPopup';
 import { FavoriteRow, Ordinal } from './FavoriteRow';
 import { useFavoriteList, type FavoriteCountChanges } from './useFavoriteList';
-
-const rowLayout = (_data: ArrayLike<FavoriteDetailRecord> | null | undefined, index: number) => ({
-  length: FAVORITE_ROW_HEIGHT,
-  offset: FAVORITE_ROW_HEIGHT * index,
-  index,
-});
 
 /** One favourites list: every favourite of its kind as a swipe row, with the batch-delete popup. */
 function FavoriteList({ kind, changes }: { kind: FavoriteKind; changes: FavoriteCountChanges }) {
@@ -41,8 +37,8 @@ function FavoriteList({ kind, changes }: { kind: FavoriteKind; changes: Favorite
         data={list.rows}
         lineHeight={FAVORITE_ROW_HEIGHT}
         hiddenItemWidth={FAVORITE_HIDDEN_WIDTH}
-        keyExtrator={(record, index) => `${record.itemId}${index}`}
-        getItemLayout={rowLayout}
+        keyExtrator={favoriteRowKey}
+        getItemLayout={favoriteRowLayout}
         rightContanierStyle={styles.hidden}
         onHiddenAreaPress={list.deleteFavorite}
         renderItem={(record, index) => (

@@ -6,8 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ItemType, globalScreenHeight, globalScreenWidth, globalTextColor, popupModalBgColor } from '../../../common/constants';
 import {
-  FAVORITE_ROW_HEIGHT,
   favoriteKindOf,
+  favoriteRowKey,
+  favoriteRowLayout,
   rowCountHeader,
   selectionTitle,
   splitTicked,
@@ -92,8 +93,8 @@ export function FavoriteMultipleSelectPopup(props: FavoriteMultipleSelectPopupPr
           ) : (
             <FlatList
               data={favoriteList}
-              keyExtractor={(row, index) => `${row.itemId}${index}`}
-              getItemLayout={(_data, index) => ({ length: FAVORITE_ROW_HEIGHT, offset: FAVORITE_ROW_HEIGHT * index, index })}
+              keyExtractor={favoriteRowKey}
+              getItemLayout={favoriteRowLayout}
               showsVerticalScrollIndicator={false}
               renderItem={({ item, index }) => {
                 const on = ticked.has(item);

@@ -1,5 +1,6 @@
 import { ItemType } from '../../../common/constants';
 import { valueText } from '../../../common/text';
+import { fixedItemLayout } from '../../components/fixedItemLayout';
 import type { RootDestination } from '../../../app/navigationTypes';
 
 /** A favourite as the favourites lists page it; missing fields read as empty. */
@@ -78,6 +79,9 @@ export function favoriteTabNames(counts: { poem: number; dictum: number; book: n
 export const FAVORITE_PAGE_LABELS = ['诗词歌赋', '名家名句'] as const;
 export const FAVORITE_PAGE_SIZE = 100;
 export const FAVORITE_ROW_HEIGHT = 64;
+/** The rows of the list and of the batch-delete sheet: fixed-height, keyed apart when a record repeats. */
+export const favoriteRowLayout = fixedItemLayout(FAVORITE_ROW_HEIGHT);
+export const favoriteRowKey = (record: FavoriteDetailRecord, index: number) => `${record.itemId}${index}`;
 export const FAVORITE_HIDDEN_WIDTH = 72;
 
 /** The batch-delete sheet's title for n ticked rows. */

@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { contRenderViewColor, globalBgColor, globalScreenHeight, globalScreenWidth } from '../../../common/constants';
 import { StoredKeys, useStoredKey } from '../../../storage';
 import { CentredSnackbar, useSnackbar } from '../../components/CentredSnackbar';
+import { fixedItemLayout } from '../../components/fixedItemLayout';
 import { insertBookFootprintList } from '../../poetry/footprintLog';
 import { BookBottomPopup, type BottomPopupHandle } from './BookBottomPopup';
 import { ContentDisplay, ReaderHtmlProvider } from './ContentDisplay';
@@ -61,7 +62,7 @@ const PAGE_STRIP_HEIGHT = 30;
 const PAGE_HEIGHT = H - TOP_BAR_HEIGHT - PAGE_STRIP_HEIGHT;
 const BUILT_BELOW = 1500;
 
-const pageLayout = (_data: ArrayLike<string> | null | undefined, index: number) => ({ length: W, offset: W * index, index });
+const pageLayout = fixedItemLayout(W);
 
 /** A page in its tap area, which gives no press feedback. */
 const PageItem = memo(function PageItem({ page, index, onPress }: { page: string; index: number; onPress: (x: number, index: number) => void }) {

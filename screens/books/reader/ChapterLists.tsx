@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { fixedItemLayout } from '../../components/fixedItemLayout';
 import type { ChapterRow, ChapterSection, PageIndexEntry } from './loadingPass';
 
 /** What both chapter lists are given by the control sheet. */
@@ -51,7 +52,7 @@ function useChapterPress({ pageIndexWithNameList, changeChapter, setCloseChapter
 }
 
 const rowKey = (row: ChapterRow, index: number) => `${index}:${row.chapterId}`;
-const rowLayout = (_data: ArrayLike<ChapterRow> | null | undefined, index: number) => ({ length: ITEM_HEIGHT, offset: ITEM_HEIGHT * index, index });
+const rowLayout = fixedItemLayout(ITEM_HEIGHT);
 
 /** The chapter list of a book without sections. */
 export function BookChapterWithoutSection(props: ChapterListProps & { flatList?: readonly ChapterRow[] }) {

@@ -5,14 +5,11 @@ import { globalBgColor, globalScreenHeight, globalScreenWidth } from '../../../c
 import type { BookRecord } from '../../../common/types';
 import { StoredKeys, useStoredKey } from '../../../storage';
 import { CentredSnackbar, useSnackbar } from '../../components/CentredSnackbar';
+import { fixedItemLayout } from '../../components/fixedItemLayout';
 import { BOOK_CARD_HEIGHT, RenderBookCardItemPureComponent, type BookCardProps } from './RenderBookCardItemPureComponent';
 import { useBookSquare } from './useBookSquare';
 
-const cardLayout = (_data: ArrayLike<BookRecord> | null | undefined, index: number) => ({
-  length: BOOK_CARD_HEIGHT,
-  offset: BOOK_CARD_HEIGHT * index,
-  index,
-});
+const cardLayout = fixedItemLayout(BOOK_CARD_HEIGHT);
 const bookKey = (book: BookRecord, index: number) => `${book.bookId}:${index}`;
 
 /** The book square: every book of the service, ten to a page, in an endless list of cards. */
