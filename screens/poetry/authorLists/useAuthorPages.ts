@@ -4,6 +4,7 @@ import type { PageResult } from '../../../common/types';
 import type { DataAnswer } from '../../../services/endpoints';
 import { useAlive } from '../../hooks/useAlive';
 import { appendEntries, batchRecords, type FeedEntry } from '../home/feedBatch';
+import { pageOf } from '../recordFields';
 
 /** Records a page of an author's list. */
 export const PAGE_SIZE = 20;
@@ -21,15 +22,6 @@ export type AuthorPagesKind<T> = {
    */
   advance: 'onRequest' | 'onRecords';
 };
-
-/** The records and page count of an answer, or nothing when the answer holds no page. */
-function pageOf<T>(answer: unknown): { records: unknown[]; pages: number } | null {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;
-  const { records, pages } = answer as Partial<PageResult<T>>;
-  if (!Array.isArray(records)) return null;
-  const count = Number(pages);
-  return { records, pages: Number.isFinite(count) ? count : 0 };
-}
 
 /**
  * The paged records of one author: page 1 when the list opens, the next page each time the list end
@@ -54,7 +46,7 @@ export function useAuthorPages<T>({ name, query, idOf, advance }: AuthorPagesKin
         return undefined;
       });
       if (!isAlive()) return null;
-      const page = pageOf<T>(answer);
+      const page = pageOf<unknown>(answer);
       if (page === null) {
         console.log(`${name}: page ${pageNo} of ${authorName} brought no page`, JSON.stringify(answer) ?? 'nothing');
         return null;

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { PageResult, PoemListItem } from '../../../common/types';
 import type { DataAnswer } from '../../../services/endpoints';
 import { useAlive, useLatest } from '../../hooks/useAlive';
+import { pageOf } from '../recordFields';
 
 /** Asks the service for one page of the poems under a key (a tag id, a dynasty, an author id). */
 export type PoemPageLoader<K> = (key: K, pageNo: number) => Promise<DataAnswer<PageResult<PoemListItem>>>;
@@ -27,15 +28,6 @@ type Options<K> = {
   /** Names the list in the log. */
   label: string;
 };
-
-/** The `PageResult` in an answer, or nothing when the answer holds none. */
-function pageOf(answer: unknown): { records: PoemListItem[]; pages: number } | null {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;
-  const { records, pages } = answer as Partial<PageResult<PoemListItem>>;
-  if (!Array.isArray(records)) return null;
-  const count = Number(pages);
-  return { records, pages: Number.isFinite(count) ? count : 0 };
-}
 
 /**
  * The paged poem list of one key at a time. Page numbers are advanced when a request goes out, so a
@@ -68,7 +60,7 @@ export function usePoemPages<K>({ loader, firstPageHoldsLoading, label }: Option
 
   /** Sends the request for a page and hands a readable answer for the key shown to `take`. */
   const request = useCallback(
-    (key: K, pageNo: number, ticket: number, holdsLoading: boolean, take: (page: NonNullable<ReturnType<typeof pageOf>>) => void) => {
+    (key: K, pageNo: number, ticket: number, holdsLoading: boolean, take: (page: { records: PoemListItem[]; pages: number }) => void) => {
       const token = {};
       if (holdsLoading) loading.current = token;
       const settle = (answer: unknown) => {
@@ -78,7 +70,7 @@ export function usePoemPages<K>({ loader, firstPageHoldsLoading, label }: Option
           console.log(`${label}: dropped page ${pageNo} of ${String(key)}, asked for before the list moved on`);
           return;
         }
-        const page = pageOf(answer);
+        const page = pageOf<PoemListItem>(answer);
         if (page === null) {
           console.log(`${label}: page ${pageNo} of ${String(key)} brought no page of poems`, JSON.stringify(answer) ?? 'nothing');
           return;
