@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ItemType } from '../../../common/constants';
 import { isLogin } from '../../../common/user';
+import { useStateRef } from '../../../common/utils';
 import { batchDelFavoriteByIds, delFavoriteByItemId, pageQueryFavoriteDetailListByUserId } from '../../../services/endpoints';
 import { addEventListener, batchDelFavoriteListKeys, delFavoriteListKey, readKey, StoredKeys } from '../../../storage';
 import { useAlive } from '../../hooks/useAlive';
@@ -33,10 +34,7 @@ export function useFavoriteList(kind: FavoriteKind, changes: FavoriteCountChange
   // The user as the list was opened; the tab is built anew on each visit.
   const [user] = useState(() => readKey(StoredKeys.userInfo));
   const userId = user.userId ?? '';
-  const latestChanges = useRef(changes);
-  useEffect(() => {
-    latestChanges.current = changes;
-  });
+  const latestChanges = useStateRef(changes);
   // Favourite ids whose single delete is under way: a second press on the same row sends nothing.
   const deleting = useRef(new Set<FavoriteDetailRecord['id']>());
 
@@ -73,7 +71,7 @@ export function useFavoriteList(kind: FavoriteKind, changes: FavoriteCountChange
           current.addPoemCount?.(1);
         }
       }),
-    [kind],
+    [kind, latestChanges],
   );
 
   /** The revealed "删除" pressed: the row collapses and leaves; the store follows the service's answer. */
