@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { isLogin } from '../../../common/user';
 import { queryFavoriteListInfoByUserId } from '../../../services/endpoints';
@@ -7,7 +7,6 @@ import { useAlive } from '../../hooks/useAlive';
 import { countOf, type FavoriteListInfo } from './favoriteKinds';
 
 type Counts = { poem: number; dictum: number; book: number };
-const change = (name: keyof Counts, sign: 1 | -1) => (held: Counts, n: number) => ({ ...held, [name]: held[name] + sign * n });
 
 /**
  * The favourite counts, fetched once per visit for a signed-in user (0 at once when signed out);
@@ -34,13 +33,16 @@ export function useFavoriteCounts() {
     });
   }, [isAlive, user]);
 
-  const by = useCallback((apply: (held: Counts, n: number) => Counts) => (n: number) => setCounts((held) => apply(held, n)), []);
-  const [changes] = useState(() => ({
-    addPoemCount: by(change('poem', 1)),
-    deletePoemCount: by(change('poem', -1)),
-    deleteDictumCount: by(change('dictum', -1)),
-    deleteBookCount: by(change('book', -1)),
-  }));
+  const [changes] = useState(() => {
+    const change = (name: keyof Counts, sign: 1 | -1) => (n: number) =>
+      setCounts((held) => ({ ...held, [name]: held[name] + sign * n }));
+    return {
+      addPoemCount: change('poem', 1),
+      deletePoemCount: change('poem', -1),
+      deleteDictumCount: change('dictum', -1),
+      deleteBookCount: change('book', -1),
+    };
+  });
 
   return { counts, arrived, changes };
 }
