@@ -52,8 +52,8 @@ export function useBookLoading(
         console.log('章节列表加载失败, the book stops loading:', bookId, answer);
         return;
       }
-      const lists = buildChapterLists(bookId, answer);
-      const total = lists.sequence.length;
+      const { sequence, ...lists } = buildChapterLists(bookId, answer);
+      const total = sequence.length;
       setState({ total, chatperNo: 0 });
       if (total === 0) {
         console.log('the book has no chapters:', bookId);
@@ -61,7 +61,7 @@ export function useBookLoading(
       }
       const paged = startPagedBook(bookName);
       for (let chatperNo = 0; chatperNo < total; chatperNo++) {
-        const entry = lists.sequence[chatperNo]!;
+        const entry = sequence[chatperNo]!;
         const record = await queryChapterDetailByChapterId(entry.chapterId);
         if (!isAlive()) return;
         if (!isChapterDetailRecord(record)) {
@@ -76,18 +76,8 @@ export function useBookLoading(
         }
         if (chatperNo < total - 1) setState({ total, chatperNo: chatperNo + 1 });
       }
-      onLoaded(
-        {
-          authorName: lists.authorName,
-          flatListData: lists.flatListData,
-          sectionData: lists.sectionData,
-          isHaveClassification: lists.isHaveClassification,
-          pageList: paged.pageList,
-          pageIndexList: paged.pageIndexList,
-          pageIndexWithNameList: paged.pageIndexWithNameList,
-        },
-        paged,
-      );
+      const { pageList, pageIndexList, pageIndexWithNameList } = paged;
+      onLoaded({ ...lists, pageList, pageIndexList, pageIndexWithNameList }, paged);
     }
     // The pass runs once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
