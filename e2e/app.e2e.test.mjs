@@ -46,14 +46,14 @@ describe('the web app in a browser', { timeout: 600_000 }, () => {
     for (const text of ['《用户协议》', '《隐私政策》', '同意并继续', '不同意']) {
       assert.ok(await page.getByText(text, { exact: true }).isVisible(), text);
     }
-    await screenshot(page, '01-consent');
+    await screenshot(page, 'app-01-consent');
   });
 
   it('ignores a tap on the backdrop', async () => {
     await page.mouse.click(195, 60);
     await page.waitForTimeout(500);
     assert.ok(await consentTitle(page).isVisible());
-    await screenshot(page, '02-backdrop-tapped');
+    await screenshot(page, 'app-02-backdrop-tapped');
   });
 
   it('shows the privacy policy PDF, and 确定 closes it', async () => {
@@ -65,35 +65,35 @@ describe('the web app in a browser', { timeout: 600_000 }, () => {
       if (!drawn) await page.waitForTimeout(250);
     }
     assert.ok(drawn, 'the first page is drawn');
-    await screenshot(page, '03-privacy-policy');
+    await screenshot(page, 'app-03-privacy-policy');
     await page.getByText('确定', { exact: true }).click();
     await page.locator('[data-testid="pdf-pages"]').waitFor({ state: 'detached', timeout: 10_000 });
     assert.ok(await consentTitle(page).isVisible(), 'the consent dialog is still there');
-    await screenshot(page, '04-policy-closed');
+    await screenshot(page, 'app-04-policy-closed');
   });
 
   it('closes the dialog on 同意并继续', async () => {
     await page.getByText('同意并继续', { exact: true }).click();
     await consentTitle(page).waitFor({ state: 'hidden', timeout: 10_000 });
-    await screenshot(page, '05-agreed');
+    await screenshot(page, 'app-05-agreed');
   });
 
   it('shows no dialog after a reload; the tabs come after the blank view and switch', async () => {
     const loadedAt = Date.now();
     await page.reload();
     await page.getByTestId('tabs-blank').waitFor({ state: 'visible', timeout: 30_000 });
-    await screenshot(page, '06-blank-view');
+    await screenshot(page, 'app-06-blank-view');
     await page.getByTestId('RecommendTab').waitFor({ state: 'visible', timeout: 30_000 });
     assert.ok(Date.now() - loadedAt >= 2000, 'the tabs wait for the blank view');
     await page.waitForTimeout(500);
     assert.equal(await consentTitle(page).count(), 0, 'no consent dialog');
     for (const key of TAB_KEYS) assert.ok(await page.getByTestId(key).isVisible(), key);
-    await screenshot(page, '07-tabs');
+    await screenshot(page, 'app-07-tabs');
 
     for (const [index, key] of [1, 2, 3, 0].map((i) => [i, TAB_KEYS[i]])) {
       await page.getByTestId(key).click();
       await page.getByTestId(TAB_SCREENS[index]).waitFor({ state: 'visible', timeout: 10_000 });
-      await screenshot(page, `08-tab-${index + 1}-${key}`);
+      await screenshot(page, `app-08-tab-${index + 1}-${key}`);
     }
     // The favourites tab is destroyed when left; the others stay.
     assert.equal(await page.getByTestId('favorites').count(), 0);
@@ -113,7 +113,7 @@ describe('the web app in a browser', { timeout: 600_000 }, () => {
       await other.page.waitForURL('about:blank', { timeout: 10_000 });
       await other.page.goto(`${app.url}/`);
       await consentTitle(other.page).waitFor({ state: 'visible', timeout: 30_000 });
-      await screenshot(other.page, '09-asked-again');
+      await screenshot(other.page, 'app-09-asked-again');
       assert.deepEqual(other.errors, []);
     } finally {
       await other.close();
