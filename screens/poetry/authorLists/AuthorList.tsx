@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AuthorListParams } from '../../../app/navigationTypes';
 import { globalScreenHeight, globalScreenWidth } from '../../../common/constants';
 import type { SnackbarPlacement } from '../../components/CentredSnackbar';
+import { CardList } from '../cards/CardList';
 import type { CardInputs } from '../cards/favoriteToggle';
-import { CardList } from '../home/RecommendFeed';
-import { useCardFavorites, type FavoriteFollowUps } from '../home/useRecommendFeed';
+import { useCardFavorites, type FavoriteFollowUps } from '../cards/useCardFavorites';
 import { useAuthorPages, type AuthorPagesKind } from './useAuthorPages';
 
 export const FOOTER_TEXT = '已经到底了...';

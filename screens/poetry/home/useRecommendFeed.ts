@@ -1,15 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { isLogin as isSignedIn } from '../../../common/user';
-import { addFavorite, delFavoriteByItemId } from '../../../services/endpoints';
-import { addFavoriteListKey, delFavoriteListKey, StoredKeys, useStoredKey } from '../../../storage';
-import { useSnackbar } from '../../components/CentredSnackbar';
 import { useAlive } from '../../hooks/useAlive';
-import type { AddFavoriteRequest, DelFavoriteRequest } from '../cards/favoriteToggle';
+import type { ScrollOffset } from '../cards/CardList';
+import { useCardFavorites } from '../cards/useCardFavorites';
 import { firstBatch, nextBatch, type FeedEntry } from './feedBatch';
-
-export const SNACKBAR_MS = 1500;
-export const REMOVED_TEXT = '已取消收藏';
 
 /** What tells one feed from the other. */
 export type FeedKind<T> = {
@@ -22,58 +16,8 @@ export type FeedKind<T> = {
   itemType: number;
 };
 
-/** What a list does besides the favourite-id store once the service confirms an add or a removal. */
-export type FavoriteFollowUps = {
-  /** Before the add is announced. */
-  onAdded?: (itemId: string) => void;
-  /** Before the removal is announced. */
-  onRemoved?: (itemId: string) => void;
-};
-
-/**
- * The favourite side of a list of cards: the signed-in user, the sign-in test, the two favourite
- * callbacks of its cards and the removal snackbar. An add or a removal that the service confirms
- * (`code` 200) changes the favourite-id store, which announces it; a removal also shows
- * "已取消收藏". Any other outcome changes nothing and shows nothing. The follow-ups must keep their
- * identity across drawings.
- */
-export function useCardFavorites(itemType: number, { onAdded, onRemoved }: FavoriteFollowUps = {}) {
-  const [userInfo] = useStoredKey(StoredKeys.userInfo);
-  const snackbar = useSnackbar(SNACKBAR_MS);
-  const isAlive = useAlive();
-
-  const isLogin = useCallback(() => isSignedIn(userInfo), [userInfo]);
-
-  const addFavoriteApi = useCallback(
-    async (request: AddFavoriteRequest) => {
-      const answer = await addFavorite(request);
-      if (answer?.code !== 200) return;
-      onAdded?.(request.itemId);
-      addFavoriteListKey(request.itemId, request.itemId, itemType);
-    },
-    [itemType, onAdded],
-  );
-
-  const { show } = snackbar;
-  const delFavoriteApi = useCallback(
-    async (request: DelFavoriteRequest) => {
-      const answer = await delFavoriteByItemId(request);
-      if (answer?.code !== 200) return;
-      onRemoved?.(request.itemId);
-      delFavoriteListKey(request.itemId, itemType);
-      if (isAlive()) show(REMOVED_TEXT);
-    },
-    [itemType, onRemoved, isAlive, show],
-  );
-
-  return { userInfo, isLogin, addFavoriteApi, delFavoriteApi, snackbar };
-}
-
 /** The rows of an endless feed, the step that asks for more, and where the list was last scrolled to. */
 export type FeedRows<T> = { entries: FeedEntry<T>[]; onEndReached: () => void; scrollOffset: ScrollOffset };
-
-/** Where a list was last scrolled to, kept outside the list. */
-export type ScrollOffset = { read: () => number; write: (offset: number) => void };
 
 /**
  * An endless feed's rows: the first batch when the feed is created, another each time the list end

@@ -1,0 +1,147 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useRef, useState, type ComponentType } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { RootStackParamList } from '../../../app/navigationTypes';
+import { gloableBgColor } from '../../../common/constants';
+import { CentredSnackbar, type SnackbarPlacement } from '../../components/CentredSnackbar';
+import type { FeedEntry } from '../home/feedBatch';
+import type { CardInputs } from './favoriteToggle';
+import type { useCardFavorites } from './useCardFavorites';
+
+export const INITIAL_ENTRIES = 10;
+
+/** Where a list was last scrolled to, kept outside the list. */
+export type ScrollOffset = { read: () => number; write: (offset: number) => void };
+
+/** The favourite side of a list of cards (`useCardFavorites`). */
+export type CardFavorites = ReturnType<typeof useCardFavorites>;
+
+export type CardListProps<T> = {
+  entries: FeedEntry<T>[];
+  favorites: CardFavorites;
+  Card: ComponentType<CardInputs<T>>;
+  /** The fixed height of one entry. */
+  entryHeight: number;
+  onEndReached: () => void;
+  /** Where the list asks for more: the end within this fraction of the visible length. */
+  endThreshold: number;
+  snackbarPlacement: SnackbarPlacement;
+  /** The render window, in screen lengths; the list's default when absent. */
+  windowSize?: number;
+  ListFooterComponent?: FlatListProps<FeedEntry<T>>['ListFooterComponent'];
+  /** Where the list is scrolled to: it starts there when drawn anew, and follows the scrolling. */
+  scrollOffset?: ScrollOffset;
+  testID: string;
+};
+
+/**
+ * A list of cards of fixed height with the favourite callbacks of its owner and its removal
+ * snackbar; the first ten cards are drawn at once and off-screen cards stay attached.
+ */
+export function CardList<T>(props: CardListProps<T>) {
+  const { entries, favorites, Card, entryHeight, onEndReached, endThreshold, snackbarPlacement, windowSize, ListFooterComponent, scrollOffset, testID } = props;
+  const { userInfo, isLogin, addFavoriteApi, delFavoriteApi, snackbar } = favorites;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+
+  const renderItem: ListRenderItem<FeedEntry<T>> = useCallback(
+    ({ item: entry }) => (
+      <Card
+        item={entry.item}
+        userId={userInfo.userId}
+        isLogin={isLogin}
+        addFavoriteApi={addFavoriteApi}
+        delFavoriteApi={delFavoriteApi}
+        navigation={navigation}
+      />
+    ),
+    [Card, userInfo.userId, isLogin, addFavoriteApi, delFavoriteApi, navigation],
+  );
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<FeedEntry<T>> | null | undefined, index: number) => ({
+      length: entryHeight,
+      offset: entryHeight * index,
+      index,
+    }),
+    [entryHeight],
+  );
+
+  const list = useRef<FlatList<FeedEntry<T>>>(null);
+  const [startAt] = useState(() => scrollOffset?.read() ?? 0);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // A list being hidden (no size) reports the top as it goes: that is not where the reader was.
+      if (event.nativeEvent.layoutMeasurement.height > 0) scrollOffset?.write(event.nativeEvent.contentOffset.y);
+    },
+    [scrollOffset],
+  );
+  // A list drawn anew goes back to where it was: near it at once (its first rows drawn there), then to
+  // the exact offset once its content is measured. A list that comes back from being hidden (no size)
+  // goes back to its kept place too.
+  const exactPending = useRef(startAt > 0);
+  const shownPending = useRef(false);
+  const goToKeptPlace = useCallback(() => {
+    if (scrollOffset) list.current?.scrollToOffset({ offset: scrollOffset.read(), animated: false });
+  }, [scrollOffset]);
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      if (!exactPending.current || height === 0) return;
+      exactPending.current = false;
+      goToKeptPlace();
+    },
+    [goToKeptPlace],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      if (event.nativeEvent.layout.height === 0) {
+        shownPending.current = true;
+      } else if (shownPending.current) {
+        shownPending.current = false;
+        goToKeptPlace();
+      }
+    },
+    [goToKeptPlace],
+  );
+
+  return (
+    <View style={styles.root}>
+      <FlatList
+        ref={list}
+        testID={testID}
+        style={styles.list}
+        data={entries}
+        extraData={userInfo}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialNumToRender={INITIAL_ENTRIES}
+        windowSize={windowSize}
+        removeClippedSubviews={false}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={endThreshold}
+        ListFooterComponent={ListFooterComponent}
+        showsVerticalScrollIndicator={false}
+        {...(scrollOffset ? { onScroll, scrollEventThrottle: 16, onLayout, onContentSizeChange } : {})}
+        {...(startAt > 0 ? { initialScrollIndex: Math.min(Math.floor(startAt / entryHeight), Math.max(entries.length - 1, 0)) } : {})}
+      />
+      <CentredSnackbar state={snackbar} placement={snackbarPlacement} testID={`${testID}.snackbar`} />
+    </View>
+  );
+}
+
+const keyOf = (entry: FeedEntry<unknown>) => entry.key;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: gloableBgColor },
+  list: { flex: 1, backgroundColor: gloableBgColor },
+});
