@@ -11,8 +11,9 @@ import { addAppleCredentialRevokedListener, appleSignInOffered, requestAppleCred
 import { appleIdLogin, getPrivacyPolicyUrl, getSmsVerifyCode, getUserPolicyUrl } from '../../../services/endpoints';
 import { CentredSnackbar, useSnackbar } from '../../components/CentredSnackbar';
 import { useAlive } from '../../hooks/useAlive';
+import { charCount } from '../charCount';
 import { LOGIN_SNACKBAR_MS, loginSnackbarPlacement } from './loginStyle';
-import { charCount, completeSignIn, deviceInfoText, parseJwt } from './signIn';
+import { completeSignIn, deviceInfoText, parseJwt } from './signIn';
 
 const PHONE_LENGTH = 11;
 const CONSENT_MISSING = '请勾选同意用户协议和隐私政策';

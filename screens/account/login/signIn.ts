@@ -3,11 +3,6 @@ import type { DeviceInfo, UserInfo } from '../../../common/types';
 import { saveSessionToken } from '../../../services/session';
 import { StoredKeys, writeKey } from '../../../storage';
 
-/** The number of characters of a text, a character being one code point. */
-export function charCount(text: string): number {
-  return Array.from(text).length;
-}
-
 /** What the code view names of the number the code went to: its characters from the eighth on. */
 export function phoneTail(phoneNumber: string): string {
   return Array.from(phoneNumber).slice(7).join('');

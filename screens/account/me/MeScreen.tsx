@@ -12,7 +12,7 @@ import { getUserHeadImgUrl, getUserName, isLogin } from '../../../common/user';
 import { openNotificationSettings } from '../../../platform/systemSettings';
 import { unRegistor } from '../../../services/endpoints';
 import { clearCacheStorage, StoredKeys, useStoredKey } from '../../../storage';
-import { charCount } from '../login/signIn';
+import { charCount } from '../charCount';
 import Card, { type IconProps } from './MeCard';
 import MeDialog from './MeDialog';
 

@@ -1,4 +1,4 @@
-import { charCount } from '../login/signIn';
+import { charCount } from '../charCount';
 
 /** The two text editors: the name up to 14 characters, the signature up to 30. */
 export const NAME_LIMIT = 14;
