@@ -6,6 +6,7 @@
 //   task while pages are turned by taps; the JS heap with the whole book paged against the heap before.
 import { FOOTPRINT_LIST_KEY, W, bookFootprint, tapPageAt, waitForPageAtRest } from '../../e2e/readerPage.mjs';
 import { seedSession, signIn } from '../../e2e/session.mjs';
+import { median } from './stats.mjs';
 
 export const title = 'reader: tap to cover, cached reopen, page turns, heap';
 
@@ -16,7 +17,6 @@ const BOOKS = {
   guwen: { bookId: '907D91A5DAB1A1063C119475900AED0B', bookName: '古文观止', author: '吴楚材、吴调侯' },
 };
 const TARGETS = { lunyuMs: 1000, cachedMs: 100, guwenMs: 2500, longTaskMs: 50, heapRatio: 3 };
-const middle = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 
 /** Milliseconds from the next pointer-down (page clock) to the first frame that shows the cover in place. */
@@ -108,10 +108,10 @@ export async function bench({ app, browser }) {
     }
   }
   const ms = (figure, values, target) => {
-    const value = middle(values);
+    const value = median(values);
     return { figure, value: Math.round(value), unit: 'ms', target: `≤ ${target}`, met: value <= target };
   };
-  const heap = middle(times.heapRatio);
+  const heap = median(times.heapRatio);
   return [
     ms('论语 from the service: tap → cover', times.lunyu, TARGETS.lunyuMs),
     ms('论语 from the cache: tap → cover', times.cached, TARGETS.cachedMs),

@@ -3,6 +3,9 @@
 //   - the 分类 tab's first press, which opens on 作者: the author index and the first author's poems;
 //   - a letter of the index's strip: its section's header at the top of the index, its first names drawn;
 //   - switching between two tags: the other tag's poems in the list.
+import { firstLaunch } from '../../e2e/app.mjs';
+import { median } from './stats.mjs';
+
 export const title = 'classification tab, press to drawn';
 
 const OPENINGS = 3;
@@ -39,18 +42,6 @@ async function pressAndTime(page, testId, drawn, arg = null) {
   await page.waitForFunction(() => window.__timed?.end !== null, undefined, { timeout: 30_000 });
   return page.evaluate(() => window.__timed.end - window.__timed.start);
 }
-
-async function openHome(page, url) {
-  await page.goto(`${url}/`);
-  await page.getByText('同意并继续', { exact: true }).click({ timeout: 60_000 });
-  await page.locator('[data-testid="ClassificationTab"]').waitFor({ state: 'visible', timeout: 30_000 });
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** Waits until an element stops moving (a page sliding in). */
 async function settle(page, testId) {
@@ -92,13 +83,13 @@ function authorPageShown() {
 export async function bench({ app, browser }) {
   // 1. The 分类 tab's first press, in fresh pages.
   const opening = await browser.medianOf(OPENINGS, async (page) => {
-    await openHome(page, app.url);
+    await firstLaunch(page, app.url);
     return pressAndTime(page, 'ClassificationTab', authorPageShown);
   });
 
   const page = await browser.newPage();
   try {
-    await openHome(page, app.url);
+    await firstLaunch(page, app.url);
     await page.locator('[data-testid="ClassificationTab"]').click();
     await page.locator('[data-testid="sectionList.letter.A"]').waitFor({ state: 'visible', timeout: 30_000 });
 

@@ -5,6 +5,7 @@
 import { tsImport } from 'tsx/esm/api';
 
 import { seedSession, signIn } from '../../e2e/session.mjs';
+import { median } from './stats.mjs';
 
 export const title = 'favourites tab with 250 poems; footprint screen with 1000 footprints';
 
@@ -14,7 +15,6 @@ const FOOTPRINTS = 1000;
 const ROW = 64;
 const HEADER = 40;
 const TARGETS = { firstRowMs: 800, allRowsMs: 1500, footprintMs: 500 };
-const middle = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 /** The service's own raw requests (as its tests send them): favourites for the signed-in user. */
 async function addPoemFavourites(app, session, count) {
@@ -108,9 +108,9 @@ export async function bench({ app, browser }) {
     }
   }
   const figures = [
-    ['收藏 tab: tap → first row drawn', middle(firstRow), TARGETS.firstRowMs],
-    [`收藏 tab: tap → all ${FAVOURITES} rows loaded (3 pages)`, middle(allRows), TARGETS.allRowsMs],
-    [`浏览足迹 with ${FOOTPRINTS} footprints: tap → first card drawn`, middle(footprint), TARGETS.footprintMs],
+    ['收藏 tab: tap → first row drawn', median(firstRow), TARGETS.firstRowMs],
+    [`收藏 tab: tap → all ${FAVOURITES} rows loaded (3 pages)`, median(allRows), TARGETS.allRowsMs],
+    [`浏览足迹 with ${FOOTPRINTS} footprints: tap → first card drawn`, median(footprint), TARGETS.footprintMs],
   ];
   return figures.map(([figure, value, target]) => ({ figure, value: Math.round(value), unit: 'ms', target: `≤ ${target}`, met: value <= target }));
 }

@@ -4,6 +4,7 @@
 //   95th percentile and the longest of all; and the points of the list left blank once scrolling stops;
 // - memory: the JS heap (after a garbage collection) with 300 cards loaded against 30.
 import { seedConsent } from '../../e2e/session.mjs';
+import { median } from './stats.mjs';
 
 export const title = 'home tab: poem feed start, scrolling and memory';
 
@@ -11,7 +12,6 @@ const RUNS = 5;
 const CARD = 250;
 const BATCH = 10;
 const TARGETS = { startMs: 2400, tabsToCardMs: 300, taskMs: 50, heapRatio: 2 };
-const middle = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
@@ -163,20 +163,20 @@ export async function bench({ app, browser }) {
       await fresh.close();
     }
   }
-  const start = middle(runs.start);
-  const tabsToCard = middle(runs.tabsToCard);
-  const stepP95 = middle(runs.stepP95);
+  const start = median(runs.start);
+  const tabsToCard = median(runs.tabsToCard);
+  const stepP95 = median(runs.stepP95);
   const blank = Math.max(...runs.blank);
-  const ratio = middle(runs.ratio);
+  const ratio = median(runs.ratio);
   return [
     { figure: 'navigation → first poem card drawn', value: start, unit: 'ms', target: `≤ ${TARGETS.startMs}`, met: start <= TARGETS.startMs },
-    { figure: "of which navigation → the tabs' blank view drawn (script loaded and run)", value: middle(runs.scriptRun), unit: 'ms' },
+    { figure: "of which navigation → the tabs' blank view drawn (script loaded and run)", value: median(runs.scriptRun), unit: 'ms' },
     { figure: 'tab bar shown → first poem card drawn', value: tabsToCard, unit: 'ms', target: `≤ ${TARGETS.tabsToCardMs}`, met: tabsToCard <= TARGETS.tabsToCardMs },
     { figure: 'scrolling 100 cards: longest task per step, 95th percentile', value: stepP95, unit: 'ms', target: `≤ ${TARGETS.taskMs}`, met: stepP95 <= TARGETS.taskMs },
-    { figure: 'scrolling 100 cards: longest task of all', value: middle(runs.longestTask), unit: 'ms' },
+    { figure: 'scrolling 100 cards: longest task of all', value: median(runs.longestTask), unit: 'ms' },
     { figure: 'blank points of the list after scrolling stops (worst run)', value: blank, target: '= 0', met: blank === 0 },
-    { figure: 'JS heap with 30 cards', value: middle(runs.heap30), unit: 'MB' },
-    { figure: 'JS heap with 300 cards', value: middle(runs.heap300), unit: 'MB' },
+    { figure: 'JS heap with 30 cards', value: median(runs.heap30), unit: 'MB' },
+    { figure: 'JS heap with 300 cards', value: median(runs.heap300), unit: 'MB' },
     { figure: 'heap 300 cards / 30 cards', value: ratio, unit: '×', target: `≤ ${TARGETS.heapRatio}`, met: ratio <= TARGETS.heapRatio },
   ];
 }

@@ -3,11 +3,11 @@
 // a fresh context with consent stored; the median of five runs.
 import { pressBack } from '../../e2e/poemDetailPage.mjs';
 import { seedConsent } from '../../e2e/session.mjs';
+import { median } from './stats.mjs';
 
 export const title = 'poem detail and author: tap to text drawn';
 
 const RUNS = 5;
-const middle = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 const TARGETS = { uncached: 300, cached: 150 };
 
 /**
@@ -61,7 +61,7 @@ export async function bench({ app, browser }) {
     }
   }
   const figure = (name, values, target) => {
-    const value = middle(values);
+    const value = median(values);
     return { figure: name, value, unit: 'ms', target: `≤ ${target}`, met: value <= target };
   };
   return [

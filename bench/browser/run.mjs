@@ -17,14 +17,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, VIEWPORT, findChromium, startApp } from '../../e2e/harness.mjs';
+import { median } from './stats.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
-
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function browserHelper() {
   const browser = await chromium.launch({
