@@ -21,7 +21,7 @@ export interface UserDeviceRecord {
 }
 
 /** Whether a record is the device in hand: only a known, non-empty id of this device matches. */
-export function isThisDevice(record: UserDeviceRecord, thisDeviceId: string | undefined): boolean {
+function isThisDevice(record: UserDeviceRecord, thisDeviceId: string | undefined): boolean {
   return typeof thisDeviceId === 'string' && thisDeviceId !== '' && record.deviceUniqueId === thisDeviceId;
 }
 

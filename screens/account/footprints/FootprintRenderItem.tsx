@@ -42,7 +42,7 @@ export function footprintDestination(item: FootprintRecord): RootDestination | n
 }
 
 /** The tap on a footprint: opens its item again, or does nothing. */
-export function conditionNavigator(navigation: FootprintNavigation, item: FootprintRecord): void {
+function conditionNavigator(navigation: FootprintNavigation, item: FootprintRecord): void {
   const destination = footprintDestination(item);
   if (destination) navigation.navigate(destination.name, destination.params);
 }
@@ -63,7 +63,7 @@ function AuthorLine({ author }: { author: unknown }) {
 }
 
 /** The content of a footprint card by its type; nothing for an unknown type. */
-export function conditionContScreen(item: FootprintRecord) {
+function conditionContScreen(item: FootprintRecord) {
   const itemData = data(item);
   switch (item.type) {
     case 1:

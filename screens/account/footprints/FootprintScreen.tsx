@@ -14,7 +14,7 @@ import { FootprintRenderItem, type FootprintNavigation } from './FootprintRender
 type Props = NativeStackScreenProps<RootStackParamList, 'footprintScreen'>;
 
 /** The list keys: the record's id, with a counter behind an id that repeats (a damaged or mixed list). */
-export function footprintKeys(records: readonly FootprintRecord[]): string[] {
+function footprintKeys(records: readonly FootprintRecord[]): string[] {
   const seen = new Map<string, number>();
   return records.map((record) => {
     const id = String(record.itemId);

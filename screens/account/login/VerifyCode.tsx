@@ -12,7 +12,7 @@ import { useAlive } from '../../hooks/useAlive';
 import { LOGIN_SNACKBAR_MS, loginSnackbarPlacement } from './loginStyle';
 import { completeSignIn, deviceInfoText, phoneTail } from './signIn';
 
-export const COUNTDOWN_SECONDS = 300;
+const COUNTDOWN_SECONDS = 300;
 const CELL_COUNT = 6;
 
 /** The code view: where the code went, the countdown or the resend button, and the six cells. */

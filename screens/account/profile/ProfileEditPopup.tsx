@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globalBgColor, globalScreenHeight, globalTextColor } from '../../../common/constants';
 
-export const SLIDE_UP_MS = 300;
+const SLIDE_UP_MS = 300;
 
 /** What each editor hands its frame. */
 export type EditorProps = {

@@ -14,7 +14,7 @@ type Ticks = { male: boolean; female: boolean };
  * Whether Done may send the choice: a line must be ticked (an unset gender waits for a choice instead
  * of sending 0 unasked), and the choice (1 for 男, else 0) must differ from the stored `userGender`.
  */
-export function genderDoneEnabled(ticks: Ticks, stored: number | null | undefined): boolean {
+function genderDoneEnabled(ticks: Ticks, stored: number | null | undefined): boolean {
   if (!ticks.male && !ticks.female) return false;
   return (ticks.male ? 1 : 0) !== stored;
 }

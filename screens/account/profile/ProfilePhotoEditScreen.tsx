@@ -14,7 +14,7 @@ import AvatarViewer from './AvatarViewer';
 import { sendProfileUpdate, storeProfileMember } from './profileUpdate';
 
 /** Every new avatar is cut to this size. */
-export const AVATAR_SIZE = { width: 300, height: 400 };
+const AVATAR_SIZE = { width: 300, height: 400 };
 const CAMERA_FILE_NAME = 'cameraTakePhoto.jpg';
 const ALBUM_FILE_NAME = 'chooseFromAlbumeraTakePhoto.jpg';
 const SHEET_HEIGHT = 200;

@@ -11,7 +11,7 @@ export type ProfileMember =
   | { userAvator: string };
 
 /** `user` of the update request: the Base64 of the compact JSON of `userId` first, then the one member. */
-export function updateRecordText(userId: string, member: ProfileMember): string {
+function updateRecordText(userId: string, member: ProfileMember): string {
   return base64EncodeText(JSON.stringify({ userId, ...member }));
 }
 

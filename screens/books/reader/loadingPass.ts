@@ -111,7 +111,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The book's cover page, page 0 of the page list. */
-export function coverPage(bookName: string): string {
+function coverPage(bookName: string): string {
   return `<h2>${valueText(bookName)}</h2>`;
 }
 
