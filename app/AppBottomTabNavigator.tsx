@@ -1,15 +1,32 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { globalBgColor } from '../common/constants';
-import type { RootStackParamList, TabParamList } from './navigationTypes';
+import { lazyComponent } from './lazyScreen';
+import type { RootStackParamList } from './navigationTypes';
 import { startPushNotifications } from './pushNotifications';
-import { TAB_BAR_HEIGHT, TAB_LABEL_FOCUSED_COLOR, TabIcon, tabIconColor, TABS, TABS_DELAY_MS } from './tabs';
+import { TAB_BAR_HEIGHT, TABS_DELAY_MS } from './tabBar';
 
-const Tab = createBottomTabNavigator<TabParamList>();
+/*
+ * The tab navigator and the tab screens are a chunk of the web bundle of their own, fetched while the
+ * blank view is up, so that the page's first script holds only what that view needs. Should the chunk
+ * not be there when the delay is over, the blank view stays until it is.
+ */
+const { Component: TabNavigator, preload: preloadTabs } = lazyComponent(
+  'the tabs',
+  () =>
+    import('./TabNavigator').then((module) => {
+      module.loadTabIconFonts();
+      return module.default;
+    }),
+  Blank,
+);
+
+function Blank() {
+  return <View testID="tabs-blank" style={styles.blank} />;
+}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BottomTabs'>;
 
@@ -30,6 +47,7 @@ export default function AppBottomTabNavigator({ route }: Props) {
 
   useEffect(() => {
     console.log('AppBottomTabNavigator mount ', JSON.stringify({ key: route.key, name: route.name, params: route.params }));
+    preloadTabs();
     const timer = setTimeout(() => setShown(true), TABS_DELAY_MS);
     startPushNotifications();
     return () => {
@@ -40,30 +58,9 @@ export default function AppBottomTabNavigator({ route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (!shown) return <View testID="tabs-blank" style={styles.blank} />;
+  if (!shown) return <Blank />;
 
-  return (
-    <Tab.Navigator
-      initialRouteName="推荐"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: TAB_LABEL_FOCUSED_COLOR,
-        tabBarStyle: tabBarStyle(insets),
-      }}
-    >
-      {TABS.map((tab) => (
-        <Tab.Screen
-          key={tab.key}
-          name={tab.name}
-          component={tab.component}
-          options={{
-            tabBarButtonTestID: tab.key,
-            tabBarIcon: ({ focused, size }) => <TabIcon icon={tab.icon} color={tabIconColor(focused)} size={size} />,
-          }}
-        />
-      ))}
-    </Tab.Navigator>
-  );
+  return <TabNavigator tabBarStyle={tabBarStyle(insets)} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import App from './App';
+import { PaperProvider } from './paper';
 import { appTheme } from './theme';
 
 /** The root component: safe-area and theme providers around `App`. */

@@ -1,7 +1,6 @@
 import { Fontisto, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
 
 import FavoriteScreen from '../screens/account/favorites/FavoriteScreen';
 import ClassificationScreen from '../screens/poetry/classification/ClassificationScreen';
@@ -83,6 +82,4 @@ export function TabIcon({ icon, color, size }: IconProps & { icon: TabEntry['ico
 
 export const TAB_LABEL_FOCUSED_COLOR = 'limegreen';
 export const tabIconColor = (focused: boolean) => (focused ? 'green' : 'gray');
-/** Height of the floating tab bar: 80 on iOS, 60 elsewhere. */
-export const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 80 : 60;
-export const TABS_DELAY_MS = 2000;
+export { TAB_BAR_HEIGHT, TABS_DELAY_MS } from './tabBar';

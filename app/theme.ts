@@ -1,6 +1,7 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 
 import { gloableCardBgColor } from '../common/constants';
+import { MD3LightTheme } from './paper';
 
 /** The theme provider's default theme with three colours of the app. */
 export const appTheme: MD3Theme = {

@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { ResumableZoom } from 'react-native-zoom-toolkit';
-
 import { globalBgColor, globalScreenWidth } from '../../../common/constants';
+import { useZoomLibrary } from '../../components/zoomLibrary';
 
 /** The picture at the avatar's proportions (3 : 4), as wide as the screen. */
 const PICTURE = { width: globalScreenWidth, height: Math.round((globalScreenWidth * 4) / 3) };
@@ -12,9 +10,11 @@ const PICTURE = { width: globalScreenWidth, height: Math.round((globalScreenWidt
 export default function AvatarViewer({ uri }: { uri: string }) {
   const [loadedUri, setLoadedUri] = useState<string | undefined>(undefined);
   const loaded = loadedUri === uri;
+  const zoom = useZoomLibrary();
+  if (!zoom) return <View style={styles.root} />;
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <ResumableZoom maxScale={4}>
+    <zoom.GestureHandlerRootView style={styles.root}>
+      <zoom.ResumableZoom maxScale={4}>
         <View style={PICTURE}>
           <Image
             testID="avatarViewer.picture"
@@ -25,8 +25,8 @@ export default function AvatarViewer({ uri }: { uri: string }) {
             onError={(event) => console.log('avatar picture did not load:', event.nativeEvent.error)}
           />
         </View>
-      </ResumableZoom>
-    </GestureHandlerRootView>
+      </zoom.ResumableZoom>
+    </zoom.GestureHandlerRootView>
   );
 }
 

@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { Image, Modal, Platform, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Avatar, Card, TouchableRipple } from 'react-native-paper';
-import { Gallery } from 'react-native-zoom-toolkit';
 
 import { globalScreenHeight, globalScreenWidth, gloableCardBgColor } from '../../../common/constants';
 import { valueText } from '../../../common/text';
 import type { BookRecord } from '../../../common/types';
 import { getDefaultProfileImage } from '../../../services/endpoints';
+import { useZoomLibrary } from '../../components/zoomLibrary';
 
 /** The routes a search card opens. */
 export interface BookCardNavigation {
@@ -21,17 +20,20 @@ const COVER_HEIGHT = 220;
 
 /** The zoomable viewer over the whole screen, shown while it has pictures; a tap on one closes it. */
 function CoverViewer({ imageUrls, onClose }: { imageUrls: Picture[]; onClose: () => void }) {
+  const zoom = useZoomLibrary();
   return (
     <Modal visible={imageUrls.length > 0} transparent animationType="fade" onRequestClose={onClose}>
-      <GestureHandlerRootView style={styles.viewer} testID="bookCard.viewer">
-        <Gallery
-          data={imageUrls}
-          keyExtractor={(picture, i) => `${i}:${picture.url}`}
-          renderItem={(picture) => <Image source={{ uri: picture.url }} style={styles.viewerPicture} resizeMode="contain" />}
-          onTap={onClose}
-          maxScale={4}
-        />
-      </GestureHandlerRootView>
+      {zoom ? (
+        <zoom.GestureHandlerRootView style={styles.viewer} testID="bookCard.viewer">
+          <zoom.Gallery
+            data={imageUrls}
+            keyExtractor={(picture, i) => `${i}:${picture.url}`}
+            renderItem={(picture) => <Image source={{ uri: picture.url }} style={styles.viewerPicture} resizeMode="contain" />}
+            onTap={onClose}
+            maxScale={4}
+          />
+        </zoom.GestureHandlerRootView>
+      ) : null}
     </Modal>
   );
 }

@@ -1,0 +1,11 @@
+import { Platform } from 'react-native';
+
+/*
+ * What the tab navigator needs before the code of the tab screens is there (app/tabs.tsx, which loads
+ * them, re-exports these).
+ */
+
+/** Height of the floating tab bar: 80 on iOS, 60 elsewhere. */
+export const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 80 : 60;
+/** The blank view's time before the tabs show. */
+export const TABS_DELAY_MS = 2000;
