@@ -12,8 +12,8 @@ import { readingLetterSpacing, translateTextColor } from './enginePalette';
 export const READER_FONT_SIZE = 21;
 export const READER_MARGIN = 26;
 /** Height of the reader's top bar and of its page-number strip, taken off the page height. */
-const TOP_BAR_HEIGHT = 80;
-const PAGE_NUMBER_STRIP_HEIGHT = 30;
+export const TOP_BAR_HEIGHT = 80;
+export const PAGE_NUMBER_STRIP_HEIGHT = 30;
 /** Fixed content height of the up-down variant. */
 const UP_DOWN_PAGE_HEIGHT = 656;
 /** The smallest layout the engine builds; smaller windows are laid out at this size. */

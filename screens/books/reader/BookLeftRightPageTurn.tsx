@@ -20,6 +20,7 @@ import { StoredKeys, useStoredKey } from '../../../storage';
 import { CentredSnackbar, useSnackbar } from '../../components/CentredSnackbar';
 import { fixedItemLayout } from '../../components/fixedItemLayout';
 import { insertBookFootprintList } from '../../poetry/footprintLog';
+import { PAGE_NUMBER_STRIP_HEIGHT, TOP_BAR_HEIGHT } from '../pagination';
 import { BookBottomPopup, type BottomPopupHandle } from './BookBottomPopup';
 import { ContentDisplay, ReaderHtmlProvider } from './ContentDisplay';
 import { bookPageCache, type LoadedBook } from './loadingPass';
@@ -57,9 +58,8 @@ export interface BookLeftRightPageTurnProps extends LoadedBook {
 
 const W = globalScreenWidth;
 const H = globalScreenHeight;
-const TOP_BAR_HEIGHT = 80;
-const PAGE_STRIP_HEIGHT = 30;
-const PAGE_HEIGHT = H - TOP_BAR_HEIGHT - PAGE_STRIP_HEIGHT;
+// The page height the engine lays pages out for.
+const PAGE_HEIGHT = H - TOP_BAR_HEIGHT - PAGE_NUMBER_STRIP_HEIGHT;
 const BUILT_BELOW = 1500;
 
 const pageLayout = fixedItemLayout(W);
@@ -300,6 +300,6 @@ const styles = StyleSheet.create({
   title: { marginLeft: (W - 250) / 2 - 50, width: 250, color: 'gray', fontSize: 13, textAlign: 'center' },
   pager: { height: PAGE_HEIGHT, flexGrow: 0 },
   page: { width: W, height: PAGE_HEIGHT, overflow: 'hidden' },
-  strip: { height: PAGE_STRIP_HEIGHT, justifyContent: 'center', paddingHorizontal: 15 },
+  strip: { height: PAGE_NUMBER_STRIP_HEIGHT, justifyContent: 'center', paddingHorizontal: 15 },
   pageNumber: { textAlign: 'right', fontSize: 12, color: 'lightgray' },
 });
