@@ -5,6 +5,9 @@
 import { globalScreenHeight, globalScreenWidth, letterSpacing } from '../../common/constants';
 import { READER_FONT_SIZE, READER_MARGIN, type PageLayoutOptions } from './pagination';
 
+/** Height of one body row of the reader. */
+export const READER_LINE_HEIGHT = READER_FONT_SIZE * 1.5;
+
 /** The chapter fields the reader pages. */
 export interface ChapterText {
   chapterName?: string | null;
@@ -23,7 +26,7 @@ export function readerPageLayoutOptions(chapter: ChapterText, currentLoadChapter
     screenWidth: globalScreenWidth,
     screenHeight: globalScreenHeight,
     letterSpacing,
-    lineHeight: READER_FONT_SIZE * 1.5,
+    lineHeight: READER_LINE_HEIGHT,
     currentLoadChapter,
   };
 }

@@ -3,6 +3,7 @@ import { RenderHTMLConfigProvider, RenderHTMLSource, TRenderEngineProvider, type
 
 import { globalScreenHeight, globalScreenWidth, letterSpacing } from '../../../common/constants';
 import { READER_FONT_SIZE, READER_MARGIN } from '../pagination';
+import { READER_LINE_HEIGHT } from '../readerLayout';
 
 /*
  * The reader's page renderer. The tag styles are the pagination engine's layout values: a body row
@@ -10,12 +11,10 @@ import { READER_FONT_SIZE, READER_MARGIN } from '../pagination';
  * carry no vertical margins, since the engine books rows only; the cover title stands a third of
  * the screen down.
  */
-const BODY_LINE_HEIGHT = READER_FONT_SIZE * 1.5;
-
 const readerTagsStyles: MixedStyleRecord = {
   p: {
     fontSize: READER_FONT_SIZE,
-    lineHeight: BODY_LINE_HEIGHT,
+    lineHeight: READER_LINE_HEIGHT,
     marginLeft: READER_MARGIN,
     marginRight: READER_MARGIN,
     marginTop: 0,
@@ -26,8 +25,8 @@ const readerTagsStyles: MixedStyleRecord = {
     letterSpacing,
   },
   h1: {
-    fontSize: BODY_LINE_HEIGHT,
-    lineHeight: BODY_LINE_HEIGHT * 1.5,
+    fontSize: READER_LINE_HEIGHT,
+    lineHeight: READER_LINE_HEIGHT * 1.5,
     marginLeft: READER_FONT_SIZE,
     marginRight: READER_FONT_SIZE,
     marginTop: 0,
