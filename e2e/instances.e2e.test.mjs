@@ -13,17 +13,24 @@ import { openBrowser, screenshot, startApp } from './harness.mjs';
 
 const CONSENT_TITLE = '用户协议与隐私政策';
 
-/** The bundle script named by a served index page, checked to be served whole. */
+/**
+ * The bundle named by a served index page (its scripts, in order: the bundler may split it into a
+ * runtime, a common part and the entry), checked to be served whole.
+ */
 async function bundleOf(url) {
   const page = await fetch(`${url}/`);
   assert.equal(page.status, 200);
   const html = await page.text();
-  const script = /<script src="([^"]+\.js)"/.exec(html)?.[1];
-  assert.ok(script, 'the page names its bundle');
-  const bundle = await fetch(`${url}${script}`);
-  assert.equal(bundle.status, 200, `${script} is served`);
-  assert.ok((await bundle.arrayBuffer()).byteLength > 100_000, 'the bundle is whole');
-  return script;
+  const scripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1]);
+  assert.ok(scripts.length > 0, 'the page names its bundle');
+  let bytes = 0;
+  for (const script of scripts) {
+    const part = await fetch(`${url}${script}`);
+    assert.equal(part.status, 200, `${script} is served`);
+    bytes += (await part.arrayBuffer()).byteLength;
+  }
+  assert.ok(bytes > 100_000, 'the bundle is whole');
+  return scripts.join(' ');
 }
 
 /** Opens the app and the privacy policy; every request of the page goes to its own origin. */
