@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { globalBgColor, globalScreenHeight, globalScreenWidth } from '../../common/constants';
 import { ACCOUNT_BANNER_LOGS } from '../account/bannerLogs';
 import { Banner } from '../components/Banner';
+import { fixedItemLayout } from '../components/fixedItemLayout';
 
 /** A page of the demo; pages carry no data. */
 type Page = Record<string, never>;
@@ -23,11 +24,7 @@ function DemoPage({ index }: { index: number }) {
 
 const renderPage: ListRenderItem<Page> = ({ index }) => <DemoPage index={index} />;
 
-const getItemLayout = (_data: ArrayLike<Page> | null | undefined, index: number) => ({
-  length: globalScreenHeight,
-  offset: globalScreenHeight * index,
-  index,
-});
+const getItemLayout = fixedItemLayout(globalScreenHeight);
 
 const keyOf = (_page: Page, index: number) => String(index);
 

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -14,6 +14,7 @@ import {
 import type { RootStackParamList } from '../../../app/navigationTypes';
 import { gloableBgColor } from '../../../common/constants';
 import { CentredSnackbar, type SnackbarPlacement } from '../../components/CentredSnackbar';
+import { fixedItemLayout } from '../../components/fixedItemLayout';
 import type { FeedEntry } from '../home/feedBatch';
 import type { CardInputs } from './favoriteToggle';
 import type { useCardFavorites } from './useCardFavorites';
@@ -67,14 +68,7 @@ export function CardList<T>(props: CardListProps<T>) {
     [Card, userInfo.userId, isLogin, addFavoriteApi, delFavoriteApi, navigation],
   );
 
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<FeedEntry<T>> | null | undefined, index: number) => ({
-      length: entryHeight,
-      offset: entryHeight * index,
-      index,
-    }),
-    [entryHeight],
-  );
+  const getItemLayout = useMemo(() => fixedItemLayout(entryHeight), [entryHeight]);
 
   const list = useRef<FlatList<FeedEntry<T>>>(null);
   const [startAt] = useState(() => scrollOffset?.read() ?? 0);

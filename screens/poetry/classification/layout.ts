@@ -1,5 +1,7 @@
 /** Pure arithmetic of the classification tab: the tab column, the poem lists and the author index. */
 
+import { fixedItemLayout } from '../../components/fixedItemLayout';
+
 /** Height of one poem entry in every classification list. */
 export const POEM_ENTRY_HEIGHT = 70;
 
@@ -28,9 +30,7 @@ export function settledColumnOffset(target: number, tabCount: number, tabItemHei
 export type ItemLayout = { length: number; offset: number; index: number };
 
 /** Poem entries stand at fixed offsets, so the list places them without measuring. */
-export function poemEntryLayout(_data: unknown, index: number): ItemLayout {
-  return { length: POEM_ENTRY_HEIGHT, offset: POEM_ENTRY_HEIGHT * index, index };
-}
+export const poemEntryLayout = fixedItemLayout(POEM_ENTRY_HEIGHT);
 
 /**
  * The layout of every cell of a section list whose headers and items are all `rowHeight` high, in
