@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { contRenderViewColor, globalBgColor, globalScreenHeight, globalScreenWidth } from '../../../common/constants';
 import { StoredKeys, useStoredKey } from '../../../storage';
-import { CentredSnackbar, useSnackbar } from '../../components/CentredSnackbar';
+import { CentredSnackbar, useSnackbar, type SnackbarPlacement } from '../../components/CentredSnackbar';
 import { fixedItemLayout } from '../../components/fixedItemLayout';
 import { insertBookFootprintList } from '../../poetry/footprintLog';
 import { PAGE_NUMBER_STRIP_HEIGHT, TOP_BAR_HEIGHT } from '../pagination';
@@ -61,6 +61,7 @@ const H = globalScreenHeight;
 // The page height the engine lays pages out for.
 const PAGE_HEIGHT = H - TOP_BAR_HEIGHT - PAGE_NUMBER_STRIP_HEIGHT;
 const BUILT_BELOW = 1500;
+const SNACKBAR_PLACEMENT: SnackbarPlacement = { width: W / 2, left: W / 4, bottom: H / 4, textColor: 'white', fontSize: 15 };
 
 const pageLayout = fixedItemLayout(W);
 
@@ -253,7 +254,7 @@ export function BookLeftRightPageTurn(props: BookLeftRightPageTurnProps) {
       <CentredSnackbar
         state={snackbar}
         testID="bookPageTurn.snackbar"
-        placement={{ width: W / 2, left: W / 4, bottom: H / 4, textColor: 'white', fontSize: 15 }}
+        placement={SNACKBAR_PLACEMENT}
       />
       <View style={styles.strip}>
         <Text style={styles.pageNumber} testID="bookPageTurn.pageNumber">{`${currentPage + 1}/${pageList.length}`}</Text>

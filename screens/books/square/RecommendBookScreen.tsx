@@ -4,13 +4,20 @@ import { FlatList, StyleSheet, Text, type ListRenderItemInfo } from 'react-nativ
 import { globalBgColor, globalScreenHeight, globalScreenWidth } from '../../../common/constants';
 import type { BookRecord } from '../../../common/types';
 import { StoredKeys, useStoredKey } from '../../../storage';
-import { CentredSnackbar, useSnackbar } from '../../components/CentredSnackbar';
+import { CentredSnackbar, useSnackbar, type SnackbarPlacement } from '../../components/CentredSnackbar';
 import { fixedItemLayout } from '../../components/fixedItemLayout';
 import { BOOK_CARD_HEIGHT, RenderBookCardItemPureComponent, type BookCardProps } from './RenderBookCardItemPureComponent';
 import { useBookSquare } from './useBookSquare';
 
 const cardLayout = fixedItemLayout(BOOK_CARD_HEIGHT);
 const bookKey = (book: BookRecord, index: number) => `${book.bookId}:${index}`;
+const SNACKBAR_PLACEMENT: SnackbarPlacement = {
+  width: globalScreenWidth / 2,
+  left: globalScreenWidth / 4,
+  bottom: globalScreenHeight / 2,
+  textColor: 'white',
+  fontSize: 18,
+};
 
 /** The book square: every book of the service, ten to a page, in an endless list of cards. */
 export default function RecommendBookScreen({ navigation }: { navigation: BookCardProps['navigation'] }) {
@@ -49,10 +56,7 @@ export default function RecommendBookScreen({ navigation }: { navigation: BookCa
         showsVerticalScrollIndicator={false}
         ListFooterComponent={endReached ? <Text style={styles.end}>到底啦...</Text> : null}
       />
-      <CentredSnackbar
-        state={snackbar}
-        placement={{ width: globalScreenWidth / 2, left: globalScreenWidth / 4, bottom: globalScreenHeight / 2, textColor: 'white', fontSize: 18 }}
-      />
+      <CentredSnackbar state={snackbar} placement={SNACKBAR_PLACEMENT} />
     </>
   );
 }
