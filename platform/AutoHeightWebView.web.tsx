@@ -1,6 +1,7 @@
 import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { useStateRef } from '../common/utils';
 import { autoHeightPageDocument, usableHeight, type AutoHeightWebViewProps } from './autoHeightWebViewPage';
 
 export type { AutoHeightWebViewProps } from './autoHeightWebViewPage';
@@ -13,10 +14,7 @@ export function AutoHeightWebView({ html, css, style, testID, onHeight }: AutoHe
   const [height, setHeight] = useState(0);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const observer = useRef<ResizeObserver | null>(null);
-  const onHeightRef = useRef(onHeight);
-  useEffect(() => {
-    onHeightRef.current = onHeight;
-  }, [onHeight]);
+  const onHeightRef = useStateRef(onHeight);
   const document = useMemo(() => autoHeightPageDocument(html, css), [html, css]);
 
   const measure = useCallback(() => {
@@ -26,7 +24,7 @@ export function AutoHeightWebView({ html, css, style, testID, onHeight }: AutoHe
     if (measured === undefined) return;
     setHeight(measured);
     onHeightRef.current?.(measured);
-  }, []);
+  }, [onHeightRef]);
 
   const onLoad = useCallback(() => {
     observer.current?.disconnect();

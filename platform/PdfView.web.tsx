@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useStateRef } from '../common/utils';
 import type { PdfViewProps } from './pdfViewProps';
 
 export type { PdfViewProps } from './pdfViewProps';
@@ -48,10 +49,7 @@ export function PdfView({ uri, cache = true, scale = 1, style, onLoaded, onError
   const host = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
   const [failed, setFailed] = useState(false);
-  const callbacks = useRef({ onLoaded, onError });
-  useEffect(() => {
-    callbacks.current = { onLoaded, onError };
-  }, [onLoaded, onError]);
+  const callbacks = useStateRef({ onLoaded, onError });
 
   useEffect(() => {
     const element = host.current;
@@ -99,7 +97,7 @@ export function PdfView({ uri, cache = true, scale = 1, style, onLoaded, onError
       cancelled = true;
       destroy?.();
     };
-  }, [uri, cache, scale, width]);
+  }, [uri, cache, scale, width, callbacks]);
 
   return (
     <View
