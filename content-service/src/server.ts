@@ -397,6 +397,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   });
   server.requestTimeout = 30_000;
+  // Idle connections stay open a minute: with the default five seconds a client that reuses a connection
+  // just as the server drops it gets a reset instead of an answer (a page that sat still, or a test process
+  // busy loading modules, hits this window easily).
+  server.keepAliveTimeout = 65_000;
   server.headersTimeout = 15_000;
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
