@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { Activity, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { globalBgColor } from '../common/constants';
+import { useAlive } from '../screens/hooks/useAlive';
 import { lazyComponent } from './lazyScreen';
 import type { RootStackParamList } from './navigationTypes';
 import { startPushNotifications } from './pushNotifications';
@@ -11,8 +12,10 @@ import { TAB_BAR_HEIGHT, TABS_DELAY_MS } from './tabBar';
 
 /*
  * The tab navigator and the tab screens are a chunk of the web bundle of their own, fetched while the
- * blank view is up, so that the page's first script holds only what that view needs. Should the chunk
- * not be there when the delay is over, the blank view stays until it is.
+ * blank view is up, so that the page's first script holds only what that view needs. Once the code is
+ * there the tabs are prepared behind the blank view, hidden: nothing of them is drawn and none of their
+ * effects runs (no feed asks for anything) until the delay is over, when they are shown as they stand.
+ * Should the chunk not be there when the delay is over, the blank view stays until it is.
  */
 const { Component: TabNavigator, preload: preloadTabs } = lazyComponent(
   'the tabs',
@@ -43,11 +46,15 @@ export function tabBarStyle(insets: Pick<EdgeInsets, 'bottom'>): ViewStyle {
 /** The four bottom tabs, after a blank view of 2000 ms; on iOS it also registers for notifications. */
 export default function AppBottomTabNavigator({ route }: Props) {
   const [shown, setShown] = useState(false);
+  const [codeReady, setCodeReady] = useState(false);
   const insets = useSafeAreaInsets();
+  const isAlive = useAlive();
 
   useEffect(() => {
     console.log('AppBottomTabNavigator mount ', JSON.stringify({ key: route.key, name: route.name, params: route.params }));
-    preloadTabs();
+    void preloadTabs().then(() => {
+      if (isAlive()) setCodeReady(true);
+    });
     const timer = setTimeout(() => setShown(true), TABS_DELAY_MS);
     startPushNotifications();
     return () => {
@@ -58,9 +65,16 @@ export default function AppBottomTabNavigator({ route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (!shown) return <Blank />;
+  if (!codeReady) return <Blank />;
 
-  return <TabNavigator tabBarStyle={tabBarStyle(insets)} />;
+  return (
+    <>
+      <Activity mode={shown ? 'visible' : 'hidden'}>
+        <TabNavigator tabBarStyle={tabBarStyle(insets)} />
+      </Activity>
+      {!shown && <Blank />}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -38,7 +38,9 @@ export function lazyComponent<P extends object>(what: string, load: () => Promis
     return Component ? <Component {...props} /> : <Placeholder />;
   }
   Lazy.displayName = `Lazy(${what})`;
-  return { Component: Lazy, preload: () => void loadOnce() };
+  /** Starts loading the code; resolves once it is there (or its load has failed). */
+  const preload = (): Promise<void> => loadOnce().then(() => undefined);
+  return { Component: Lazy, preload };
 }
 
 function Background() {

@@ -102,6 +102,32 @@ describe('the bottom tabs', () => {
       jest.useRealTimers();
     }
   });
+
+  it('prepared behind the blank view, ask the service nothing and show nothing until the delay is over', async () => {
+    const requests = jest.spyOn(globalThis, 'fetch');
+    jest.useFakeTimers();
+    try {
+      drawTabs();
+      // The tabs' code is there and the tabs are prepared.
+      await act(async () => {});
+      act(() => jest.advanceTimersByTime(1999));
+      expect(screen.getByTestId('tabs-blank')).toBeTruthy();
+      // Prepared, not drawn.
+      const drawn = () => JSON.stringify(screen.toJSON());
+      expect(drawn()).not.toContain('homeScreen');
+      expect(requests).not.toHaveBeenCalled();
+
+      act(() => jest.advanceTimersByTime(1));
+      await act(async () => {});
+      expect(screen.queryByTestId('tabs-blank')).toBeNull();
+      expect(drawn()).toContain('homeScreen');
+      // Both feeds ask for their first batch once they are shown.
+      const paths = requests.mock.calls.map(([url]) => new URL(String(url)).pathname);
+      expect(paths).toEqual(expect.arrayContaining([expect.stringMatching(/pageQueryPopularPoemList$/), expect.stringMatching(/pageQueryDictumList$/)]));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('PlaceholderViewForCrossPlatform', () => {

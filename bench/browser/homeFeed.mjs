@@ -24,8 +24,9 @@ const percentile = (values, p) => {
 function watchStart() {
   const marks = {};
   window.__startMarks = marks;
+  // The tabs are prepared hidden behind the blank view: only what is shown counts.
   const seen = (name, selector) => {
-    if (marks[name] === undefined && document.querySelector(selector)) {
+    if (marks[name] === undefined && document.querySelector(selector)?.checkVisibility()) {
       marks[name] = null;
       requestAnimationFrame((frame) => (marks[name] = frame));
     }
