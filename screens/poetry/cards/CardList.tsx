@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
+import { Fragment, useCallback, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -27,10 +27,13 @@ export type ScrollOffset = { read: () => number; write: (offset: number) => void
 /** The favourite side of a list of cards (`useCardFavorites`). */
 export type CardFavorites = ReturnType<typeof useCardFavorites>;
 
+/** A card, and what a list of such cards is drawn inside (what its cards share), if anything. */
+export type ListCard<T> = ComponentType<CardInputs<T>> & { ListProvider?: ComponentType<{ children: ReactNode }> };
+
 export type CardListProps<T> = {
   entries: FeedEntry<T>[];
   favorites: CardFavorites;
-  Card: ComponentType<CardInputs<T>>;
+  Card: ListCard<T>;
   /** The fixed height of one entry. */
   entryHeight: number;
   onEndReached: () => void;
@@ -107,27 +110,31 @@ export function CardList<T>(props: CardListProps<T>) {
     [goToKeptPlace],
   );
 
+  const Provider = Card.ListProvider ?? Fragment;
+
   return (
     <View style={styles.root}>
-      <FlatList
-        ref={list}
-        testID={testID}
-        style={styles.list}
-        data={entries}
-        extraData={userInfo}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        initialNumToRender={INITIAL_ENTRIES}
-        windowSize={windowSize}
-        removeClippedSubviews={false}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={endThreshold}
-        ListFooterComponent={ListFooterComponent}
-        showsVerticalScrollIndicator={false}
-        {...(scrollOffset ? { onScroll, scrollEventThrottle: 16, onLayout, onContentSizeChange } : {})}
-        {...(startAt > 0 ? { initialScrollIndex: Math.min(Math.floor(startAt / entryHeight), Math.max(entries.length - 1, 0)) } : {})}
-      />
+      <Provider>
+        <FlatList
+          ref={list}
+          testID={testID}
+          style={styles.list}
+          data={entries}
+          extraData={userInfo}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          initialNumToRender={INITIAL_ENTRIES}
+          windowSize={windowSize}
+          removeClippedSubviews={false}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={endThreshold}
+          ListFooterComponent={ListFooterComponent}
+          showsVerticalScrollIndicator={false}
+          {...(scrollOffset ? { onScroll, scrollEventThrottle: 16, onLayout, onContentSizeChange } : {})}
+          {...(startAt > 0 ? { initialScrollIndex: Math.min(Math.floor(startAt / entryHeight), Math.max(entries.length - 1, 0)) } : {})}
+        />
+      </Provider>
       <CentredSnackbar state={snackbar} placement={snackbarPlacement} testID={`${testID}.snackbar`} />
     </View>
   );

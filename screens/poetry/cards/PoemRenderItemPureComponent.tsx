@@ -1,10 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import RenderHTML, { type MixedStyleDeclaration } from 'react-native-render-html';
 
-import { globalScreenWidth, gloableCardBgColor, ItemType } from '../../../common/constants';
+import { gloableCardBgColor, ItemType } from '../../../common/constants';
 import type { PoemListItem } from '../../../common/types';
-import { SYSTEM_FONTS } from '../poemDetail/htmlStyles';
 import { TOGGLE_PICTURES } from '../poemDetail/Toggles';
+import { CardHtml, CardHtmlEngine } from './CardHtml';
 import { FavoriteCard } from './FavoriteCard';
 import { dynastyBadgeWidth, isNonEmpty, type CardInputs } from './favoriteToggle';
 
@@ -24,6 +23,9 @@ const ICONS: readonly { kind: IconKind; field: 'yizhu' | 'poemContPy' | 'audioUr
  * what the poem has, and the heart for a signed-in user.
  */
 export class PoemRenderItemPureComponent extends FavoriteCard<PoemListItem> {
+  /** A list of these cards draws them inside one HTML engine. */
+  static readonly ListProvider = CardHtmlEngine;
+
   protected readonly itemType = ItemType.POEM;
 
   protected idOf(props: CardInputs<PoemListItem>): string {
@@ -71,13 +73,7 @@ export class PoemRenderItemPureComponent extends FavoriteCard<PoemListItem> {
             </View>
           </Pressable>
           <Pressable testID="poemCard.body" onPress={this.openBody} style={styles.body}>
-            <RenderHTML
-              contentWidth={globalScreenWidth}
-              source={this.bodySource(item)}
-              baseStyle={baseStyle}
-              tagsStyles={tagsStyles}
-              systemFonts={SYSTEM_FONTS}
-            />
+            <CardHtml source={this.bodySource(item)} />
           </Pressable>
           <View style={styles.iconBand}>
             <View style={styles.icons}>
@@ -100,20 +96,6 @@ export class PoemRenderItemPureComponent extends FavoriteCard<PoemListItem> {
     );
   }
 }
-
-const baseStyle: MixedStyleDeclaration = {
-  fontSize: 15,
-  color: 'dimgray',
-  lineHeight: 33,
-  textAlign: 'justify',
-  margin: 0,
-  padding: 0,
-};
-
-const tagsStyles: Record<string, MixedStyleDeclaration> = {
-  h1: { fontSize: 22, fontFamily: 'Georgia', color: 'darkcyan', textAlign: 'center', marginTop: 0, marginBottom: 10 },
-  p: baseStyle,
-};
 
 const styles = StyleSheet.create({
   entry: { height: POEM_CARD_HEIGHT, paddingVertical: 4, paddingHorizontal: 8 },

@@ -61,8 +61,8 @@ export default function HomeScreen() {
   const [privacyInfo] = useStoredKey(StoredKeys.privacyInfo);
   const [index, setIndex] = useState(0);
   // The feeds' rows live as long as the screen, whatever the tab view does with its pages.
-  const poemRows = useFeedRows(POEM_FEED);
-  const dictumRows = useFeedRows(DICTUM_FEED);
+  const poemRows = useFeedRows(POEM_FEED, true, index === 0);
+  const dictumRows = useFeedRows(DICTUM_FEED, true, index === 1);
   const rows = useMemo(() => ({ [POEM_FEED.name]: poemRows, [DICTUM_FEED.name]: dictumRows }), [poemRows, dictumRows]);
 
   useEffect(() => {

@@ -1,5 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, type SetStateAction } from 'react';
 
+import { useStateRef } from '../../../common/utils';
 import { useAlive } from '../../hooks/useAlive';
 import type { ScrollOffset } from '../cards/CardList';
 import { useCardFavorites } from '../cards/useCardFavorites';
@@ -21,11 +22,18 @@ export type FeedRows<T> = { entries: FeedEntry<T>[]; onEndReached: () => void; s
 
 /**
  * An endless feed's rows: the first batch when the feed is created, another each time the list end
- * comes near. `enabled` false asks for nothing (the rows are held elsewhere).
+ * comes near. `enabled` false asks for nothing (the rows are held elsewhere). A feed that is not on
+ * show (`onShow` false) takes up its answers at a lower priority, so that the feed on show, asking at
+ * the same moment, draws its cards first.
  */
-export function useFeedRows<T>(kind: FeedKind<T>, enabled = true): FeedRows<T> {
+export function useFeedRows<T>(kind: FeedKind<T>, enabled = true, onShow = true): FeedRows<T> {
   const { name, query, idOf } = kind;
-  const [entries, setEntries] = useState<FeedEntry<T>[]>([]);
+  const [entries, setRows] = useState<FeedEntry<T>[]>([]);
+  const shown = useStateRef(onShow);
+  const setEntries = useCallback((rows: SetStateAction<FeedEntry<T>[]>) => {
+    if (shown.current) setRows(rows);
+    else startTransition(() => setRows(rows));
+  }, [shown]);
   const offset = useRef(0);
   const scrollOffset = useMemo<ScrollOffset>(
     () => ({ read: () => offset.current, write: (value) => void (offset.current = value) }),
@@ -46,7 +54,7 @@ export function useFeedRows<T>(kind: FeedKind<T>, enabled = true): FeedRows<T> {
     query().then((answer) => {
       if (isAlive()) setEntries((shown) => nextBatch(shown, answer, idOf, name));
     });
-  }, [query, idOf, name, isAlive]);
+  }, [query, idOf, name, isAlive, setEntries]);
 
   return useMemo(() => ({ entries, onEndReached, scrollOffset }), [entries, onEndReached, scrollOffset]);
 }
