@@ -3,12 +3,12 @@
 // origin it was loaded from. Then the build store's lock and pruning, on a scratch directory.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { pruneBuilds, takeLock, webBuild } from '../scripts/webBuild.mjs';
+import { markEagerChunks, pruneBuilds, takeLock, webBuild } from '../scripts/webBuild.mjs';
 import { openBrowser, screenshot, startApp } from './harness.mjs';
 
 const CONSENT_TITLE = '用户协议与隐私政策';
@@ -173,5 +173,19 @@ describe('the build store', () => {
     const left = readdirSync(builds).filter((name) => !['locks', 'users'].includes(name));
     // Kept: the two this process uses (the one built above and 'used') and the newest two others.
     assert.deepEqual(left.sort(), [built, 'new1', 'new2', 'used'].sort());
+  });
+
+  it('puts the compile hint on the tabs chunk alone, once', () => {
+    const scripts = path.join(builds, 'hinted', '_expo', 'static', 'js', 'web');
+    mkdirSync(scripts, { recursive: true });
+    const files = { 'TabNavigator-0a1b.js': 'tabs();', 'index-0a1b.js': 'index();', 'TabNavigatorHelper-0a1b.js': 'other();' };
+    for (const [name, code] of Object.entries(files)) writeFileSync(path.join(scripts, name), code);
+    const read = (name) => readFileSync(path.join(scripts, name), 'utf8');
+    assert.deepEqual(markEagerChunks(path.join(builds, 'hinted')), ['TabNavigator-0a1b.js']);
+    assert.deepEqual(markEagerChunks(path.join(builds, 'hinted')), ['TabNavigator-0a1b.js']);
+    assert.equal(read('TabNavigator-0a1b.js'), '//# allFunctionsCalledOnLoad\ntabs();');
+    assert.equal(read('index-0a1b.js'), 'index();');
+    assert.equal(read('TabNavigatorHelper-0a1b.js'), 'other();');
+    assert.deepEqual(markEagerChunks(path.join(builds, 'no-such-build')), []);
   });
 });

@@ -211,6 +211,28 @@ export function exportWeb(dir, env) {
   });
 }
 
+/**
+ * The chunks whose every function the browser compiles as soon as it has them (V8's compile hint, a
+ * comment on the first line): the tabs' chunk arrives early in the blank start view, so its code is
+ * ready, not compiled piece by piece, when the feeds draw their first cards.
+ */
+const EAGER_CHUNKS = /^TabNavigator-[0-9a-f]+\.js$/;
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the compile hint on the build's eager chunks. */
+export function markEagerChunks(dir) {
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  const marked = [];
+  for (const name of existsSync(scripts) ? readdirSync(scripts) : []) {
+    if (!EAGER_CHUNKS.test(name)) continue;
+    const file = path.join(scripts, name);
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
+    marked.push(name);
+  }
+  return marked;
+}
+
 /** Text the server sends compressed, by extension. */
 const TEXT = /\.(html|js|mjs|css|json|svg|ttf|otf|ico|txt)$/;
 
@@ -240,10 +262,11 @@ export async function precompress(dir) {
   );
 }
 
-/** The whole web build: the export, its icon fonts cut down to the glyphs in use, the compressed twins. */
+/** The whole web build: the export, its icon fonts cut down to the glyphs in use, the compile hint, the compressed twins. */
 export async function makeWebBuild(dir, env, log = console.log) {
   await exportWeb(dir, env);
   for (const line of await subsetIconFonts(dir, ROOT)) log(`icon font ${line}`);
+  if (markEagerChunks(dir).length === 0) log('no tabs chunk in the build: its code compiles as it runs');
   await precompress(dir);
 }
 
