@@ -6,6 +6,7 @@ import Main from './app/Main';
 import { signOutWhenSessionLapses } from './app/signOut';
 import { initAdBridgeIfAgreed } from './app/startup';
 import { keepLaunchScreen } from './platform/launchScreen';
+import { keepSwipesInApp } from './platform/swipeNavigation';
 import './storage';
 import './common/constants';
 
@@ -17,6 +18,7 @@ export const NATIVE_HOST_NAME = 'main';
 
 // The stores open and the window size is read as their modules load (imported above).
 keepLaunchScreen();
+keepSwipesInApp();
 initAdBridgeIfAgreed();
 signOutWhenSessionLapses();
 

@@ -158,6 +158,20 @@ describe('the reader opened from a book footprint', { timeout: 600_000 }, () => 
     await screenshot(page, 'books-05-swiped');
     await swipe(page, cdp, 'previous');
     await waitForPage(page, 3);
+    // Back to the cover, and one swipe beyond it: the reader stays, the browser does not go back.
+    const url = page.url();
+    await swipe(page, cdp, 'previous');
+    await waitForPage(page, 2);
+    await swipe(page, cdp, 'previous');
+    await waitForPage(page, 1);
+    await swipe(page, cdp, 'previous');
+    await page.waitForTimeout(500);
+    assert.equal(page.url(), url, 'a swipe before the cover is no move back in the history');
+    await waitForPage(page, 1);
+    await swipe(page, cdp, 'next');
+    await waitForPage(page, 2);
+    await swipe(page, cdp, 'next');
+    await waitForPage(page, 3);
   });
 
   it('raises the control sheet, jumps to a chapter from the chapter list and by the slider, and 退出 leaves', async () => {

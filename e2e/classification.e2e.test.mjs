@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { firstLaunch, openApp } from './app.mjs';
-import { screenshot } from './harness.mjs';
+import { firstLaunch, openApp, swipe } from './app.mjs';
+import { VIEWPORT, screenshot } from './harness.mjs';
 import { POEM_DETAIL, pressBack, waitForPoem } from './poemDetailPage.mjs';
 
 const ORANGE = 'rgb(255, 165, 0)';
@@ -89,6 +89,25 @@ describe('the classification tab', { timeout: 600_000 }, () => {
     const authors = await list(page, 'author').locator('[data-testid$=".author"]').allInnerTexts();
     assert.ok(authors.length > 0 && authors.every((name) => name === '李白'), `the poems of 李白: ${authors}`);
     await screenshot(page, 'classification-01-author-opened');
+  });
+
+  it('swipes sideways to 类型 and back to 作者, and the browser stays on the app', async () => {
+    const url = page.url();
+    /** Where the author index lies across the screen. */
+    const indexX = () => page.evaluate(() => document.querySelector('[data-testid="sectionList"]').getBoundingClientRect().x);
+    const whenIndexAt = (test) =>
+      page.waitForFunction(
+        (source) => new Function('x', `return ${source}`)(document.querySelector('[data-testid="sectionList"]').getBoundingClientRect().x),
+        test,
+        { timeout: 10_000 },
+      );
+    const home = await indexX();
+    await swipe(page, { x: 300, y: 500 }, { x: 40, y: 502 });
+    await whenIndexAt(`Math.abs(x - ${home - VIEWPORT.width}) < 1`);
+    await screenshot(page, 'classification-01b-swiped-to-type');
+    await swipe(page, { x: 40, y: 500 }, { x: 300, y: 502 });
+    await whenIndexAt(`Math.abs(x - ${home}) < 1`);
+    assert.equal(page.url(), url, 'a swipe to the first page is no move back in the history');
   });
 
   it('类型: a tag down to "到底啦...", one of its poems, and back to the same tag', async () => {

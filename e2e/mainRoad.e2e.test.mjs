@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, startSignedIn } from './app.mjs';
+import { openApp, startSignedIn, swipe } from './app.mjs';
 import { openBrowser, screenshot } from './harness.mjs';
 import {
   appreciationTabTitles,
@@ -88,25 +88,6 @@ async function visibleCardWith(page, control) {
     if (box && box.y >= 40 && box.y + box.height <= view.height - 60) return card;
   }
   return null;
-}
-
-/** A finger swipe across the page from one point to another, through the page's touch input. */
-async function swipe(page, from, to) {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-    const touch = (type, point) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
-    await touch('touchStart', from);
-    const steps = Math.ceil(Math.hypot(to.x - from.x, to.y - from.y) / 10);
-    for (let i = 1; i <= steps; i += 1) {
-      await touch('touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
-      await page.waitForTimeout(16);
-    }
-    await touch('touchEnd');
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
-  } finally {
-    await cdp.detach();
-  }
 }
 
 /** The colour of the text that marks `text` in the poem detail's main text, or null when none does. */

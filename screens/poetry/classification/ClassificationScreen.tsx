@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState, type Route } from 'react-native-tab-view';
 
 import { globalBgColor, globalScreenWidth } from '../../../common/constants';
+import { pagerStyle } from '../../components/pagerStyle';
 import { AuthorClassification } from './AuthorClassification';
 import { DynastryClassification } from './DynastryClassification';
 import { TypeClassification } from './TypeClassification';
@@ -48,6 +49,7 @@ export default function ClassificationScreen() {
         renderTabBar={renderTabBar}
         onIndexChange={setIndex}
         initialLayout={INITIAL_LAYOUT}
+        style={pagerStyle}
       />
     </SafeAreaView>
   );
