@@ -9,13 +9,12 @@ jest.mock('../../../platform/appleAuth', () => ({
   addAppleCredentialRevokedListener: () => () => undefined,
 }));
 
-type Storage = typeof import('../../../storage');
 type Session = typeof import('../../../services/session');
 type Stack = typeof import('../../../test/stack');
 
 let service: LocalService;
 let serviceNow: number;
-let store: Storage;
+let store: LocalService['store'];
 let session: Session;
 let stack: Stack;
 let LoginScreen: typeof import('./LoginScreen').default;
@@ -24,7 +23,7 @@ let requestAppleCredential: jest.Mock;
 beforeAll(async () => {
   serviceNow = Date.now();
   service = await startLocalService({ now: () => serviceNow });
-  store = require('../../../storage');
+  store = service.store;
   session = require('../../../services/session');
   stack = require('../../../test/stack');
   LoginScreen = require('./LoginScreen').default;
@@ -98,7 +97,7 @@ describe('the number view', () => {
     ['the number 200 instead of the text "200"', { code: 200, msg: '数字码' }, '失败:数字码'],
     ['no answer', undefined, null],
   ])('a code request answered with %s keeps the number view and enables the button again', async (_case, answer, text) => {
-    const sent = jest.spyOn(require('../../../services/endpoints'), 'getSmsVerifyCode').mockResolvedValue(answer);
+    const sent = jest.spyOn(service.api, 'getSmsVerifyCode').mockResolvedValue(answer);
     open();
     fireEvent.changeText(phoneField(), '13800138000');
     tick();
@@ -174,7 +173,7 @@ describe('the code view', () => {
     ['once the device record has been read', true, JSON.stringify(DEVICE)],
   ])('a code entered %s sends the Base64 of %s; without an answer the cells keep it', async (_case, read, json) => {
     jest.spyOn(require('../../../common/deviceInfo'), 'getDeviceInfo').mockReturnValue(read ? Promise.resolve(DEVICE) : new Promise(() => undefined));
-    const check = jest.spyOn(require('../../../services/endpoints'), 'checkSmsVerifyCode').mockResolvedValue(undefined);
+    const check = jest.spyOn(service.api, 'checkSmsVerifyCode').mockResolvedValue(undefined);
     const phone = freshPhone();
     await toCodeView(phone);
     await act(async () => undefined);

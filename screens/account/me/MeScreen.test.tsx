@@ -4,12 +4,11 @@ import { Linking, Platform } from 'react-native';
 
 import { freshPhone, startLocalService, type LocalService } from '../../../test/localService';
 
-type Storage = typeof import('../../../storage');
 type Session = typeof import('../../../services/session');
 type Stack = typeof import('../../../test/stack');
 
 let service: LocalService;
-let store: Storage;
+let store: LocalService['store'];
 let session: Session;
 let stack: Stack;
 let MeScreen: typeof import('./MeScreen').default;
@@ -17,7 +16,7 @@ let nameFontSize: typeof import('./MeScreen').nameFontSize;
 
 beforeAll(async () => {
   service = await startLocalService();
-  store = require('../../../storage');
+  store = service.store;
   session = require('../../../services/session');
   stack = require('../../../test/stack');
   ({ default: MeScreen, nameFontSize } = require('./MeScreen'));
@@ -237,7 +236,7 @@ describe('the dialogs', () => {
     store.writeKey(store.StoredKeys.userInfo, { userId: 'GONE', userPhone: '13800000000' });
     session.saveSessionToken('T'.repeat(43));
     seedLocalData();
-    const unreachable = jest.spyOn(require('../../../services/endpoints'), 'unRegistor').mockResolvedValue(undefined);
+    const unreachable = jest.spyOn(service.api, 'unRegistor').mockResolvedValue(undefined);
     open();
     fireEvent.press(screen.getByText('注销账号'));
     settle();

@@ -16,11 +16,10 @@ jest.mock('../../../platform/uploadFile', () => ({
   },
 }));
 
-type Storage = typeof import('../../../storage');
 type Stack = typeof import('../../../test/stack');
 
 let service: LocalService;
-let store: Storage;
+let store: LocalService['store'];
 let stack: Stack;
 let ProfileScreen: typeof import('./ProfileScreen').default;
 let ProfilePhotoEditScreen: typeof import('./ProfilePhotoEditScreen').default;
@@ -29,7 +28,7 @@ let picker: { takePhoto: jest.Mock; chooseFromLibrary: jest.Mock };
 
 beforeAll(async () => {
   service = await startLocalService();
-  store = require('../../../storage');
+  store = service.store;
   stack = require('../../../test/stack');
   ProfileScreen = require('./ProfileScreen').default;
   ProfilePhotoEditScreen = require('./ProfilePhotoEditScreen').default;
@@ -130,8 +129,8 @@ describe('the text editors', () => {
 
   it('an update answered after a sign-out does not bring the record back', async () => {
     await signIn();
-    let answer: (value: unknown) => void = () => undefined;
-    jest.spyOn(require('../../../services/endpoints'), 'updateUserInfo').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let answer: (value: { code: number; msg: string }) => void = () => undefined;
+    jest.spyOn(service.api, 'updateUserInfo').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     openProfile();
     fireEvent.press(entry('名称'));
     type('王摩诘');
@@ -206,9 +205,8 @@ describe('the avatar editor', () => {
     ['从相册中选择', 'chooseFromLibrary', 'chooseFromAlbumeraTakePhoto.jpg', 1],
   ] as const)('%s uploads the picture, stores its file name and shows it; the sheet stays', async (option, call, name, updates) => {
     const { userId } = await signIn();
-    const endpoints = require('../../../services/endpoints');
-    const upload = jest.spyOn(endpoints, 'profileUpload');
-    const update = jest.spyOn(endpoints, 'updateUserInfo');
+    const upload = jest.spyOn(service.api, 'profileUpload');
+    const update = jest.spyOn(service.api, 'updateUserInfo');
     openEditor();
     const before = viewerUri();
     picker[call].mockResolvedValue(picked(PICTURE));
