@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking, Platform } from 'react-native';
 
 import { freshPhone, startLocalService, type LocalService } from '../../../test/localService';
+import { captureLog } from '../../../test/log';
 
 type Session = typeof import('../../../services/session');
 type Stack = typeof import('../../../test/stack');
@@ -29,8 +30,7 @@ beforeEach(() => {
   store.footprintStorage.clearAll();
   store.favoriteListStorage.clearAll();
   session.clearSessionToken();
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logged.push(parts.map(String).join(' ')));
+  logged = captureLog();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 afterEach(() => {
