@@ -12,13 +12,10 @@ import { startLocalService, type LocalService } from '../../../test/localService
  * 李白 42 poems, 孔子 13 lines), with page answers made up where a page must fail or be held back.
  */
 
-type Endpoints = typeof import('../../../services/endpoints');
-type Storage = typeof import('../../../storage');
-
 let service: LocalService;
-let endpoints: Endpoints;
+let endpoints: LocalService['api'];
 let ItemType: typeof import('../../../common/constants').ItemType;
-let store: Storage;
+let store: LocalService['store'];
 let DictumScreen: ComponentType<never>;
 let PoemScreen: ComponentType<never>;
 let DictumSourceScreen: ComponentType;
@@ -26,9 +23,8 @@ let renderWithProviders: typeof import('../../../test/render').renderWithProvide
 
 beforeAll(async () => {
   service = await startLocalService();
-  endpoints = require('../../../services/endpoints');
+  ({ api: endpoints, store } = service);
   ItemType = require('../../../common/constants').ItemType;
-  store = require('../../../storage');
   DictumScreen = require('./DictumScreen').default;
   PoemScreen = require('./PoemScreen').default;
   DictumSourceScreen = require('./DictumSourceScreen').default;

@@ -26,7 +26,7 @@ let support: typeof import('./testStack');
 
 beforeAll(async () => {
   service = await startLocalService();
-  byAuthor = require('../../../services/endpoints').pageQueryPoemListByAuthorId;
+  byAuthor = service.api.pageQueryPoemListByAuthorId as PageQuery;
   callThrough = jest.requireActual('../../../services/endpoints').pageQueryPoemListByAuthorId;
   AuthorClassification = require('./AuthorClassification').AuthorClassification;
   SectionList = require('./AlphabetSectionList').AlphabetSectionList;

@@ -37,9 +37,8 @@ let logged: string[];
 
 beforeAll(async () => {
   service = await startLocalService();
-  const endpoints = require('../../../services/endpoints');
-  byTag = endpoints.pageQueryPoemListByTagId;
-  byDynasty = endpoints.pageQueryPoemListByDynasty;
+  byTag = service.api.pageQueryPoemListByTagId as Query;
+  byDynasty = service.api.pageQueryPoemListByDynasty as Query;
   const real = jest.requireActual('../../../services/endpoints');
   actual = { byTag: real.pageQueryPoemListByTagId, byDynasty: real.pageQueryPoemListByDynasty };
   TypeClassification = require('./TypeClassification').TypeClassification;

@@ -10,20 +10,17 @@ import { startLocalService, type LocalService } from '../../../test/localService
  * poems), in a root stack whose other routes are stand-ins that show what they were opened with.
  */
 
-type Endpoints = typeof import('../../../services/endpoints');
-type Storage = typeof import('../../../storage');
 type Stack = typeof import('../../../test/stack');
 
 let service: LocalService;
-let endpoints: Endpoints;
-let store: Storage;
+let endpoints: LocalService['api'];
+let store: LocalService['store'];
 let stack: Stack;
 let SearchScreen: ComponentType;
 
 beforeAll(async () => {
   service = await startLocalService();
-  endpoints = require('../../../services/endpoints');
-  store = require('../../../storage');
+  ({ api: endpoints, store } = service);
   stack = require('../../../test/stack');
   SearchScreen = require('./SearchScreen').default;
 });
