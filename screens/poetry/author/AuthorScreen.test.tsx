@@ -5,12 +5,9 @@ import type { AuthorDetail, FootprintRecord } from '../../../common/types';
 import { startLocalService, type LocalService } from '../../../test/localService';
 import { drawStack } from '../poemDetail/testStack';
 
-type Endpoints = typeof import('../../../services/endpoints');
-type Storage = typeof import('../../../storage');
-
 let service: LocalService;
-let endpoints: Endpoints;
-let store: Storage;
+let endpoints: LocalService['api'];
+let store: LocalService['store'];
 let fetchSpy: jest.SpyInstance;
 
 /** 李白, with the sections 生平 and 文学成就. */
@@ -18,8 +15,7 @@ const LIBAI = 'BB0AE48A2E74624B51FACB2EEE0830E1';
 
 beforeAll(async () => {
   service = await startLocalService();
-  endpoints = require('../../../services/endpoints');
-  store = require('../../../storage');
+  ({ api: endpoints, store } = service);
 });
 
 afterAll(() => service.close());

@@ -6,13 +6,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { samplePoem } from '../../../test/fixtures/poems';
 import { startLocalService, type LocalService } from '../../../test/localService';
 
-type Endpoints = typeof import('../../../services/endpoints');
-type Storage = typeof import('../../../storage');
 type Session = typeof import('../../../services/session');
 
 let service: LocalService;
-let endpoints: Endpoints;
-let store: Storage;
+let endpoints: LocalService['api'];
+let store: LocalService['store'];
 let session: Session;
 let RecommendPoemScreen: ComponentType;
 let RecommendDictumScreen: ComponentType;
@@ -21,8 +19,7 @@ let renderInStack: typeof import('../../../test/stack').renderInStack;
 
 beforeAll(async () => {
   service = await startLocalService();
-  endpoints = require('../../../services/endpoints');
-  store = require('../../../storage');
+  ({ api: endpoints, store } = service);
   session = require('../../../services/session');
   RecommendPoemScreen = require('./RecommendPoemScreen').default;
   RecommendDictumScreen = require('./RecommendDictumScreen').default;

@@ -7,13 +7,11 @@ import type { FakeAudioPlayer } from '../../../platform/audioPlayer.fake';
 import { startLocalService, type LocalService } from '../../../test/localService';
 import { drawStack, type Stack } from './testStack';
 
-type Endpoints = typeof import('../../../services/endpoints');
-type Storage = typeof import('../../../storage');
 type FakeAudio = typeof import('../../../platform/audioPlayer.fake');
 
 let service: LocalService;
-let endpoints: Endpoints;
-let store: Storage;
+let endpoints: LocalService['api'];
+let store: LocalService['store'];
 let audio: FakeAudio;
 let fetchSpy: jest.SpyInstance;
 
@@ -25,8 +23,7 @@ const LINE = '疑是地上霜。';
 
 beforeAll(async () => {
   service = await startLocalService();
-  endpoints = require('../../../services/endpoints');
-  store = require('../../../storage');
+  ({ api: endpoints, store } = service);
   audio = require('../../../platform/audioPlayer');
 });
 
