@@ -1,11 +1,11 @@
 import { globalScreenHeight } from '../../common/constants';
+import { captureLog } from '../../test/log';
 import { act, fireEvent, renderWithProviders, screen } from '../../test/render';
 import TestFlatListDemo from './TestFlatListDemo';
 
 let logged: string[];
 beforeEach(() => {
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logged.push(parts.map(String).join(' ')));
+  logged = captureLog();
 });
 afterEach(() => jest.restoreAllMocks());
 

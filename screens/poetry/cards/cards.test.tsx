@@ -1,5 +1,6 @@
 import { ItemType } from '../../../common/constants';
 import type { DictumItem, FavoriteUpdate, PoemListItem } from '../../../common/types';
+import { captureLog } from '../../../test/log';
 import { act, fireEvent, renderWithProviders, screen } from '../../../test/render';
 import { DictumRenderItemPureComponent } from './DictumRenderItemPureComponent';
 import type { CardInputs } from './favoriteToggle';
@@ -196,8 +197,7 @@ describe('the poem card', () => {
   });
 
   it('hands a share on to the WeChat layer', () => {
-    const logged: string[] = [];
-    jest.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(line));
+    const logged = captureLog();
     const card = new PoemRenderItemPureComponent(inputs(poem));
     card._onSharePress('https://example.invalid/p', '静夜思', '李白', 'https://example.invalid/t.png', 0);
     expect(logged.find((line) => line.startsWith('weixinShareWebpage'))).toContain('"title":"静夜思"');
