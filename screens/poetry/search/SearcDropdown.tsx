@@ -16,6 +16,15 @@ type Props = {
   searchBarValue: string;
 };
 
+type AuthorRoute = 'authorScreen' | 'dictumScreen' | 'poemScreen';
+
+/** The three entries of one author: the author, the author's lines, the author's poems. */
+const AUTHOR_ROWS: readonly { kind: string; suffix: string; route: AuthorRoute }[] = [
+  { kind: 'author', suffix: '', route: 'authorScreen' },
+  { kind: 'authorDictum', suffix: '的名句', route: 'dictumScreen' },
+  { kind: 'authorPoem', suffix: '的诗文', route: 'poemScreen' },
+];
+
 /** One result: a search icon and the entry's HTML as the service marked it. */
 function ResultEntry({ html, onPress, testID }: { html: string; onPress: () => void; testID: string }) {
   return (
@@ -44,9 +53,7 @@ export function SearcDropdown({ searchAllTypeData, searchBarValue }: Props) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const result = searchAllTypeData[0];
 
-  const _onSearchAuthor = ({ authorName, authorId }: AuthorResult) => navigation.navigate('authorScreen', { authorName, authorId });
-  const _onSearchAuthorDictum = ({ authorName, authorId }: AuthorResult) => navigation.navigate('dictumScreen', { authorName, authorId });
-  const _onSearchAuthorPoem = ({ authorName, authorId }: AuthorResult) => navigation.navigate('poemScreen', { authorName, authorId });
+  const _onSearchAuthor = (route: AuthorRoute, { authorName, authorId }: AuthorResult) => navigation.navigate(route, { authorName, authorId });
   const openPoem = (poemId: string) =>
     navigation.navigate('poemDetailScreen', { poemId, highlightStr: searchBarValue, yizhu: false, pinyin: false });
   const _onSearchDictum = ({ isPoem, poemId }: DictumResult) => {
@@ -56,22 +63,15 @@ export function SearcDropdown({ searchAllTypeData, searchBarValue }: Props) {
   const _onSearchBook = ({ bookId, bookName }: BookResult) => navigation.navigate('chapterDetail', { bookId, bookName });
   const _onSearchPoem = ({ poemId }: PoemResult) => openPoem(poemId);
 
-  /** The three entries of one author: the author, the author's lines, the author's poems. */
-  const renderAuthorResultRows = (author: AuthorResult, i: number) => [
-    <ResultEntry key={`a${i}`} testID={`searchResult.author.${i}`} html={author.authorNameHighLight} onPress={() => _onSearchAuthor(author)} />,
-    <ResultEntry
-      key={`d${i}`}
-      testID={`searchResult.authorDictum.${i}`}
-      html={`${author.authorNameHighLight}的名句`}
-      onPress={() => _onSearchAuthorDictum(author)}
-    />,
-    <ResultEntry
-      key={`p${i}`}
-      testID={`searchResult.authorPoem.${i}`}
-      html={`${author.authorNameHighLight}的诗文`}
-      onPress={() => _onSearchAuthorPoem(author)}
-    />,
-  ];
+  const renderAuthorResultRows = (author: AuthorResult, i: number) =>
+    AUTHOR_ROWS.map(({ kind, suffix, route }) => (
+      <ResultEntry
+        key={`${kind}${i}`}
+        testID={`searchResult.${kind}.${i}`}
+        html={`${author.authorNameHighLight}${suffix}`}
+        onPress={() => _onSearchAuthor(route, author)}
+      />
+    ));
 
   if (result === undefined) return null;
   const { author, dictum, book, poem } = result;
