@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, startSignedIn } from './app.mjs';
+import { openApp, startSignedIn, swipe } from './app.mjs';
 import { screenshot } from './harness.mjs';
 import { FOOTPRINT_LIST_KEY, W, bookFootprint, tapPageAt, waitForPageAtRest } from './readerPage.mjs';
 import { seedStorage } from './session.mjs';
@@ -16,23 +16,9 @@ const pageNumber = (page) => page.getByTestId('bookPageTurn.pageNumber').textCon
 const topTitle = (page) => page.getByTestId('bookPageTurn.title').textContent();
 const currentIndex = async (page) => Number((await pageNumber(page)).split('/')[0]) - 1;
 
-/**
- * A swipe with one finger across the page, right to left (next page) or left to right. The page is a
- * touch screen for the swipe only: the other steps tap with the mouse.
- */
-async function swipe(page, cdp, direction) {
-  const from = direction === 'next' ? 320 : 70;
-  const step = direction === 'next' ? -25 : 25;
-  const y = 400;
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let i = 1; i <= 10; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + step * i, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
-}
+/** A swipe with one finger across the page, right to left (next page) or left to right. */
+const turnBySwipe = (page, direction) =>
+  direction === 'next' ? swipe(page, { x: 320, y: 400 }, { x: 70, y: 400 }) : swipe(page, { x: 70, y: 400 }, { x: 320, y: 400 });
 
 /** Waits for page `n` at rest; a failure says what the page number reads, with a screenshot. */
 async function waitForPage(page, n) {
@@ -95,7 +81,6 @@ describe('the reader opened from a book footprint', { timeout: 600_000 }, () => 
   let browser;
   let page;
   let close;
-  let cdp;
   const chapterListRequests = [];
 
   before(async () => {
@@ -104,7 +89,6 @@ describe('the reader opened from a book footprint', { timeout: 600_000 }, () => 
     page.on('request', (request) => {
       if (request.url().includes('/book/queryChapterListByBookId')) chapterListRequests.push(request.url());
     });
-    cdp = await page.context().newCDPSession(page);
   });
 
   after(() => close?.());
@@ -149,28 +133,28 @@ describe('the reader opened from a book footprint', { timeout: 600_000 }, () => 
   });
 
   it('turns pages by swipes', async () => {
-    await swipe(page, cdp, 'next');
+    await turnBySwipe(page, 'next');
     await waitForPage(page, 3);
-    await swipe(page, cdp, 'next');
+    await turnBySwipe(page, 'next');
     await waitForPage(page, 4);
     await page.waitForTimeout(500);
     await assertPageFits(page);
     await screenshot(page, 'books-05-swiped');
-    await swipe(page, cdp, 'previous');
+    await turnBySwipe(page, 'previous');
     await waitForPage(page, 3);
     // Back to the cover, and one swipe beyond it: the reader stays, the browser does not go back.
     const url = page.url();
-    await swipe(page, cdp, 'previous');
+    await turnBySwipe(page, 'previous');
     await waitForPage(page, 2);
-    await swipe(page, cdp, 'previous');
+    await turnBySwipe(page, 'previous');
     await waitForPage(page, 1);
-    await swipe(page, cdp, 'previous');
+    await turnBySwipe(page, 'previous');
     await page.waitForTimeout(500);
     assert.equal(page.url(), url, 'a swipe before the cover is no move back in the history');
     await waitForPage(page, 1);
-    await swipe(page, cdp, 'next');
+    await turnBySwipe(page, 'next');
     await waitForPage(page, 2);
-    await swipe(page, cdp, 'next');
+    await turnBySwipe(page, 'next');
     await waitForPage(page, 3);
   });
 
