@@ -8,31 +8,21 @@ import type { FootprintRecord } from '../../../common/types';
 import { globalShowAd } from '../../../common/utils';
 import { StoredKeys, useStoredKey } from '../../../storage';
 import { Banner } from '../../components/Banner';
+import { appendEntries } from '../../poetry/home/feedBatch';
 import { ACCOUNT_BANNER_LOGS } from '../bannerLogs';
 import { FootprintRenderItem, type FootprintNavigation } from './FootprintRenderItem';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'footprintScreen'>;
 
-/** The list keys: the record's id, with a counter behind an id that repeats (a damaged or mixed list). */
-function footprintKeys(records: readonly FootprintRecord[]): string[] {
-  const seen = new Map<string, number>();
-  return records.map((record) => {
-    const id = String(record.itemId);
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    return n === 0 ? id : `${id}#${n}`;
-  });
-}
-
 /** The browsing footprints, newest first; a tap reopens the item. The stored list is only read. */
 export default function FootprintScreen({ navigation }: Props) {
   const [stored] = useStoredKey(StoredKeys.footprintList);
   const [showBanner, setShowBanner] = useState(true);
-  const rows = useMemo(() => {
-    const records = (Array.isArray(stored) ? [...stored] : []).reverse();
-    const keys = footprintKeys(records);
-    return records.map((record, i) => ({ record, key: keys[i]! }));
-  }, [stored]);
+  // Keyed by id, with a counter behind an id that repeats (a damaged or mixed list).
+  const rows = useMemo(
+    () => appendEntries<FootprintRecord>([], (Array.isArray(stored) ? [...stored] : []).reverse(), (record) => String(record.itemId)),
+    [stored],
+  );
 
   useEffect(() => {
     console.log('FootprintScreen mount');
@@ -46,7 +36,7 @@ export default function FootprintScreen({ navigation }: Props) {
         style={styles.list}
         data={rows}
         keyExtractor={(row) => row.key}
-        renderItem={({ item }) => <FootprintRenderItem navigation={navigation as unknown as FootprintNavigation} item={item.record} />}
+        renderItem={({ item }) => <FootprintRenderItem navigation={navigation as unknown as FootprintNavigation} item={item.item} />}
         initialNumToRender={10}
         windowSize={5}
         removeClippedSubviews={false}
