@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { firstVisible, openApp, startSignedIn } from './app.mjs';
+import { firstVisible, openApp, startSignedIn, swipe } from './app.mjs';
 import { screenshot } from './harness.mjs';
 import { pressBack, waitForAuthor, waitForPoem } from './poemDetailPage.mjs';
 
@@ -106,17 +106,9 @@ describe('favourites, footprints, devices and about, signed in', { timeout: 900_
     const row = page.getByTestId('favorites.2.list.row.0');
     await row.waitFor({ timeout: 20_000 });
     const box = await row.boundingBox();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     const y = box.y + box.height / 2;
     const drag = async (from, by) => {
-      const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-      await touch('touchStart', from);
-      for (let i = 1; i <= 10; i += 1) {
-        await touch('touchMove', from + (by * i) / 10);
-        await page.waitForTimeout(16);
-      }
-      await touch('touchEnd', from + by);
+      await swipe(page, { x: from, y }, { x: from + by, y });
       await page.waitForTimeout(800);
     };
     const offset = async () => row.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
@@ -124,8 +116,6 @@ describe('favourites, footprints, devices and about, signed in', { timeout: 900_
     assert.equal(Math.round(await offset()), -72, 'open');
     await drag(200, 100);
     assert.equal(Math.round(await offset()), 0, 'closed');
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
-    await cdp.detach();
   });
 
   it('batch deletes the other poem: the list is empty, also after a reload', async () => {
