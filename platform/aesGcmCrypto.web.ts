@@ -1,6 +1,6 @@
 import { utf8Decode, utf8Encode } from '../common/text';
 import type { EncryptedPayload } from '../common/types';
-import { IV_LENGTH, keyBytes, payloadOf, portableAesGcm, sealedParts, TAG_LENGTH } from './aesGcmPortable';
+import { IV_LENGTH, keyBytes, payloadOf, portableAesGcm, sealedParts, TAG_LENGTH, textOnly } from './aesGcmPortable';
 import { secureRandomBytes } from './random';
 
 /*
@@ -24,7 +24,7 @@ const algorithm = (iv: Uint8Array) => ({ name: 'AES-GCM', iv: own(iv), tagLength
 export const AesGcmCrypto = {
   async encrypt(plainText: string, isBinary: boolean, key: string): Promise<EncryptedPayload> {
     if (!subtle) return portableAesGcm.encrypt(plainText, isBinary, key);
-    portableAesGcm.textOnly(isBinary);
+    textOnly(isBinary);
     const iv = secureRandomBytes(IV_LENGTH);
     const sealed = await subtle.encrypt(algorithm(iv), await cryptoKey(subtle, key), own(utf8Encode(plainText)));
     return payloadOf(iv, new Uint8Array(sealed));
@@ -32,7 +32,7 @@ export const AesGcmCrypto = {
 
   async decrypt(content: string, key: string, iv: string, tag: string, isBinary: boolean): Promise<string> {
     if (!subtle) return portableAesGcm.decrypt(content, key, iv, tag, isBinary);
-    portableAesGcm.textOnly(isBinary);
+    textOnly(isBinary);
     const { nonce, sealed } = sealedParts(content, iv, tag);
     return utf8Decode(new Uint8Array(await subtle.decrypt(algorithm(nonce), await cryptoKey(subtle, key), own(sealed))));
   },

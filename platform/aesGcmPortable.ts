@@ -40,7 +40,8 @@ export function payloadOf(iv: Uint8Array, sealed: Uint8Array): EncryptedPayload 
   return { content: base64Encode(sealed.subarray(0, cut)), iv: base64Encode(iv), tag: base64Encode(sealed.subarray(cut)) };
 }
 
-function textOnly(isBinary: boolean): void {
+/** Refuses a binary payload: the payload is always text. */
+export function textOnly(isBinary: boolean): void {
   if (isBinary) throw new Error('AesGcmCrypto: binary payloads are not used');
 }
 
@@ -60,6 +61,4 @@ export const portableAesGcm = {
     const { nonce, sealed } = sealedParts(content, iv, tag);
     return utf8Decode(gcm(keyBytes(key), nonce).decrypt(sealed));
   },
-
-  textOnly,
 };
