@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import { firstLaunch, firstVisible, openApp } from './app.mjs';
 import { ROOT, screenshot } from './harness.mjs';
 import { pressBack } from './poemDetailPage.mjs';
+import { waitForSmsCode } from './session.mjs';
 
 const PHONE = '13912345678';
 const NAME = '陶渊明';
@@ -66,11 +67,7 @@ describe('signing in, the profile and signing out', { timeout: 900_000 }, () => 
   });
 
   it('a wrong code shows its text and clears the cells', async () => {
-    let code;
-    for (let tries = 0; tries < 50 && !code; tries += 1) {
-      code = app.lastSmsCode(PHONE);
-      if (!code) await page.waitForTimeout(100);
-    }
+    const code = await waitForSmsCode(app, PHONE);
     assert.match(code ?? '', /^\d{6}$/, 'the service printed the code');
     const wrong = code === '000000' ? '111111' : '000000';
     await page.getByTestId('verifyCode.input').pressSequentially(wrong.slice(0, 5));

@@ -66,6 +66,16 @@ async function call(origin, urlPath, record) {
 /** A phone number of the mainland form the service accepts, new for each call. */
 export const freshPhone = () => `139${String(randomInt(0, 100_000_000)).padStart(8, '0')}`;
 
+/** The SMS code the started app (`startApp()`) printed for the phone, waited for up to 5 s; or undefined. */
+export async function waitForSmsCode(started, phone) {
+  let code;
+  for (let tries = 0; tries < 50 && !code; tries += 1) {
+    code = started.lastSmsCode(phone);
+    if (!code) await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return code;
+}
+
 /**
  * Signs a new user in at the started app (`startApp()`), through the development SMS code: gives the
  * user record as the sign-in screen stores it (without the token), the session token and the phone.
@@ -73,11 +83,7 @@ export const freshPhone = () => `139${String(randomInt(0, 100_000_000)).padStart
 export async function signIn(started, phone = freshPhone()) {
   const asked = await call(started.url, SMS_PATH, { phoneNumber: phone });
   if (asked?.code !== '200' && asked?.code !== 200) throw new Error(`no SMS code for ${phone}: ${JSON.stringify(asked)}`);
-  let code;
-  for (let tries = 0; tries < 50 && !code; tries += 1) {
-    code = started.lastSmsCode(phone);
-    if (!code) await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  const code = await waitForSmsCode(started, phone);
   if (!code) throw new Error(`the service printed no SMS code for ${phone}`);
   const { base64EncodeText } = await appFunctions(started.url);
   const device = { brand: '', deviceModel: 'browser test', deviceType: 'DESKTOP', os: 'web', osVersion: '', isTablet: 0, deviceUniqueId: `e2e-${phone}`, appVersion: '1.0.4' };
