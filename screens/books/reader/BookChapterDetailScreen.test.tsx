@@ -21,13 +21,10 @@ jest.mock('../../../platform/brightness', () => {
   };
 });
 
-type Endpoints = typeof import('../../../services/endpoints');
-type Store = typeof import('../../../storage');
-
 let service: LocalService;
 let dataDir: string;
-let endpoints: Endpoints;
-let store: Store;
+let endpoints: LocalService['api'];
+let store: LocalService['store'];
 let rtl: typeof import('../../../test/render');
 let Screen: typeof import('./BookChapterDetailScreen').default;
 let W: number;
@@ -101,8 +98,7 @@ beforeAll(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'reader-corpus-'));
   writeCorpus(dataDir);
   service = await startLocalService({ dataDir });
-  endpoints = require('../../../services/endpoints');
-  store = require('../../../storage');
+  ({ api: endpoints, store } = service);
   rtl = require('../../../test/render');
   Screen = require('./BookChapterDetailScreen').default;
   W = require('../../../common/constants').globalScreenWidth;

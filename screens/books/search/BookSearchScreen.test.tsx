@@ -39,7 +39,7 @@ const BOOKS = [
 
 let service: LocalService;
 let dataDir: string;
-let endpoints: typeof import('../../../services/endpoints');
+let endpoints: LocalService['api'];
 let rtl: typeof import('../../../test/render');
 let BookSearchScreen: typeof import('./BookSearchScreen').default;
 
@@ -47,7 +47,7 @@ beforeAll(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'book-search-corpus-'));
   writeFileSync(path.join(dataDir, 'books.json'), JSON.stringify(BOOKS));
   service = await startLocalService({ dataDir });
-  endpoints = require('../../../services/endpoints');
+  endpoints = service.api;
   rtl = require('../../../test/render');
   BookSearchScreen = require('./BookSearchScreen').default;
 });

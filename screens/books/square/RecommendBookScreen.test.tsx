@@ -1,30 +1,24 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { BookRecord, FavoriteUpdate } from '../../../common/types';
+import type { BookRecord, FavoriteUpdate, UserInfo } from '../../../common/types';
 import { startLocalService, type LocalService } from '../../../test/localService';
 
 // The book square against the local content service (its nine books make one page), with a user
 // signed in through the app's own endpoints. Modules load once the service runs.
 let kit: LocalService;
-let userId: string;
+let user: UserInfo;
 let rtl: typeof import('../../../test/render');
 let RecommendBookScreen: typeof import('./RecommendBookScreen').default;
 let books: BookRecord[];
 
 beforeAll(async () => {
   kit = await startLocalService();
-  userId = (await kit.signIn()).userId!;
+  user = await kit.signIn();
   rtl = require('../../../test/render');
   RecommendBookScreen = require('./RecommendBookScreen').default;
   books = ((await kit.api.pageGetBookList(1)) as { records: BookRecord[] }).records;
 });
 afterAll(() => kit.close());
-
-const signedInUser = () => kit.store.readKey(kit.store.StoredKeys.userInfo);
-let user: ReturnType<typeof signedInUser>;
-beforeAll(() => {
-  user = signedInUser();
-});
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -86,7 +80,7 @@ describe('the heart', () => {
     await screen.findByText(book.bookName);
     fireEvent.press(within(card(book)).getByTestId('bookCard.heart'));
     expect(within(card(book)).getByTestId('bookCard.heart.on')).toBeTruthy();
-    expect(add).toHaveBeenCalledWith(expect.objectContaining({ userId: userId, itemId: book.bookId, itemType: '3' }));
+    expect(add).toHaveBeenCalledWith(expect.objectContaining({ userId: user.userId, itemId: book.bookId, itemType: '3' }));
     await waitFor(() => expect(kit.store.isFavoriteListExistKey(book.bookId)).toBe(true));
     expect(announced).toEqual([{ key: book.bookId, action: 1, type: 3, refresh: false }]);
 
