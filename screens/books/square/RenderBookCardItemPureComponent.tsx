@@ -8,6 +8,7 @@ import type { BookRecord, FavoriteUpdate } from '../../../common/types';
 import type { FavoriteRecord } from '../../../services/endpoints';
 import { settings } from '../../../services/settings';
 import { addEventListener, isFavoriteListExistKey } from '../../../storage';
+import { loveAfterUpdate } from '../../poetry/cards/favoriteToggle';
 
 export const BOOK_CARD_HEIGHT = 250;
 
@@ -43,15 +44,8 @@ export class RenderBookCardItemPureComponent extends PureComponent<BookCardProps
   }
 
   _onFavoriteUpdate = (update: FavoriteUpdate) => {
-    if (update.type !== ItemType.BOOK) return;
-    const bookId = this.props.item.bookId;
-    if (update.action === 0 && update.isSingle === true) {
-      if (update.key === bookId) this.setState({ love: false });
-    } else if (update.action === 0 && update.isSingle === false) {
-      if (Array.isArray(update.keys) && update.keys.includes(bookId)) this.setState({ love: false });
-    } else if (update.action !== 0 && update.key === bookId) {
-      this.setState({ love: true });
-    }
+    const love = loveAfterUpdate(update, ItemType.BOOK, this.props.item.bookId, this.state.love);
+    if (love !== this.state.love) this.setState({ love });
   };
 
   onFavoriteBtn = () => {
