@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { globalScreenWidth } from '../../common/constants';
+import { useStateRef } from '../../common/utils';
 import { claimsDrag, DELETE_COLLAPSE_MS, dragThreshold, moveTarget, releaseTarget, revealedWidth } from './swipeGesture';
 
 /** What a row offers its list. */
@@ -54,10 +55,7 @@ export function SwipeRow(props: SwipeRowProps) {
   // Whether the current gesture became a drag of this row: in a browser the click that ends a mouse
   // drag must not reach the content as a press.
   const dragged = useRef(false);
-  const onTouchStart = useRef(props.onTouchStart);
-  useEffect(() => {
-    onTouchStart.current = props.onTouchStart;
-  });
+  const onTouchStart = useStateRef(props.onTouchStart);
 
   // The responder reads the latest drag-start handler only inside its gesture callbacks.
   const [handlers] = useState<GestureResponderHandlers>(
