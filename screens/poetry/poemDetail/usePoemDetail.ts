@@ -42,8 +42,6 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
   const footprints = useStateRef(footprintList);
 
   const [poem, setPoem] = useState<PoemDetail | undefined>(undefined);
-  const [html, setHtml] = useState('');
-  const [pinyinPage, setPinyinPage] = useState('');
   const [translationOn, setTranslationOn] = useState(yizhu);
   const [pinyinSelected, setPinyinSelected] = useState(params.pinyin === true);
   const [yinSelected, setYinSelected] = useState(yin);
@@ -60,6 +58,12 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
   const essays = useMemo(() => essaysOf(poem), [poem]);
   const appreciationTitles = useMemo(() => essays.map((essay) => textOf(essay?.appreciationTitle)), [essays]);
   const hasTabs = appreciationTitles.length > 0;
+  // The main text: the translation view while its toggle is on, else the poem with its marked line.
+  const html = useMemo(
+    () => (poem ? (translationOn ? translationViewHtml(poem) : highlightedPoemHtml(poem, highlightStr)) : ''),
+    [poem, translationOn, highlightStr],
+  );
+  const pinyinPage = useMemo(() => (poem ? pinyinPageHtml(poem) : ''), [poem]);
 
   const startPlayback = useCallback(() => {
     const current = player.current;
@@ -103,9 +107,7 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
           return;
         }
         setCardHeightList(essaysOf(answer).map(() => 0));
-        setPinyinPage(pinyinPageHtml(answer));
         if (textOf(answer.audioUrl) !== '') prepareRecording(answer.audioUrl);
-        setHtml(yizhu ? translationViewHtml(answer) : highlightedPoemHtml(answer, highlightStr));
         if (!fromFootprint) {
           if (fromDictumData) insertDictumFootprintList(fromDictumData, footprints.current);
           else insertFootprintCache(poemId, answer, footprints.current);
@@ -127,22 +129,18 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const poemView = useCallback(() => (poem ? highlightedPoemHtml(poem, highlightStr) : ''), [poem, highlightStr]);
-
   const resetScrollViewPosition = useCallback(() => {
     scrollHandles.forEach((handle, i) => handle.current?.scrollTo({ y: 0, animated: i === pageIndex.current }));
   }, [scrollHandles]);
 
   const _onPressYi = () => {
     if (!poem) return;
-    setHtml(translationOn ? poemView() : translationViewHtml(poem));
     setPinyinSelected(false);
     setTranslationOn(!translationOn);
     if (hasTabs) resetScrollViewPosition();
   };
 
   const _onPressPinyin = () => {
-    if (pinyinSelected) setHtml(poemView());
     setTranslationOn(false);
     setPinyinSelected(!pinyinSelected);
     if (hasTabs) resetScrollViewPosition();
