@@ -19,6 +19,17 @@ const entryAuthor = (page, name, idx) => byId(list(page, name), `classification.
 const tabColour = (page, name, position) =>
   byId(page, `classification.${name}.tab.${position}`).locator('div[dir="auto"]').first().evaluate((el) => getComputedStyle(el).color);
 
+/** Presses a tab of a tag or dynasty column and waits until its title is drawn as the selected one. */
+async function pickTab(page, name, position) {
+  const testId = `classification.${name}.tab.${position}`;
+  await byId(page, testId).click();
+  await page.waitForFunction(
+    ([id, colour]) => getComputedStyle(document.querySelector(`[data-testid="${id}"] div[dir="auto"]`)).color === colour,
+    [testId, ORANGE],
+    { timeout: 10_000 },
+  );
+}
+
 /** Waits until an element stops moving (a page sliding in, a column scrolling). */
 async function settled(locator) {
   let last = null;
@@ -119,12 +130,7 @@ describe('the classification tab', { timeout: 600_000 }, () => {
     // The second of the two "劝学" tabs (tag 140).
     const tab = byId(page, 'classification.type.tab.53');
     assert.equal(await tab.innerText(), '劝学');
-    await tab.click();
-    await page.waitForFunction(
-      (testId) => getComputedStyle(document.querySelector(`[data-testid="${testId}"] div[dir="auto"]`)).color === 'rgb(255, 165, 0)',
-      'classification.type.tab.53',
-      { timeout: 10_000 },
-    );
+    await pickTab(page, 'type', 53);
     await entryTitle(page, 'type', 0).waitFor({ state: 'visible', timeout: 30_000 });
     const tabBox = await settled(tab);
     const columnBox = await byId(page, 'scrollTab.column').locator('visible=true').first().boundingBox();
@@ -155,12 +161,7 @@ describe('the classification tab', { timeout: 600_000 }, () => {
   it('朝代: a dynasty and one of its poems', async () => {
     await openTopTab(page, '朝代', 'classification.dynasty.list');
     await entryTitle(page, 'dynasty', 0).waitFor({ state: 'visible', timeout: 30_000 });
-    await byId(page, 'classification.dynasty.tab.5').click();
-    await page.waitForFunction(
-      (testId) => getComputedStyle(document.querySelector(`[data-testid="${testId}"] div[dir="auto"]`)).color === 'rgb(255, 165, 0)',
-      'classification.dynasty.tab.5',
-      { timeout: 10_000 },
-    );
+    await pickTab(page, 'dynasty', 5);
     await entryTitle(page, 'dynasty', 0).waitFor({ state: 'visible', timeout: 30_000 });
     await screenshot(page, 'classification-07-dynasty-tang');
 
