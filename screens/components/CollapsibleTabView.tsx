@@ -40,8 +40,6 @@ type Props = {
 /** How long a page must be still before the other pages are aligned with it. */
 const ALIGN_DELAY_MS = 120;
 
-type Route = { key: string; title: string };
-
 /**
  * Swipeable tabs whose pages scroll under a collapsible header. The header, an optional button bar
  * and the scrollable tab bar float above the pages and move up with the current page until the
@@ -71,8 +69,8 @@ export function CollapsibleTabView({
   const alignTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const header = useStateRef(headerHeight);
 
-  const routes = useMemo<Route[]>(() => tabs.map(({ key, title }) => ({ key, title })), [tabs]);
-  const navigationState: NavigationState<Route> = { index: Math.min(index, Math.max(routes.length - 1, 0)), routes };
+  const routes = useMemo(() => tabs.slice(), [tabs]);
+  const navigationState: NavigationState<CollapsibleTab> = { index: Math.min(index, Math.max(routes.length - 1, 0)), routes };
   const top = headerHeight + buttonBarHeight + tabBarHeight;
 
   const align = useCallback(() => {
@@ -143,7 +141,7 @@ export function CollapsibleTabView({
 
   const onTabBarLayout = (event: LayoutChangeEvent) => setTabBarHeight(Math.ceil(event.nativeEvent.layout.height));
 
-  const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<Route> }) => (
+  const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<CollapsibleTab> }) => (
     <Animated.View pointerEvents="box-none" style={[styles.overlay, { transform: [{ translateY }] }]}>
       <View pointerEvents="box-none">{renderHeader()}</View>
       {renderButtonBar ? <View pointerEvents="box-none">{renderButtonBar()}</View> : null}
@@ -163,7 +161,7 @@ export function CollapsibleTabView({
     </Animated.View>
   );
 
-  const renderScene = ({ route }: { route: Route }) => {
+  const renderScene = ({ route }: { route: CollapsibleTab }) => {
     const i = routes.indexOf(route);
     return (
       <ScrollView
