@@ -47,58 +47,39 @@ function conditionNavigator(navigation: FootprintNavigation, item: FootprintReco
   if (destination) navigation.navigate(destination.name, destination.params);
 }
 
-function FirstLine({ value, color, picture }: { value: string; color: string; picture: string }) {
-  return (
-    <View style={styles.firstLine}>
-      <Text style={[styles.title, { color }]} numberOfLines={1} ellipsizeMode="tail">
-        {value}
-      </Text>
-      <Image testID={`footprint.picture.${picture}`} source={PICTURES[picture]!} style={styles.picture} />
-    </View>
-  );
-}
-
-function AuthorLine({ author }: { author: unknown }) {
-  return <Text style={styles.author}>{`--  ${valueText(author)}`}</Text>;
-}
+/** The cards of a title line over an author line: the title, its colour and picture by footprint type. */
+const TITLED: Record<number, { title: (itemData: Record<string, unknown>) => string; color: string; picture: string }> = {
+  1: { title: (itemData) => valueText(itemData.itemSource), color: 'darkcyan', picture: 'poem' },
+  2: { title: (itemData) => valueText(itemData.itemCont), color: 'lightslategray', picture: 'dictum' },
+  4: { title: (itemData) => `《${valueText(itemData.itemCont)}》`, color: 'steelblue', picture: 'book' },
+};
 
 /** The content of a footprint card by its type; nothing for an unknown type. */
 function conditionContScreen(item: FootprintRecord) {
   const itemData = data(item);
-  switch (item.type) {
-    case 1:
-      return (
-        <>
-          <FirstLine value={valueText(itemData.itemSource)} color="darkcyan" picture="poem" />
-          <AuthorLine author={itemData.author} />
-        </>
-      );
-    case 2:
-      return (
-        <>
-          <FirstLine value={valueText(itemData.itemCont)} color="lightslategray" picture="dictum" />
-          <AuthorLine author={itemData.author} />
-        </>
-      );
-    case 3:
-      return (
-        <View style={styles.firstLine}>
-          <Text style={styles.brief} numberOfLines={3} ellipsizeMode="tail">
-            {valueText(itemData.authorBrif)}
-          </Text>
-          <Image testID="footprint.picture.author" source={PICTURES.author!} style={styles.picture} />
-        </View>
-      );
-    case 4:
-      return (
-        <>
-          <FirstLine value={`《${valueText(itemData.itemCont)}》`} color="steelblue" picture="book" />
-          <AuthorLine author={itemData.author} />
-        </>
-      );
-    default:
-      return null;
+  if (item.type === 3) {
+    return (
+      <View style={styles.firstLine}>
+        <Text style={styles.brief} numberOfLines={3} ellipsizeMode="tail">
+          {valueText(itemData.authorBrif)}
+        </Text>
+        <Image testID="footprint.picture.author" source={PICTURES.author!} style={styles.picture} />
+      </View>
+    );
   }
+  const titled = TITLED[item.type];
+  if (!titled) return null;
+  return (
+    <>
+      <View style={styles.firstLine}>
+        <Text style={[styles.title, { color: titled.color }]} numberOfLines={1} ellipsizeMode="tail">
+          {titled.title(itemData)}
+        </Text>
+        <Image testID={`footprint.picture.${titled.picture}`} source={PICTURES[titled.picture]!} style={styles.picture} />
+      </View>
+      <Text style={styles.author}>{`--  ${valueText(itemData.author)}`}</Text>
+    </>
+  );
 }
 
 /** One footprint: its content by type and the visit time, on a card that reopens the item. */
