@@ -56,7 +56,6 @@ export function TabbedPoemPage<T extends TabRecord, K>({ tabs, keyOf, loader, na
   const endInset = useTabBarOverlap(BOTTOM_STRIP_HEIGHT);
   const [page, setPage] = useState(0);
   const selected = useRef(0);
-  const firstLoad = useRef(true);
   const [pageViewHeight, setPageViewHeight] = useState(0);
   const measuredHeight = useStateRef(pageViewHeight);
   const list = useRef<FlatList<PoemListItem>>(null);
@@ -71,7 +70,6 @@ export function TabbedPoemPage<T extends TabRecord, K>({ tabs, keyOf, loader, na
 
   useEffect(() => {
     loadFirstPage(keyAt(0));
-    firstLoad.current = false;
     // Once, when the page opens: later first pages follow a change of tab.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -83,7 +81,8 @@ export function TabbedPoemPage<T extends TabRecord, K>({ tabs, keyOf, loader, na
       selected.current = position;
       setPage(position);
       list.current?.scrollToOffset({ offset: 0, animated: false });
-      if (changed && !firstLoad.current) loadFirstPage(keyAt(position));
+      // The column's report of position 0 as it mounts changes nothing and asks for nothing.
+      if (changed) loadFirstPage(keyAt(position));
     },
     [keyAt, loadFirstPage, reset],
   );
