@@ -16,7 +16,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { contRenderViewColor, globalBgColor, globalScreenHeight, globalScreenWidth } from '../../../common/constants';
-import { StoredKeys, useStoredKey } from '../../../storage';
 import { CentredSnackbar, useSnackbar, type SnackbarPlacement } from '../../components/CentredSnackbar';
 import { fixedItemLayout } from '../../components/fixedItemLayout';
 import { insertBookFootprintList } from '../../poetry/footprintLog';
@@ -86,7 +85,6 @@ const PageItem = memo(function PageItem({ page, index, onPress }: { page: string
 export function BookLeftRightPageTurn(props: BookLeftRightPageTurnProps) {
   const { ref, bookId, bookName, authorName, pageList, pageIndexList, pageIndexWithNameList, onBack } = props;
   const insets = useSafeAreaInsets();
-  const [footprintList] = useStoredKey(StoredKeys.footprintList);
   const snackbar = useSnackbar(1000);
   const showSnackbar = snackbar.show;
   const pager = useRef<FlatList<string>>(null);
@@ -216,10 +214,10 @@ export function BookLeftRightPageTurn(props: BookLeftRightPageTurnProps) {
     [offset, showPage, onNextPage, showSnackbar],
   );
 
-  // The first showing of a book records its footprint and caches the paged book.
+  // The first showing of a book records its footprint (in the stored list) and caches the paged book.
   useEffect(() => {
     if (props.restoredFromCache) return;
-    insertBookFootprintList({ bookId, bookName, authorName, pageCache: bookPageCache(props, bookName) }, footprintList);
+    insertBookFootprintList({ bookId, bookName, authorName, pageCache: bookPageCache(props, bookName) });
     // Once, when the view is built.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
