@@ -9,7 +9,7 @@ import type { CardInputs } from '../cards/favoriteToggle';
 import { useCardFavorites, type FavoriteFollowUps } from '../cards/useCardFavorites';
 import { useAuthorPages, type AuthorPagesKind } from './useAuthorPages';
 
-export const FOOTER_TEXT = '已经到底了...';
+const FOOTER_TEXT = '已经到底了...';
 
 const SNACKBAR: SnackbarPlacement = {
   top: globalScreenHeight / 2,

@@ -4,7 +4,7 @@ import { pageQueryDictumListByAuthorName } from '../../../services/endpoints';
 import { DICTUM_CARD_HEIGHT, DictumRenderItemPureComponent } from '../cards/DictumRenderItemPureComponent';
 import { AuthorList, type AuthorListKind, type AuthorListProps } from './AuthorList';
 
-export const DICTUM_LIST: AuthorListKind<DictumItem> = {
+const DICTUM_LIST: AuthorListKind<DictumItem> = {
   name: 'DictumScreen',
   query: (authorName, pageNo, pageSize) => pageQueryDictumListByAuthorName(authorName, pageNo, pageSize),
   idOf: (item) => item.dictumId,

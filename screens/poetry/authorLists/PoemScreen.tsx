@@ -19,7 +19,7 @@ function removeFavoriteId(itemId: string) {
   writeKey(StoredKeys.favoriteList, ids);
 }
 
-export const POEM_LIST: AuthorListKind<PoemListItem> = {
+const POEM_LIST: AuthorListKind<PoemListItem> = {
   name: 'PoemScreen',
   query: (authorName, pageNo, pageSize) => pageQueryPoemListByAuthorName(authorName, pageNo, pageSize),
   idOf: (item) => item.poemId,

@@ -14,7 +14,7 @@ import { usePoemPages } from './usePoemPages';
 import { useTabBarOverlap } from './useTabBarOverlap';
 
 /** The author whose poems show when the page opens (李白). */
-export const INITIAL_AUTHOR_ID = 'BB0AE48A2E74624B51FACB2EEE0830E1';
+const INITIAL_AUTHOR_ID = 'BB0AE48A2E74624B51FACB2EEE0830E1';
 
 const PAGE_SIZE = 15;
 const pageQueryPoemListByAuthorIdApi = (authorId: string, pageNo: number) => pageQueryPoemListByAuthorId(authorId, pageNo, PAGE_SIZE);

@@ -4,7 +4,7 @@
  */
 
 /** The history holds at most this many terms. */
-export const HISTORY_SIZE = 10;
+const HISTORY_SIZE = 10;
 
 /**
  * The history after a search of `term`: a stored term moves to the newest place; a new term is
