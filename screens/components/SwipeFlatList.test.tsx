@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../test/render';
 import { SwipeFlatList } from './SwipeFlatList';
 import type { SwipeRowHandle } from './SwipeRow';
 
@@ -58,9 +58,10 @@ const offset = (testID: string) => {
 };
 const settled = (testID: string, value: number) => waitFor(() => expect(Math.round(offset(testID))).toBe(value), { timeout: 15_000 });
 
-function renderList(onHiddenAreaPress?: (item: Item, row: SwipeRowHandle | undefined) => void, items = data) {
+/** The list of 64-high rows revealing 72, and `show` to draw it again with other records. */
+function renderList(onHiddenAreaPress?: (item: Item, row: SwipeRowHandle | undefined) => void) {
   const opened: string[] = [];
-  const view = render(
+  const list = (items: Item[]) => (
     <SwipeFlatList<Item>
       testID="list"
       data={items}
@@ -70,9 +71,10 @@ function renderList(onHiddenAreaPress?: (item: Item, row: SwipeRowHandle | undef
       renderItem={(item) => <Text onPress={() => opened.push(item.id)}>{`row ${item.id}`}</Text>}
       renderHiddenItem={() => <Text>删除</Text>}
       onHiddenAreaPress={onHiddenAreaPress}
-    />,
+    />
   );
-  return { view, opened };
+  const view = renderWithProviders(list(data));
+  return { opened, show: (items: Item[]) => view.rerender(list(items)) };
 }
 
 describe('the swipe list', () => {
@@ -109,14 +111,11 @@ describe('the swipe list', () => {
   it('hands the record and its row to the handler; deleteRow collapses the height, and the row goes with its record', async () => {
     const pressed: string[] = [];
     let items = data;
-    const { view } = renderList((item, row) => {
+    const { show } = renderList((item, row) => {
       pressed.push(item.id);
       row?.deleteRow(() => {
         items = items.filter((i) => i !== item);
-        view.rerender(
-          <SwipeFlatList<Item> testID="list" data={items} lineHeight={64} hiddenItemWidth={72} keyExtrator={(i, n) => `${i.id}${n}`}
-            renderItem={(i) => <Text>{`row ${i.id}`}</Text>} renderHiddenItem={() => <Text>删除</Text>} />,
-        );
+        show(items);
       });
     });
     drag('list.row.1', [[-10, 0], [-90, 0]]);
