@@ -8,7 +8,8 @@ import { act, fireEvent, renderWithProviders, screen } from '../test/render';
 import AppBottomTabNavigator from './AppBottomTabNavigator';
 import { routeOptions } from './AppRootStackNavigator';
 import { ROOT_ROUTES } from './routes';
-import { TAB_BAR_HEIGHT, TABS, tabIconColor } from './tabs';
+import { TAB_BAR_HEIGHT } from './tabBar';
+import { TABS, tabIconColor } from './tabs';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

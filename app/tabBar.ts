@@ -1,9 +1,6 @@
 import { Platform } from 'react-native';
 
-/*
- * What the tab navigator needs before the code of the tab screens is there (app/tabs.tsx, which loads
- * them, re-exports these).
- */
+/* What the tab navigator needs before the code of the tab screens (app/tabs.tsx) is there. */
 
 /** Height of the floating tab bar: 80 on iOS, 60 elsewhere. */
 export const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 80 : 60;

@@ -82,4 +82,3 @@ export function TabIcon({ icon, color, size }: IconProps & { icon: TabEntry['ico
 
 export const TAB_LABEL_FOCUSED_COLOR = 'limegreen';
 export const tabIconColor = (focused: boolean) => (focused ? 'green' : 'gray');
-export { TAB_BAR_HEIGHT, TABS_DELAY_MS } from './tabBar';
