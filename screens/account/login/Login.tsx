@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
-import { documentUrl, DocumentDialog } from '../../../app/PrivacyAgreement';
+import { DocumentDialog } from '../../../app/PrivacyAgreement';
 import { getDeviceInfo } from '../../../common/deviceInfo';
 import { globalBgColor, globalTextColor } from '../../../common/constants';
 import { addAppleCredentialRevokedListener, appleSignInOffered, requestAppleCredential } from '../../../platform/appleAuth';
@@ -35,6 +35,8 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
   const [codeButtonEnabled, setCodeButtonEnabled] = useState(true);
   const [userPolicyShown, setUserPolicyShown] = useState(false);
   const [privacyPolicyShown, setPrivacyPolicyShown] = useState(false);
+  // Signed once, not on every keystroke of the number.
+  const [documentUris] = useState(() => ({ userPolicy: getUserPolicyUrl(), privacyPolicy: getPrivacyPolicyUrl() }));
 
   useEffect(() => addAppleCredentialRevokedListener(() => console.log('apple credential revoked')), []);
 
@@ -157,13 +159,13 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
       ) : null}
       <DocumentDialog
         title="用户协议"
-        uri={documentUrl(getUserPolicyUrl, 'userPolicy.pdf')}
+        uri={documentUris.userPolicy}
         visible={userPolicyShown}
         onClose={() => setUserPolicyShown(false)}
       />
       <DocumentDialog
         title="隐私政策"
-        uri={documentUrl(getPrivacyPolicyUrl, 'privacyPolicy.pdf')}
+        uri={documentUris.privacyPolicy}
         visible={privacyPolicyShown}
         onClose={() => setPrivacyPolicyShown(false)}
       />
