@@ -6,7 +6,7 @@
 //   task while pages are turned by taps; the JS heap with the whole book paged against the heap before.
 import { FOOTPRINT_LIST_KEY, W, bookFootprint, tapPageAt, waitForPageAtRest } from '../../e2e/readerPage.mjs';
 import { seedSession, signIn } from '../../e2e/session.mjs';
-import { median } from './stats.mjs';
+import { median, tapTo } from './stats.mjs';
 
 export const title = 'reader: tap to cover, cached reopen, page turns, heap';
 
@@ -20,26 +20,18 @@ const TARGETS = { lunyuMs: 1000, cachedMs: 100, guwenMs: 2500, longTaskMs: 50, h
 
 
 /** Milliseconds from the next pointer-down (page clock) to the first frame that shows the cover in place. */
-async function tapToCover(page, tap) {
-  await page.evaluate(() => {
-    window.__tapAt = undefined;
-    window.__coverAt = undefined;
-    document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { capture: true, once: true });
-    const watch = () => {
+const tapToCover = (page, tap) =>
+  tapTo(
+    page,
+    tap,
+    () => {
       const view = document.querySelector('[data-testid="bookPageTurn"]');
       const number = document.querySelector('[data-testid="bookPageTurn.pageNumber"]');
-      if (window.__tapAt !== undefined && view && Math.abs(view.getBoundingClientRect().top) < 1 && number?.textContent?.startsWith('1/')) {
-        requestAnimationFrame((frame) => (window.__coverAt = frame));
-        return;
-      }
-      requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
-  });
-  await tap.click();
-  await page.waitForFunction(() => window.__coverAt !== undefined, null, { timeout: 60_000 });
-  return page.evaluate(() => window.__coverAt - window.__tapAt);
-}
+      return Boolean(view && Math.abs(view.getBoundingClientRect().top) < 1 && number?.textContent?.startsWith('1/'));
+    },
+    null,
+    { timeout: 60_000 },
+  );
 
 /** The page's JS heap in use after a full collection, in bytes. */
 async function heapUsed(cdp) {

@@ -5,7 +5,7 @@
 import { tsImport } from 'tsx/esm/api';
 
 import { seedSession, signIn } from '../../e2e/session.mjs';
-import { median } from './stats.mjs';
+import { median, tapTo } from './stats.mjs';
 
 export const title = 'favourites tab with 250 poems; footprint screen with 1000 footprints';
 
@@ -44,30 +44,6 @@ function footprints(count) {
         : { itemId, itemCont: '举头望明月，低头思故乡。', itemSource: '静夜思', itemSourceType: 1, author: '李白' };
     return { time: '2027-01-01 09:00:00', type, itemId, itemData };
   });
-}
-
-/** Milliseconds from the next pointer-down (page clock) to the first frame after `done()` holds in the page. */
-async function tapTo(page, tap, done, arg) {
-  await page.evaluate(
-    ({ source, value }) => {
-      const test = new Function('value', `return (${source})(value);`);
-      window.__tapAt = undefined;
-      window.__doneAt = undefined;
-      document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { capture: true, once: true });
-      const watch = () => {
-        if (window.__tapAt !== undefined && test(value)) {
-          requestAnimationFrame((frame) => (window.__doneAt = frame));
-          return;
-        }
-        requestAnimationFrame(watch);
-      };
-      requestAnimationFrame(watch);
-    },
-    { source: done.toString(), value: arg },
-  );
-  await tap.click();
-  await page.waitForFunction(() => window.__doneAt !== undefined, null, { timeout: 30_000 });
-  return page.evaluate(() => window.__doneAt - window.__tapAt);
 }
 
 export async function bench({ app, browser }) {

@@ -3,7 +3,7 @@
 // a fresh context with consent stored; the median of five runs.
 import { pressBack } from '../../e2e/poemDetailPage.mjs';
 import { seedConsent } from '../../e2e/session.mjs';
-import { median } from './stats.mjs';
+import { median, tapTo } from './stats.mjs';
 
 export const title = 'poem detail and author: tap to text drawn';
 
@@ -15,23 +15,10 @@ const TARGETS = { uncached: 300, cached: 150 };
  * clock) to the first frame after `drawn` holds text. The back button then returns to the feed.
  */
 async function tapToDrawn(page, tap, drawn) {
-  await page.evaluate((selector) => {
-    window.__tapAt = undefined;
-    window.__drawnAt = undefined;
-    document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { capture: true, once: true });
-    const watch = () => {
-      const element = document.querySelector(selector);
-      if (window.__tapAt !== undefined && element && element.innerText.trim() !== '') {
-        requestAnimationFrame((frame) => (window.__drawnAt = frame));
-        return;
-      }
-      requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
+  const elapsed = await tapTo(page, tap, (selector) => {
+    const element = document.querySelector(selector);
+    return Boolean(element && element.innerText.trim() !== '');
   }, drawn);
-  await tap.click();
-  await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 30_000 });
-  const elapsed = await page.evaluate(() => window.__drawnAt - window.__tapAt);
   await pressBack(page);
   await page.locator('[data-testid="poemFeed"]').first().waitFor({ state: 'visible', timeout: 30_000 });
   await page.waitForTimeout(300);
