@@ -5,7 +5,7 @@
 // - 古文观止 (222 chapters, one request after another): tap → cover drawn; the longest main-thread
 //   task while pages are turned by taps; the JS heap with the whole book paged against the heap before.
 import { FOOTPRINT_LIST_KEY, W, bookFootprint, tapPageAt, waitForPageAtRest } from '../../e2e/readerPage.mjs';
-import { seedSession, signIn } from '../../e2e/session.mjs';
+import { seedSession, seedStorage, signIn } from '../../e2e/session.mjs';
 import { median, tapTo } from './stats.mjs';
 
 export const title = 'reader: tap to cover, cached reopen, page turns, heap';
@@ -43,7 +43,7 @@ async function heapUsed(cdp) {
 async function footprintScreen(app, browser, session, books) {
   const page = await browser.newPage();
   await seedSession(page, session);
-  await page.addInitScript(({ key, list }) => localStorage.setItem(key, list), { key: FOOTPRINT_LIST_KEY, list: JSON.stringify(books.map((book) => bookFootprint(book))) });
+  await seedStorage(page, [[FOOTPRINT_LIST_KEY, JSON.stringify(books.map((book) => bookFootprint(book)))]]);
   await page.goto(`${app.url}/`);
   await page.getByTestId('MeTab').click({ timeout: 60_000 });
   await page.getByText('浏览足迹', { exact: true }).click({ timeout: 10_000 });

@@ -4,7 +4,8 @@
 // - 浏览足迹: tap on the mine tab's entry → first card drawn.
 import { tsImport } from 'tsx/esm/api';
 
-import { seedSession, signIn } from '../../e2e/session.mjs';
+import { FOOTPRINT_LIST_KEY } from '../../e2e/readerPage.mjs';
+import { seedSession, seedStorage, signIn } from '../../e2e/session.mjs';
 import { median, tapTo } from './stats.mjs';
 
 export const title = 'favourites tab with 250 poems; footprint screen with 1000 footprints';
@@ -57,7 +58,7 @@ export async function bench({ app, browser }) {
     const page = await browser.newPage();
     try {
       await seedSession(page, session);
-      await page.addInitScript((list) => localStorage.setItem('footprintStorage\\footprintList', list), JSON.stringify(footprints(FOOTPRINTS)));
+      await seedStorage(page, [[FOOTPRINT_LIST_KEY, JSON.stringify(footprints(FOOTPRINTS))]]);
       await page.goto(`${app.url}/`);
       await page.getByTestId('FavoriteTab').waitFor({ timeout: 60_000 });
 
