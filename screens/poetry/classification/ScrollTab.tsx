@@ -1,10 +1,9 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { Animated, Dimensions, ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { globalScreenWidth } from '../../../common/constants';
 import { centredTabOffset, settledColumnOffset } from './layout';
 
-// The window width when the module loads, for an owner that gives no width.
-const WINDOW_WIDTH = Dimensions.get('window').width;
 const DEFAULT_TAB_BAR_WIDTH = 90;
 const DEFAULT_TAB_ITEM_HEIGHT = 50;
 
@@ -62,7 +61,8 @@ export class ScrollTab<T extends TabRecord> extends Component<ScrollTabProps<T>,
     this.state = { page };
     this.scrollValue = new Animated.Value(page);
     const width = StyleSheet.flatten(props.style)?.width;
-    this.WIDTH = typeof width === 'number' ? width : WINDOW_WIDTH;
+    // An owner that gives no width gets the window's width when the app loaded.
+    this.WIDTH = typeof width === 'number' ? width : globalScreenWidth;
     this.tabBarWidth = props.tabBarStyle?.width ?? DEFAULT_TAB_BAR_WIDTH;
     this.TabItemHeight = props.tabBarStyle?.tabBarItemHeight ?? DEFAULT_TAB_ITEM_HEIGHT;
     this.getPageViewHeight = props.getPageViewHeight;

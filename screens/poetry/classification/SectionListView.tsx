@@ -1,8 +1,7 @@
 import { Children, type ReactNode } from 'react';
-import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-// The window width when the module loads, for an owner that gives no width.
-const WINDOW_WIDTH = Dimensions.get('window').width;
+import { globalScreenWidth } from '../../../common/constants';
 
 type Props = {
   style?: StyleProp<ViewStyle>;
@@ -15,7 +14,8 @@ type Props = {
 /** Two panes side by side: the section list (flex 1) and, with flex 3, the content beside it. */
 export function SectionListView({ style, renderSectionList, children }: Props) {
   const width = StyleSheet.flatten(style)?.width;
-  const WIDTH = typeof width === 'number' ? width : WINDOW_WIDTH;
+  // An owner that gives no width gets the window's width when the app loaded.
+  const WIDTH = typeof width === 'number' ? width : globalScreenWidth;
   const right =
     typeof children === 'function' ? (
       <View />
