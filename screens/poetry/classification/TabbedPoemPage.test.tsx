@@ -5,6 +5,7 @@ import type { PoemListItem } from '../../../common/types';
 import type { PageQuery as Query } from './testStack';
 // The app's modules (the custom render among them) are required once the service is up: they read its address when they load.
 import { startLocalService, type LocalService } from '../../../test/localService';
+import { captureLog } from '../../../test/log';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 // The page queries call through to the real client and service, and can be held back or failed.
@@ -51,8 +52,7 @@ afterAll(() => service.close());
 beforeEach(() => {
   byTag.mockReset().mockImplementation(actual.byTag);
   byDynasty.mockReset().mockImplementation(actual.byDynasty);
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logged.push(parts.map(String).join(' ')));
+  logged = captureLog();
 });
 afterEach(() => jest.restoreAllMocks());
 
