@@ -4,6 +4,7 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 
 import type { PageResult, PoemListItem } from '../../../common/types';
 import type { DataAnswer } from '../../../services/endpoints';
+import { samplePoem } from '../../../test/fixtures/poems';
 import { act, screen } from '../../../test/render';
 import { renderInStack } from '../../../test/stack';
 
@@ -52,10 +53,7 @@ export function held() {
 export function madePage(key: string | number, pageNo: number, pages: number, count = 30): PageResult<PoemListItem> {
   return {
     pages,
-    records: Array.from({ length: count }, (_, i) => {
-      const id = `${key}-${pageNo}-${i}`;
-      return { id, poemId: id, poemName: `诗${id}`, poemCont: '', author: '某', authorId: 'A1', dynasty: '唐代' };
-    }),
+    records: Array.from({ length: count }, (_, i) => samplePoem(`${key}-${pageNo}-${i}`)),
   };
 }
 
