@@ -72,6 +72,5 @@ module.exports = {
   resolveSettings,
   applyDevelopmentSettings,
   PAGE_ORIGIN,
-  missingBuildSettings,
   missingSettingsWarning,
 };
