@@ -1,6 +1,6 @@
 import { AntDesign, FontAwesome } from '@expo/vector-icons';
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import {
   splitTicked,
   type FavoriteDetailRecord,
 } from './favoriteKinds';
+import { useSlideUp } from '../useSlideUp';
 import { FavoriteRow } from './FavoriteRow';
 
 export type FavoriteMultipleSelectPopupProps = {
@@ -24,8 +25,6 @@ export type FavoriteMultipleSelectPopupProps = {
   batchDelFavorite: (records: readonly FavoriteDetailRecord[]) => void;
 };
 
-const SLIDE_MS = 300;
-
 /**
  * The batch-delete sheet over the whole screen: ticks, select all, and a confirmed delete of the
  * ticked favourites in one request. The ticked rows leave the list at once; the sheet stays open.
@@ -34,15 +33,11 @@ export function FavoriteMultipleSelectPopup(props: FavoriteMultipleSelectPopupPr
   const { type, favoriteList, setFavoriteList, setShowMultiSelectPopup, batchDelFavorite } = props;
   const kind = favoriteKindOf(type);
   const insets = useSafeAreaInsets();
-  const [position] = useState(() => new Animated.Value(globalScreenHeight));
+  const position = useSlideUp();
   // Ticked rows by identity: a row that joins later starts unticked.
   const [ticked, setTicked] = useState<ReadonlySet<FavoriteDetailRecord>>(() => new Set());
   const [allOn, setAllOn] = useState(false);
   const [confirming, setConfirming] = useState(false);
-
-  useEffect(() => {
-    Animated.timing(position, { toValue: 0, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
-  }, [position]);
 
   const n = useMemo(() => favoriteList.filter((row) => ticked.has(row)).length, [favoriteList, ticked]);
 

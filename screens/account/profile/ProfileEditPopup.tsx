@@ -1,11 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { globalBgColor, globalScreenHeight, globalTextColor } from '../../../common/constants';
-
-const SLIDE_UP_MS = 300;
+import { globalBgColor, globalTextColor } from '../../../common/constants';
+import { useSlideUp } from '../useSlideUp';
 
 /** What each editor hands its frame. */
 export type EditorProps = {
@@ -22,13 +21,7 @@ type Props = EditorProps & { doneEnabled: boolean; onDone: () => void; children:
  */
 export default function ProfileEditPopup({ title, setShowProfileEditPopup, doneEnabled, onDone, children }: Props) {
   const insets = useSafeAreaInsets();
-  const [offset] = useState(() => new Animated.Value(globalScreenHeight));
-
-  useEffect(() => {
-    const showBottomPopup = () =>
-      Animated.timing(offset, { toValue: 0, duration: SLIDE_UP_MS, useNativeDriver: Platform.OS !== 'web' }).start();
-    showBottomPopup();
-  }, [offset]);
+  const offset = useSlideUp();
 
   return (
     <Portal>
