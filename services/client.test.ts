@@ -43,6 +43,21 @@ afterEach(() => jest.restoreAllMocks());
 const lastRequest = () => peer.requests[peer.requests.length - 1]!;
 const sealed = (envelope: unknown) => deflateSync(Buffer.from(JSON.stringify(encryptText(JSON.stringify(envelope), serviceSettings.cipherKey))));
 
+/** Fresh copies of modules, loaded as a build made with these settings would load them; the settings are restored after. */
+function loadedWith<T>(settings: Record<string, string>, load: () => T): T {
+  const saved = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, settings);
+  let loaded: T | undefined;
+  try {
+    jest.isolateModules(() => {
+      loaded = load();
+    });
+  } finally {
+    Object.assign(process.env, saved);
+  }
+  return loaded!;
+}
+
 describe('request form', () => {
   it('signs a list field as its JSON text, sends it as a list and leaves appKey and sign in the caller record', async () => {
     const record = { deleteIdList: ['7', '9'] };
@@ -182,28 +197,14 @@ describe('answers', () => {
   });
 
   it('gives nothing when the service cannot be reached', async () => {
-    let offline: Endpoints | undefined;
-    useServiceOrigin('http://127.0.0.1:1');
-    jest.isolateModules(() => {
-      offline = require('./endpoints');
-    });
-    useServiceOrigin(peer.origin);
-    await expect(Promise.all([offline!.pageGetDictumList(), offline!.unRegistor('U1')])).resolves.toEqual([undefined, undefined]);
+    const offline: Endpoints = loadedWith({ EXPO_PUBLIC_SERVICE_ORIGIN: 'http://127.0.0.1:1' }, () => require('./endpoints'));
+    await expect(Promise.all([offline.pageGetDictumList(), offline.unRegistor('U1')])).resolves.toEqual([undefined, undefined]);
     expect(logged.filter((line) => line.startsWith('error:'))).toHaveLength(2);
   });
 
   it('gives an empty list, logged and unsent, for a plain GET that cannot be built', async () => {
-    const saved = process.env.EXPO_PUBLIC_SIGN_SECRET;
-    process.env.EXPO_PUBLIC_SIGN_SECRET = '';
-    let unsigned: Endpoints | undefined;
-    try {
-      jest.isolateModules(() => {
-        unsigned = require('./endpoints');
-      });
-    } finally {
-      process.env.EXPO_PUBLIC_SIGN_SECRET = saved;
-    }
-    await expect(unsigned!.syncQueryChapterDetailByChapterId('C1')).resolves.toEqual([]);
+    const unsigned: Endpoints = loadedWith({ EXPO_PUBLIC_SIGN_SECRET: '' }, () => require('./endpoints'));
+    await expect(unsigned.syncQueryChapterDetailByChapterId('C1')).resolves.toEqual([]);
     expect(logged.some((line) => line.startsWith('sync fetch error'))).toBe(true);
     expect(peer.requests).toHaveLength(0);
   });
@@ -316,35 +317,26 @@ describe('endpoint catalogue', () => {
 
 describe('signed URLs', () => {
   it('are the empty text, logged, when the build lacks a setting or a name cannot be encoded; the avatar falls back', () => {
-    const missing = { EXPO_PUBLIC_SIGN_SECRET: '', EXPO_PUBLIC_IMAGE_SIGN_KEY: '' };
-    const saved = Object.fromEntries(Object.keys(missing).map((name) => [name, process.env[name]]));
-    Object.assign(process.env, missing);
-    let bare: Endpoints | undefined;
-    let user: typeof import('../common/user') | undefined;
-    try {
-      jest.isolateModules(() => {
-        bare = require('./endpoints');
-        user = require('../common/user');
-      });
-    } finally {
-      Object.assign(process.env, saved);
-    }
+    const { bare, user } = loadedWith({ EXPO_PUBLIC_SIGN_SECRET: '', EXPO_PUBLIC_IMAGE_SIGN_KEY: '' }, () => ({
+      bare: require('./endpoints') as Endpoints,
+      user: require('../common/user') as typeof import('../common/user'),
+    }));
     const urls = [
-      bare!.getUserPolicyUrl(),
-      bare!.getPrivacyPolicyUrl(),
-      bare!.getChildPrivacyPolicyUrl(),
-      bare!.getThirdInfoShareListUrl(),
-      bare!.getDeclarationOfRightsUrl(),
-      bare!.getProfileImageUrlFromAliyun('U', 'a.png'),
-      bare!.getProfileImageUrlFromQiNiu('U', 'a.png'),
-      bare!.QN_SignUrl(`${peer.origin}/img-vellumoria/avatar/a.png`, '/avatar/a.png', 60),
+      bare.getUserPolicyUrl(),
+      bare.getPrivacyPolicyUrl(),
+      bare.getChildPrivacyPolicyUrl(),
+      bare.getThirdInfoShareListUrl(),
+      bare.getDeclarationOfRightsUrl(),
+      bare.getProfileImageUrlFromAliyun('U', 'a.png'),
+      bare.getProfileImageUrlFromQiNiu('U', 'a.png'),
+      bare.QN_SignUrl(`${peer.origin}/img-vellumoria/avatar/a.png`, '/avatar/a.png', 60),
       api.getProfileImageUrlFromQiNiu('U', 'bad\uD800name.png'),
     ];
     expect(urls).toEqual(urls.map(() => ''));
     expect(logged.filter((line) => line.startsWith('signed URL not built:'))).toHaveLength(urls.length);
     const withAvatar = { userId: 'U', userAvator: 'a.png', userGender: 1 };
-    expect(user!.getUserHeadImgUrl(withAvatar)).toEqual(require('../assets/avatar/default-boy.png'));
-    expect(user!.getUserHeadImgUrlString(withAvatar)).not.toBe('');
+    expect(user.getUserHeadImgUrl(withAvatar)).toEqual(require('../assets/avatar/default-boy.png'));
+    expect(user.getUserHeadImgUrlString(withAvatar)).not.toBe('');
   });
 
   it('orders the document and avatar queries differently and signs fileName with appKey', () => {
