@@ -5,34 +5,23 @@ import assert from 'node:assert/strict';
 
 /** The stable test ids of the two screens (data-testid in the page). */
 export const POEM_DETAIL = {
-  screen: 'poemDetail.screen',
   header: 'poemDetail.header',
   /** The main text (poem or translation view) in the HTML renderer. */
   content: 'poemDetail.content',
   /** The pinyin page: a box holding a script-free frame. */
   pinyinPage: 'poemDetail.pinyinPage',
-  layoutA: 'poemDetail.layoutA',
   layoutB: 'poemDetail.layoutB',
   author: 'poemDetail.author',
   dynasty: 'poemDetail.dynasty',
-  /** The header's toggles; in layout B the button bar repeats them under `poemDetail.bar.toggle.*`. */
+  /** The header's toggles. */
   toggle: { translation: 'poemDetail.toggle.translation', pinyin: 'poemDetail.toggle.pinyin', audio: 'poemDetail.toggle.audio' },
-  bar: 'poemDetail.bar',
-  barToggle: { translation: 'poemDetail.bar.toggle.translation', pinyin: 'poemDetail.bar.toggle.pinyin', audio: 'poemDetail.bar.toggle.audio' },
-  audio: { replay: 'poemDetail.audio.replay', playPause: 'poemDetail.audio.playPause', forward: 'poemDetail.audio.forward' },
   heart: 'poemDetail.heart',
-  snackbar: 'poemDetail.snackbar',
-  /** Tab i of the essays' tab bar and its page: `poemDetail.tabs.tab.<i>`, `poemDetail.tabs.page.<i>`. */
-  tab: (i) => `poemDetail.tabs.tab.${i}`,
-  page: (i) => `poemDetail.tabs.page.${i}`,
 };
 
 export const AUTHOR = {
-  screen: 'author.screen',
   card: 'author.card',
   brief: 'author.brief',
-  cover: 'author.cover',
-  tab: (i) => `author.tabs.tab.${i}`,
+  /** The page of tab i of the author's tab bar: `author.tabs.page.<i>`. */
   page: (i) => `author.tabs.page.${i}`,
 };
 

@@ -1,7 +1,7 @@
 // Opening a poem and an author from a feed card: from the tap to the poem text (or the author card)
 // drawn, the first time (asked of the service) and again (answered from the detail cache). Each run is
 // a fresh context with consent stored; the median of five runs.
-import { pressBack } from '../../e2e/poemDetailPage.mjs';
+import { AUTHOR, POEM_DETAIL, pressBack } from '../../e2e/poemDetailPage.mjs';
 import { seedConsent } from '../../e2e/session.mjs';
 import { median, tapTo } from './stats.mjs';
 
@@ -37,8 +37,8 @@ export async function bench({ app, browser }) {
       await page.waitForTimeout(500);
       const body = card.locator('[data-testid="poemCard.body"]');
       const author = card.locator('[data-testid="poemCard.author"]');
-      const poemText = '[data-testid="poemDetail.content"]';
-      const authorCard = '[data-testid="author.brief"]';
+      const poemText = `[data-testid="${POEM_DETAIL.content}"]`;
+      const authorCard = `[data-testid="${AUTHOR.brief}"]`;
       times.poemUncached.push(await tapToDrawn(page, body, poemText));
       times.poemCached.push(await tapToDrawn(page, body, poemText));
       times.authorUncached.push(await tapToDrawn(page, author, authorCard));
