@@ -1,15 +1,12 @@
-import type { ComponentType } from 'react';
-
 import { globalScreenHeight, globalScreenWidth } from '../../../common/constants';
 import type { SnackbarPlacement } from '../../components/CentredSnackbar';
-import { CardList } from '../cards/CardList';
-import type { CardInputs } from '../cards/favoriteToggle';
+import { CardList, type ListCard } from '../cards/CardList';
 import { useRecommendFeed, type FeedKind } from './useRecommendFeed';
 
 /** Where a feed asks for its next batch: the end within this fraction of the visible length. */
-export const END_THRESHOLD = 0.3;
+const END_THRESHOLD = 0.3;
 /** The render window, in screen lengths. */
-export const WINDOW_SCREENS = 5;
+const WINDOW_SCREENS = 5;
 
 const SNACKBAR: SnackbarPlacement = {
   top: globalScreenHeight / 2,
@@ -21,7 +18,7 @@ const SNACKBAR: SnackbarPlacement = {
 
 type FeedProps<T> = {
   kind: FeedKind<T>;
-  Card: ComponentType<CardInputs<T>>;
+  Card: ListCard<T>;
   /** The fixed height of one entry. */
   entryHeight: number;
   testID: string;
@@ -29,7 +26,7 @@ type FeedProps<T> = {
 
 /** An endless list of cards of fixed height, with its removal snackbar. */
 export function RecommendFeed<T>({ kind, Card, entryHeight, testID }: FeedProps<T>) {
-  const { entries, onEndReached, scrollOffset, ...favorites } = useRecommendFeed(kind);
+  const { entries, onEndReached, scrollOffset, favorites } = useRecommendFeed(kind);
   return (
     <CardList
       entries={entries}

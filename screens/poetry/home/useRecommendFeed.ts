@@ -67,13 +67,11 @@ export function useFeedRows<T>(kind: FeedKind<T>, enabled = true, onShow = true)
 export const FeedRowsContext = createContext<Readonly<Record<string, FeedRows<unknown>>>>({});
 
 /**
- * An endless feed's data: the rows (from the holding screen, or its own), the signed-in user, the two
- * favourite callbacks of its cards and the removal snackbar.
+ * An endless feed's data: the rows (from the holding screen, or its own) and the favourite side of its
+ * cards (`useCardFavorites`).
  */
 export function useRecommendFeed<T>(kind: FeedKind<T>) {
   const held = useContext(FeedRowsContext)[kind.name] as FeedRows<T> | undefined;
   const own = useFeedRows(kind, held === undefined);
-  const { entries, onEndReached, scrollOffset } = held ?? own;
-  const { userInfo, isLogin, addFavoriteApi, delFavoriteApi, snackbar } = useCardFavorites(kind.itemType);
-  return { entries, onEndReached, scrollOffset, userInfo, isLogin, addFavoriteApi, delFavoriteApi, snackbar };
+  return { ...(held ?? own), favorites: useCardFavorites(kind.itemType) };
 }
