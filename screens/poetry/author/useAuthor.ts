@@ -12,7 +12,7 @@ import { isRecordAnswer, textOf } from '../recordFields';
 export const MISSING_AUTHOR_ID = 'don not exist';
 
 /** Whether the route names an author that can be loaded. */
-export function hasAuthorToLoad(authorId: string | undefined): authorId is string {
+function hasAuthorToLoad(authorId: string | undefined): authorId is string {
   return typeof authorId === 'string' && authorId.length > 0 && authorId !== MISSING_AUTHOR_ID;
 }
 

@@ -19,7 +19,7 @@ import type { FeedEntry } from '../home/feedBatch';
 import type { CardInputs } from './favoriteToggle';
 import type { useCardFavorites } from './useCardFavorites';
 
-export const INITIAL_ENTRIES = 10;
+const INITIAL_ENTRIES = 10;
 
 /** Where a list was last scrolled to, kept outside the list. */
 export type ScrollOffset = { read: () => number; write: (offset: number) => void };

@@ -7,8 +7,8 @@ import { useSnackbar } from '../../components/CentredSnackbar';
 import { useAlive } from '../../hooks/useAlive';
 import type { AddFavoriteRequest, DelFavoriteRequest } from './favoriteToggle';
 
-export const SNACKBAR_MS = 1500;
-export const REMOVED_TEXT = '已取消收藏';
+const SNACKBAR_MS = 1500;
+const REMOVED_TEXT = '已取消收藏';
 
 /** What a list does besides the favourite-id store once the service confirms an add or a removal. */
 export type FavoriteFollowUps = {

@@ -17,7 +17,7 @@ import { FeedRowsContext, useFeedRows } from './useRecommendFeed';
 type HomeRoute = { key: string; title: string };
 
 /** The top tabs, in order; the title is the label. */
-export const HOME_TABS: readonly HomeRoute[] = [
+const HOME_TABS: readonly HomeRoute[] = [
   { key: 'poem', title: '诗词歌赋' },
   { key: 'dictum', title: '名家名句' },
 ];

@@ -5,7 +5,7 @@
 import type { AppreciationItem, PoemDetail } from '../../../common/types';
 
 /** How far the transport buttons skip, in seconds. */
-export const SKIP_SECONDS = 10;
+const SKIP_SECONDS = 10;
 
 /** The number of appreciation tabs that get a scroll handle. */
 export const SCROLL_HANDLE_COUNT = 24;

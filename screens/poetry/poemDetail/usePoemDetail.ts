@@ -18,7 +18,7 @@ import { isRecordAnswer, textOf } from '../recordFields';
 import { essaysOf, recordingAddress, SCROLL_HANDLE_COUNT, skipBackTarget, skipForwardTarget } from './layout';
 
 /** The text of the snackbar for a poem whose author cannot be opened. */
-export const NO_AUTHOR_TEXT = '暂无此作者数据';
+const NO_AUTHOR_TEXT = '暂无此作者数据';
 const SNACKBAR_MS = 1500;
 
 type OpenAuthor = (params: { authorName: string; authorId: string }) => void;
