@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
@@ -62,8 +62,9 @@ function usePanelShift(panel: 'chapters' | 'settings', open: boolean): Animated.
 /**
  * The reader's control sheet over the bottom sixth of the screen, with the chapter list and the
  * settings popup above it, all drawn in the overlay layer and built once with the reading view.
+ * Redrawn only when one of its inputs changes, not at every page turn.
  */
-export function BookBottomPopup(props: BookBottomPopupProps) {
+export const BookBottomPopup = memo(function BookBottomPopup(props: BookBottomPopupProps) {
   const { ref, closeChapterPopup, setCloseChapterPopup, pageIndexWithNameList } = props;
   const [closeSettingPopup, setCloseSettingPopup] = useState(true);
   // Whether the sheet is up: a panel out of sight is hidden from screen readers too.
@@ -187,7 +188,7 @@ export function BookBottomPopup(props: BookBottomPopupProps) {
       </View>
     </Portal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   sheet: { position: 'absolute', top: 0, left: 0, width: W, height: H / 6, backgroundColor: globalBgColor, justifyContent: 'space-evenly' },

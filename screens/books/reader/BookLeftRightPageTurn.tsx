@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import {
   Animated,
   FlatList,
@@ -101,17 +101,19 @@ export function BookLeftRightPageTurn(props: BookLeftRightPageTurnProps) {
   // The page and chapter shown (chapter 0 on the cover), for handlers that run between redraws.
   const shown = useRef({ currentPage: 0, currentChapter: 0 });
 
+  const index = useMemo(() => ({ pageIndexList, pageIndexWithNameList }), [pageIndexList, pageIndexWithNameList]);
+
   /** Shows a page: the page number, and with it the chapter, the slider and the title. */
   const showPage = useCallback(
     (page: number) => {
       if (page === shown.current.currentPage) return;
-      const follow = followPage({ pageIndexList, pageIndexWithNameList }, page, bookName);
+      const follow = followPage(index, page, bookName);
       shown.current = { currentPage: page, currentChapter: follow.chapter };
       setCurrentPage(page);
       setSliderValue(follow.sliderValue);
       setTitle(follow.title);
     },
-    [pageIndexList, pageIndexWithNameList, bookName],
+    [index, bookName],
   );
 
   const closePopupModal = useCallback(() => {
@@ -145,24 +147,36 @@ export function BookLeftRightPageTurn(props: BookLeftRightPageTurnProps) {
   );
 
   /** A chapter operation's outcome: a message, or a jump without animation that leaves the sheet up. */
-  const apply = (move: ChapterMove) => {
-    if (move.kind === 'message') showSnackbar(move.text);
-    else if (move.kind === 'turn') {
-      setTitle(move.title);
-      onNextPage(0);
-    } else if (move.kind === 'jump') {
-      setTitle(move.title);
-      scrollPagerTo(pager.current, move.page, W, false);
-      showPage(move.page);
-    }
-  };
-  const index = { pageIndexList, pageIndexWithNameList };
-  const _onPreChapterPress = () => apply(previousChapter(index, shown.current.currentChapter, bookName));
-  const _onNextChapterPress = () => apply(nextChapter(index, shown.current.currentPage, shown.current.currentChapter));
-  const _onSlidingComplete = (v: number) => {
-    setDragSliderBar(false);
-    apply(slideToChapter(index, v));
-  };
+  const apply = useCallback(
+    (move: ChapterMove) => {
+      if (move.kind === 'message') showSnackbar(move.text);
+      else if (move.kind === 'turn') {
+        setTitle(move.title);
+        onNextPage(0);
+      } else if (move.kind === 'jump') {
+        setTitle(move.title);
+        scrollPagerTo(pager.current, move.page, W, false);
+        showPage(move.page);
+      }
+    },
+    [showSnackbar, onNextPage, showPage],
+  );
+  // Kept across page turns, so that the control sheet redraws only when what it shows changes.
+  const _onPreChapterPress = useCallback(
+    () => apply(previousChapter(index, shown.current.currentChapter, bookName)),
+    [apply, index, bookName],
+  );
+  const _onNextChapterPress = useCallback(
+    () => apply(nextChapter(index, shown.current.currentPage, shown.current.currentChapter)),
+    [apply, index],
+  );
+  const _onSlidingComplete = useCallback(
+    (v: number) => {
+      setDragSliderBar(false);
+      apply(slideToChapter(index, v));
+    },
+    [apply, index],
+  );
 
   // The tap handler is rebuilt only when the sheet goes up or down.
   const handleScrollPress = useCallback(
