@@ -4,6 +4,7 @@
  * loading, and the paged book as it is cached. No React here; the hook `useBookLoading` drives it.
  */
 import { valueText } from '../../../common/text';
+import { isRecordAnswer } from '../../poetry/recordFields';
 import { caculatePages, caculateUpDownModePages, type PageRecord } from '../pagination';
 import { readerPageLayoutOptions } from '../readerLayout';
 
@@ -107,22 +108,9 @@ export interface LoadedBook extends ChapterLists {
   pageIndexWithNameList: PageIndexEntry[];
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The book's cover page, page 0 of the page list. */
 function coverPage(bookName: string): string {
   return `<h2>${valueText(bookName)}</h2>`;
-}
-
-/** Whether an answer is a chapter list (not the empty list of another code, not nothing). */
-export function isChapterListResult(answer: unknown): answer is ChapterListResult {
-  return isRecord(answer);
-}
-
-/** Whether an answer is a chapter record. */
-export function isChapterDetailRecord(answer: unknown): answer is ChapterDetailRecord {
-  return isRecord(answer);
 }
 
 /** The chapter lists, the author and the loading sequence built from a chapter-list answer. */
@@ -130,9 +118,9 @@ export function buildChapterLists(
   bookId: string,
   result: ChapterListResult,
 ): ChapterLists & { authorName: string; sequence: ChapterEntry[] } {
-  const bookInfo: ChapterListBookInfo = isRecord(result.bookInfo) ? result.bookInfo : {};
+  const bookInfo: ChapterListBookInfo = isRecordAnswer<ChapterListBookInfo>(result.bookInfo) ? result.bookInfo : {};
   const listed: unknown[] = Array.isArray(result.bookChapterList) ? result.bookChapterList : [];
-  const sequence = listed.filter(isRecord) as unknown as ChapterEntry[];
+  const sequence = listed.filter(isRecordAnswer<ChapterEntry>);
   if (sequence.length !== listed.length) {
     console.log('chapter list: entries that are not records are left out:', listed.length - sequence.length);
   }
@@ -223,13 +211,13 @@ export function bookPageCache(book: ChapterLists & Pick<LoadedBook, 'pageIndexWi
  */
 export function restoredBook(cached: unknown): LoadedBook | undefined {
   if (
-    !isRecord(cached) ||
+    !isRecordAnswer<Record<string, unknown>>(cached) ||
     !Array.isArray(cached.pageList) ||
     cached.pageList.length === 0 ||
     !Array.isArray(cached.pageIndexList) ||
     !Array.isArray(cached.pageIndexWithNameList)
   ) {
-    console.log('cached book is not a paged book, loading it again:', isRecord(cached) ? Object.keys(cached) : cached);
+    console.log('cached book is not a paged book, loading it again:', isRecordAnswer(cached) ? Object.keys(cached) : cached);
     return undefined;
   }
   return {

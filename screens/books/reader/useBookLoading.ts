@@ -3,20 +3,21 @@ import { useEffect, useState } from 'react';
 import { queryChapterDetailByChapterId, queryChapterListByBookId } from '../../../services/endpoints';
 import { getValueFromCache, isExistCache } from '../../../storage';
 import { useAlive } from '../../hooks/useAlive';
+import { isRecordAnswer } from '../../poetry/recordFields';
 import {
   appendChapter,
   buildChapterLists,
-  isChapterDetailRecord,
-  isChapterListResult,
   loadingProgress,
   restoredBook,
   startPagedBook,
+  type ChapterDetailRecord,
+  type ChapterListResult,
   type LoadedBook,
   type PagedBook,
 } from './loadingPass';
 
 /** The pass's own state: how many chapters the book has and which one is loading. */
-export interface LoadingState {
+interface LoadingState {
   total: number;
   chatperNo: number;
 }
@@ -48,7 +49,7 @@ export function useBookLoading(
     async function loadFromService() {
       const answer = await queryChapterListByBookId(bookId);
       if (!isAlive()) return;
-      if (!isChapterListResult(answer)) {
+      if (!isRecordAnswer<ChapterListResult>(answer)) {
         console.log('章节列表加载失败, the book stops loading:', bookId, answer);
         return;
       }
@@ -64,7 +65,7 @@ export function useBookLoading(
         const entry = sequence[chatperNo]!;
         const record = await queryChapterDetailByChapterId(entry.chapterId);
         if (!isAlive()) return;
-        if (!isChapterDetailRecord(record)) {
+        if (!isRecordAnswer<ChapterDetailRecord>(record)) {
           console.log('章节加载失败, the book stops loading at chapter:', chatperNo, entry.chapterId, record);
           return;
         }
