@@ -41,11 +41,6 @@ export class DictumRenderItemPureComponent extends FavoriteCard<DictumItem> {
   private openLine = () => this.openSource(true);
   private openSourceTitle = () => this.openSource(false);
 
-  private openAuthor = () => {
-    const { item, navigation } = this.props;
-    navigation.navigate('authorScreen', { authorName: item.author, authorId: item.authorId });
-  };
-
   render() {
     const { item } = this.props;
     return (

@@ -12,10 +12,10 @@ type LoveState = { love: boolean };
 /**
  * What the poem and the dictum card share: the heart's state, read once from the favourite-id store
  * when the card is created and afterwards changed only by the card's own presses and by
- * `favoriteUpdateEvent`. As a pure component the card redraws only when an input changes by
- * identity or its heart changes.
+ * `favoriteUpdateEvent`, and the link to the item's author. As a pure component the card redraws only
+ * when an input changes by identity or its heart changes.
  */
-export abstract class FavoriteCard<Item, Props extends CardInputs<Item> = CardInputs<Item>> extends PureComponent<Props, LoveState> {
+export abstract class FavoriteCard<Item extends { author: string; authorId: string }, Props extends CardInputs<Item> = CardInputs<Item>> extends PureComponent<Props, LoveState> {
   private removeListener: (() => void) | undefined;
 
   /** `ItemType` of the card's item, as a number. */
@@ -55,6 +55,12 @@ export abstract class FavoriteCard<Item, Props extends CardInputs<Item> = CardIn
     if (love) delFavoriteApi({ userId: userId ?? '', itemId });
     else addFavoriteApi({ userId: userId ?? '', itemId, itemType: String(this.itemType) });
     this.setState({ love: !love });
+  };
+
+  /** Opens the item's author. */
+  protected openAuthor = () => {
+    const { item, navigation } = this.props;
+    navigation.navigate('authorScreen', { authorName: item.author, authorId: item.authorId });
   };
 
   _onSharePress = (webpageUrl: string, title: string, description: string, thumbImageUrl: string, scene: WeiXinScene) => {

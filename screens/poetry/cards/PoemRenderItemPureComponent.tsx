@@ -32,11 +32,6 @@ export class PoemRenderItemPureComponent extends FavoriteCard<PoemListItem> {
     return props.item.poemId;
   }
 
-  private openAuthor = () => {
-    const { item, navigation } = this.props;
-    navigation.navigate('authorScreen', { authorName: item.author, authorId: item.authorId });
-  };
-
   private openPoem = (extra?: { [K in IconKind]?: true }) => {
     const { item, navigation } = this.props;
     navigation.navigate('poemDetailScreen', { poemId: item.poemId, ...extra });
