@@ -35,6 +35,8 @@ const idOfCard = async (card) => (await card.getAttribute('data-testid')).split(
 /** The mounted cards of one poem. */
 const cardsOf = (page, poemId) => page.locator(`[data-testid="poemCard.${poemId}"]`);
 const heartOf = (card) => card.locator('[data-testid="poemCard.heart"]');
+/** The card the poem detail was opened from. */
+const openedCard = (page, { poemId, nth }) => cardsOf(page, poemId).nth(nth);
 
 /** The feed's scroll position and content height. */
 const scrollState = (page, testId) =>
@@ -158,7 +160,12 @@ describe('the main road', { timeout: 900_000 }, () => {
   it("opens the poem detail from a card's body", async () => {
     // A poem with a recording (which the corpus gives only with a translation) has every toggle to try.
     const card = await walkFeedUntil(page, (p) => visibleCardWith(p, 'poemCard.yin'));
-    opened = { poemId: await idOfCard(card), scroll: await scrollState(page, 'poemFeed'), box: await card.boundingBox() };
+    const poemId = await idOfCard(card);
+    const box = await card.boundingBox();
+    // A batch may repeat a poem: which of its cards was opened.
+    const boxes = await Promise.all((await cardsOf(page, poemId).all()).map((each) => each.boundingBox()));
+    const nth = boxes.findIndex((each) => JSON.stringify(each) === JSON.stringify(box));
+    opened = { poemId, nth, scroll: await scrollState(page, 'poemFeed'), box };
     await shot(page, '04-card-with-audio');
     await card.locator('[data-testid="poemCard.body"]').click();
     // Every poem with a recording has essays: layout B, one tab per essay.
@@ -211,7 +218,7 @@ describe('the main road', { timeout: 900_000 }, () => {
 
   it('returns to the feed at the same place', async () => {
     await pressBack(page);
-    const card = cardsOf(page, opened.poemId).first();
+    const card = openedCard(page, opened);
     await card.waitFor({ state: 'visible', timeout: 10_000 });
     assert.deepEqual(await scrollState(page, 'poemFeed'), opened.scroll, 'the feed kept its scroll position');
     assert.deepEqual(await card.boundingBox(), opened.box, 'the card stands where it stood');
@@ -219,7 +226,7 @@ describe('the main road', { timeout: 900_000 }, () => {
   });
 
   it("opens the author screen with its tabs from the card's author line", async () => {
-    const card = cardsOf(page, opened.poemId).first();
+    const card = openedCard(page, opened);
     const name = await card.locator('[data-testid="poemCard.author"]').innerText();
     await card.locator('[data-testid="poemCard.author"]').click();
     const author = await waitForAuthor(page);
@@ -227,7 +234,7 @@ describe('the main road', { timeout: 900_000 }, () => {
     assert.ok(author.tabs.length > 0, 'the author screen has tabs');
     await shot(page, '10-author');
     await pressBack(page);
-    await cardsOf(page, opened.poemId).first().waitFor({ state: 'visible', timeout: 10_000 });
+    await openedCard(page, opened).waitFor({ state: 'visible', timeout: 10_000 });
     assert.deepEqual(await scrollState(page, 'poemFeed'), opened.scroll, 'the feed kept its scroll position');
   });
 
