@@ -11,16 +11,6 @@ import { storePrivacyAgreement } from '../storage';
 const TABS = '\t\t\t\t';
 const DIALOG_HEIGHT = 450;
 
-/** The signed address of a document, or the empty text when this build cannot sign one. */
-export function documentUrl(build: () => string, name: string): string {
-  try {
-    return build();
-  } catch (error) {
-    console.log('document address unavailable:', name, error);
-    return '';
-  }
-}
-
 export type DocumentDialogProps = { title: string; uri: string; visible: boolean; onClose: () => void };
 
 /** One policy document as a PDF, closed by "确定" or a tap beside it (also the sign-in screen's two dialogs). */
@@ -50,8 +40,8 @@ export default function PrivacyAgreement() {
   }, []);
 
   // Signed anew at each drawing.
-  const userPolicyUrl = documentUrl(getUserPolicyUrl, 'userPolicy.pdf');
-  const privacyPolicyUrl = documentUrl(getPrivacyPolicyUrl, 'privacyPolicy.pdf');
+  const userPolicyUrl = getUserPolicyUrl();
+  const privacyPolicyUrl = getPrivacyPolicyUrl();
 
   const onUserPolicy = () => {
     console.log('_onUserPolicy...');
