@@ -98,11 +98,13 @@ const markColour = (page, text) =>
     ([testId, wanted]) => {
       const content = document.querySelector(`[data-testid="${testId}"]`);
       if (!content) return null;
+      // The longest text of the line's own: a title may be a part of the line too (八阵图 in 名成八阵图).
+      let best = null;
       for (const element of content.querySelectorAll('*')) {
-        const own = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent).join('');
-        if (own && wanted.includes(own.trim()) && own.trim().length >= 2) return getComputedStyle(element).color;
+        const own = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent).join('').trim();
+        if (own.length >= 2 && wanted.includes(own) && own.length > (best?.own.length ?? 0)) best = { own, element };
       }
-      return null;
+      return best ? getComputedStyle(best.element).color : null;
     },
     [POEM_DETAIL.content, text],
   );
