@@ -8,6 +8,7 @@ import { Platform, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { gloableBgColor } from '../common/constants';
+import { BackArrow } from './BackArrow';
 import type { RootStackParamList } from './navigationTypes';
 import { ROOT_ROUTES, type RouteEntry } from './routes';
 
@@ -39,6 +40,7 @@ function AndroidHeader({ options, route, back }: NativeStackHeaderProps) {
       headerStatusBarHeight={insets.top}
       headerStyle={androidHeaderStyle(insets)}
       headerShadowVisible={false}
+      headerLeft={back ? (props) => <BackArrow {...props} /> : undefined}
     />
   );
 }
@@ -54,6 +56,7 @@ export const commonHeaderOptions: NativeStackNavigationOptions = {
   headerShadowVisible: false,
   headerBackButtonDisplayMode: 'minimal',
   ...(Platform.OS === 'android' ? { header: (props) => <AndroidHeader {...props} /> } : {}),
+  ...(Platform.OS === 'web' ? { headerLeft: (props) => <BackArrow {...props} /> } : {}),
 };
 
 /** The options of one route over the common ones. */
@@ -68,7 +71,10 @@ export function routeOptions(route: RouteEntry): NativeStackNavigationOptions {
 /** The root stack: the bottom tabs first, then every screen a route name opens. */
 export default function AppRootStackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="BottomTabs" screenOptions={commonHeaderOptions}>
+    <Stack.Navigator
+      initialRouteName="BottomTabs"
+      screenOptions={commonHeaderOptions}
+    >
       {ROOT_ROUTES.map((route) => (
         <Stack.Screen
           key={route.name}

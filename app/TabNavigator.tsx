@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ViewStyle } from 'react-native';
 
 import type { TabParamList } from './navigationTypes';
+import { FIRST_TAB } from './tabBar';
 import { TAB_LABEL_FOCUSED_COLOR, TabIcon, tabIconColor, TABS } from './tabs';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -21,7 +22,7 @@ export function loadTabIconFonts(): void {
 export default function TabNavigator({ tabBarStyle }: { tabBarStyle: ViewStyle }) {
   return (
     <Tab.Navigator
-      initialRouteName="推荐"
+      initialRouteName={FIRST_TAB}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: TAB_LABEL_FOCUSED_COLOR,
