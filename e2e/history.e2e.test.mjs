@@ -1,7 +1,7 @@
 // The stack and the browser's history in the system Chromium against `npm start` with a fresh database: a
 // poem opened from the feed and its author opened from the poem, by taps; the browser's Back and Forward
 // moving one screen at a time; the header's back arrow, named 返回; a reload on a screen starting the app on
-// its tabs; the document titled after the screen shown.
+// its tabs; the document titled after the screen shown, a tab after its label.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -133,6 +133,16 @@ describe('the stack and the browser history', { timeout: 600_000 }, () => {
     assert.equal(new URL(page.url()).pathname, '/');
     await titled(page, '推荐');
     await shot(page, '06-entry-before-reload');
+  });
+
+  it('a tab is titled after its label, and Back from another tab returns to the first, as a phone\'s back does', async () => {
+    await tap(page.getByTestId('ClassificationTab'));
+    await titled(page, '分类');
+    await page.getByTestId('classificationScreen').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.goBack();
+    await feedShown(page);
+    await titled(page, '推荐');
+    assert.equal(new URL(page.url()).pathname, '/');
   });
 
   it('logged no error on the way', () => {
