@@ -44,6 +44,8 @@ describe('the stack and the browser history', { timeout: 600_000 }, () => {
   after(() => close?.());
 
   it('starts on the tabs at /, titled after the first tab', async () => {
+    const page0 = await (await fetch(`${app.url}/`)).text();
+    assert.match(page0, /<title>Vellumoria<\/title>/, 'the page is titled with the app\'s name before its scripts run');
     await page.goto(`${app.url}/`);
     await tap(page.getByText('同意并继续', { exact: true }), { timeout: 60_000 });
     await waitForTabs(page);
