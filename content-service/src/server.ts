@@ -59,7 +59,24 @@ export interface ServerOptions {
   /** Internal errors are logged with the first frames of their stack; default: NODE_ENV is development. */
   development?: boolean;
   now?: () => number;
+  /** The service's time limits, for tests that need them short. */
+  limits?: Partial<ConnectionLimits>;
 }
+
+export interface ConnectionLimits {
+  /** A request must be whole (headers and body) within this time, or it is answered 408 and its connection closed. */
+  requestMs: number;
+  /** The headers of a request must be whole within this time. */
+  headersMs: number;
+  /**
+   * How long an idle connection stays open between requests. A minute: with the default five seconds a
+   * client that reuses a connection just as the server drops it gets a reset instead of an answer (a page
+   * that sat still, or a test process busy loading modules, hits this window easily).
+   */
+  keepAliveMs: number;
+}
+
+export const CONNECTION_LIMITS: ConnectionLimits = { requestMs: 30_000, headersMs: 15_000, keepAliveMs: 65_000 };
 
 export interface RunningServer {
   url: string;
@@ -133,12 +150,32 @@ const CORS = {
 
 class TooLarge extends Error {}
 
+/** The client went away, or ran out of time, before its request was whole: nothing to answer, nothing failed here. */
+class ClientGone extends Error {
+  constructor(
+    readonly how: 'aborted' | 'timed out',
+    detail: string,
+  ) {
+    super(detail);
+  }
+}
+
+/** The sockets whose request the server cut off for taking too long (a 408 went to them). */
+const timedOut = new WeakSet<object>();
+
 /** Reads a body up to limit bytes; a longer one is drained and refused. */
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let tooLarge = false;
+    const gone = () => {
+      const expected = req.headers['content-length'];
+      const got = `${size}${expected ? ` of ${expected}` : ''} bytes of the body`;
+      return timedOut.has(req.socket)
+        ? new ClientGone('timed out', `no whole request within the time allowed, ${got}`)
+        : new ClientGone('aborted', `the connection closed after ${got}`);
+    };
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
@@ -154,9 +191,10 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       if (tooLarge) reject(new TooLarge());
       else resolve(Buffer.concat(chunks));
     });
-    req.on('error', reject);
+    // An aborted body ends in an error and then a close; the first settles the promise.
+    req.on('error', () => reject(tooLarge ? new TooLarge() : gone()));
     req.on('close', () => {
-      if (!ended) reject(tooLarge ? new TooLarge() : new ProtocolError(400, '请求中断'));
+      if (!ended) reject(tooLarge ? new TooLarge() : gone());
     });
   });
 }
@@ -205,6 +243,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     res.end(bytes);
   };
   const refused = (where: string, code: number | string, msg: string) => log(`refused ${where}: ${code} ${msg}`);
+  /** A request whose client went away: one line, and no answer (no one is there to read it). */
+  const clientGone = (where: string, error: unknown) => {
+    if (!(error instanceof ClientGone)) return false;
+    log(`client ${error.how} ${where}: ${error.message}`);
+    return true;
+  };
 
   const development = options.development ?? process.env.NODE_ENV === 'development';
   const failureOf = (error: unknown, where: string): { code: number; msg: string } => {
@@ -223,6 +267,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const data = handler(ctx, record);
       answerEnvelope(res, { code: codeOf(200), ...(data === undefined || data === null ? {} : { data }), msg: '成功' });
     } catch (error) {
+      if (clientGone(where, error)) return;
       const { code, msg } = failureOf(error, where);
       refused(where, code, msg);
       answerEnvelope(res, { code: codeOf(code), msg });
@@ -275,6 +320,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const data = uploadAvatar(ctx, url.searchParams.get('userId'), parseMultipart(body, req.headers['content-type']));
       answerJson(res, 200, { code: 200, data, msg: '成功' });
     } catch (error) {
+      if (clientGone(where, error)) return;
       const failure = error instanceof TooLarge ? { code: 400, msg: '图片不能超过 2MB' } : failureOf(error, where);
       refused(where, failure.code, failure.msg);
       answerJson(res, 200, failure);
@@ -389,21 +435,23 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     webApp(req, url, res);
   }
 
-  const server = createServer((req, res) => {
+  const limits = { ...CONNECTION_LIMITS, ...options.limits };
+  // The request and header limits are checked this often (Node's default, 30 s, would let a request run twice its limit).
+  const server = createServer({ connectionsCheckingInterval: Math.min(1_000, limits.requestMs / 4) }, (req, res) => {
     route(req, res).catch((error: unknown) => {
       log(internalErrorLine((req.url ?? '').split('?')[0]!, error, development));
       if (!res.headersSent) answerJson(res, 500, { code: 500, msg: '服务器内部错误' });
       else res.destroy();
     });
   });
-  server.requestTimeout = 30_000;
-  // Idle connections stay open a minute: with the default five seconds a client that reuses a connection
-  // just as the server drops it gets a reset instead of an answer (a page that sat still, or a test process
-  // busy loading modules, hits this window easily).
-  server.keepAliveTimeout = 65_000;
-  server.headersTimeout = 15_000;
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  server.requestTimeout = limits.requestMs;
+  server.headersTimeout = Math.min(limits.headersMs, limits.requestMs);
+  server.keepAliveTimeout = limits.keepAliveMs;
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    const late = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+    // The request being read, if any, learns from this mark why its body ended.
+    if (late) timedOut.add(socket);
+    if (socket.writable) socket.end(`HTTP/1.1 ${late ? '408 Request Timeout' : '400 Bad Request'}\r\nConnection: close\r\n\r\n`);
     else socket.destroy();
   });
 
