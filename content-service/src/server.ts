@@ -3,8 +3,8 @@
  * (under `npm start`) the web app. Every encrypted request is opened, its appKey and sign verified
  * and its fields checked; a refused request gets an envelope with 400/401/404/429 and a `msg`.
  */
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import * as accounts from './accounts';
@@ -74,9 +74,22 @@ export interface ConnectionLimits {
    * that sat still, or a test process busy loading modules, hits this window easily).
    */
   keepAliveMs: number;
+  /** A new connection that sends nothing for this long is closed. */
+  firstByteMs: number;
+  /**
+   * The most connections held at once. A connection beyond it takes the place of the oldest one that is not
+   * in a request (first one that never sent one, then one resting between requests); with none such, it is closed.
+   */
+  maxConnections: number;
 }
 
-export const CONNECTION_LIMITS: ConnectionLimits = { requestMs: 30_000, headersMs: 15_000, keepAliveMs: 65_000 };
+export const CONNECTION_LIMITS: ConnectionLimits = {
+  requestMs: 30_000,
+  headersMs: 15_000,
+  keepAliveMs: 65_000,
+  firstByteMs: 5_000,
+  maxConnections: 1_000,
+};
 
 export interface RunningServer {
   url: string;
@@ -207,6 +220,62 @@ function queryRecord(url: URL): Fields {
   }
   checkFieldCount(record);
   return record;
+}
+
+/** How often at most the service says that it is at its connection cap. */
+const CAP_LINE_EVERY_MS = 60_000;
+
+/**
+ * Keeps the server's connections within the cap and closes those that send nothing: a new connection must
+ * start a request within `firstByteMs` (Node's own limits take over from its first byte: headers, request,
+ * keep-alive between requests).
+ */
+function watchConnections(server: Server, limits: ConnectionLimits, log: (line: string) => void) {
+  /** Every open connection, oldest first, with its requests begun and those not yet answered. */
+  const open = new Map<Socket, { requests: number; busy: number }>();
+  let capToldAt = -Infinity;
+
+  /** Closes the oldest connection not in a request, preferring one that never sent a request; false when all are busy. */
+  const makeRoom = () => {
+    for (const resting of [false, true]) {
+      for (const [socket, state] of open) {
+        if (state.busy === 0 && (state.requests > 0) === resting) {
+          open.delete(socket);
+          socket.destroy();
+          return true;
+        }
+      }
+    }
+    return false;
+  };
+
+  server.on('connection', (socket: Socket) => {
+    if (open.size >= limits.maxConnections) {
+      const room = makeRoom();
+      if (Date.now() - capToldAt >= CAP_LINE_EVERY_MS) {
+        capToldAt = Date.now();
+        log(`connections at their cap of ${limits.maxConnections}: ${room ? 'the oldest idle one closed for a new one' : 'all are busy, a new one refused'}`);
+      }
+      if (!room) {
+        socket.destroy();
+        return;
+      }
+    }
+    open.set(socket, { requests: 0, busy: 0 });
+    socket.once('close', () => open.delete(socket));
+    // Without a listener of the server's own, a socket timeout closes the connection.
+    socket.setTimeout(limits.firstByteMs);
+  });
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const state = open.get(req.socket as Socket);
+    if (!state) return;
+    if (state.requests === 0) req.socket.setTimeout(0);
+    state.requests += 1;
+    state.busy += 1;
+    res.once('close', () => {
+      state.busy -= 1;
+    });
+  });
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -447,6 +516,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   server.requestTimeout = limits.requestMs;
   server.headersTimeout = Math.min(limits.headersMs, limits.requestMs);
   server.keepAliveTimeout = limits.keepAliveMs;
+  watchConnections(server, limits, log);
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
     const late = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
     // The request being read, if any, learns from this mark why its body ended.

@@ -77,3 +77,54 @@ describe('a client that goes away or runs out of time', () => {
     expect(await stillAnswers(service)).toBe(206);
   });
 });
+
+/** A GET of a part of a recording on a raw connection, left open afterwards; resolves when its answer is whole. */
+async function rangeOn(connection: ReturnType<typeof open>) {
+  const from = connection.received.text.length;
+  await sent(connection.socket, `GET /static/audio/${QUIET_NIGHT}.mp3 HTTP/1.1\r\nHost: 127.0.0.1\r\nRange: bytes=0-9\r\n\r\n`);
+  await until(() => /\r\n\r\n[\s\S]{10}$/.test(connection.received.text.slice(from)), 'the answer');
+  return connection.received.text.slice(from, from + 12);
+}
+
+describe('connections that send nothing, and the cap on connections', () => {
+  it('closes a connection that sends nothing after a short while, but keeps one between requests', async () => {
+    const service = await startTestService({ limits: { firstByteMs: 300 } });
+    try {
+      const idle = Array.from({ length: 20 }, () => open(service));
+      const used = open(service);
+      expect(await rangeOn(used)).toBe('HTTP/1.1 206');
+      await until(() => idle.every(({ received }) => received.closed), 'the idle connections closed', 3_000);
+      expect(idle.every(({ received }) => received.text === '')).toBe(true);
+      // Resting between requests is no idleness of a new connection: the keep-alive limit holds there.
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      expect(used.received.closed).toBe(false);
+      expect(await rangeOn(used)).toBe('HTTP/1.1 206');
+      used.socket.destroy();
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('holds no more connections than its cap, and goes on answering others, the connection resting between requests included', async () => {
+    const service = await startTestService({ limits: { maxConnections: 10, firstByteMs: 60_000 } });
+    try {
+      const resting = open(service);
+      expect(await rangeOn(resting)).toBe('HTTP/1.1 206');
+      const idle = Array.from({ length: 40 }, () => open(service));
+      await until(() => idle.filter(({ received }) => received.closed).length >= 31, 'the connections beyond the cap closed');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(idle.filter(({ received }) => !received.closed).length).toBeLessThanOrEqual(9);
+      // The newest idle ones stay; the one that made a request was kept over the idle ones.
+      expect(idle.slice(-5).every(({ received }) => !received.closed)).toBe(true);
+      expect(resting.received.closed).toBe(false);
+      expect(await rangeOn(resting)).toBe('HTTP/1.1 206');
+      expect(await stillAnswers(service)).toBe(206);
+      expect(service.logged.filter((line) => line.startsWith('connections at their cap'))).toEqual([
+        'connections at their cap of 10: the oldest idle one closed for a new one',
+      ]);
+      for (const { socket } of [resting, ...idle]) socket.destroy();
+    } finally {
+      await service.close();
+    }
+  });
+});
