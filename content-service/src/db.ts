@@ -87,6 +87,9 @@ CREATE TABLE IF NOT EXISTS sms_codes (
 CREATE TABLE IF NOT EXISTS sms_sends (
   phone TEXT NOT NULL, day INTEGER NOT NULL, sent INTEGER NOT NULL, PRIMARY KEY (phone, day));
 
+CREATE TABLE IF NOT EXISTS sms_address_sends (address TEXT NOT NULL, sent_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS sms_address_sends_by_address ON sms_address_sends (address, sent_at);
+
 CREATE TABLE IF NOT EXISTS avatars (
   file_name TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
   mime TEXT NOT NULL, bytes BLOB NOT NULL, create_time TEXT NOT NULL);

@@ -59,6 +59,8 @@ export interface ServerOptions {
   /** Internal errors are logged with the first frames of their stack; default: NODE_ENV is development. */
   development?: boolean;
   now?: () => number;
+  /** The SMS codes one client address may have issued; tests that sign many users in from loopback raise them. */
+  smsPerAddress?: accounts.SmsAddressLimits;
   /** The service's time limits, for tests that need them short. */
   limits?: Partial<ConnectionLimits>;
 }
@@ -291,6 +293,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     settings,
     dataDir,
     now: options.now ?? Date.now,
+    smsPerAddress: options.smsPerAddress ?? accounts.SMS_PER_ADDRESS,
     onSmsCode: (phone, code) => {
       if (!options.printSmsCodes) return;
       issuedCodes.set(phone, code);
@@ -455,7 +458,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return;
     }
     if (req.method === 'POST') {
-      if (pathname === SMS_PATH) return envelopeCall(req, res, SMS_PATH, (c, r) => accounts.issueSmsCode(c, r), true);
+      if (pathname === SMS_PATH) return envelopeCall(req, res, SMS_PATH, (c, r) => accounts.issueSmsCode(c, r, req.socket.remoteAddress ?? ''), true);
       if (pathname === `${BUSINESS}/user/profile/upload`) return upload(req, res, url);
       if (pathname.startsWith(`${BUSINESS}/`)) {
         const handler = BUSINESS_ROUTES[pathname.slice(BUSINESS.length)];
