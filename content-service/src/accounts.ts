@@ -21,6 +21,8 @@ export interface SmsAddressLimits {
 export const SMS_PER_ADDRESS: SmsAddressLimits = { perMinute: 5, perHour: 20 };
 /** A session lapses after this long without a request. */
 export const SESSION_IDLE_LIMIT_MS = 30 * 24 * 60 * 60 * 1000;
+/** How finely a session's last use is recorded. */
+const SESSION_USE_GRAIN_MS = 60 * 1000;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
@@ -183,7 +185,10 @@ export function userOfToken(ctx: AccountContext, token: unknown): string | undef
     ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
     return undefined;
   }
-  ctx.db.prepare('UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(now, hash);
+  // The last use is kept to the minute: a write for every request would cost more than the lapse's precision gains.
+  if (row.last_used === null || now - row.last_used >= SESSION_USE_GRAIN_MS || now < row.last_used) {
+    ctx.db.prepare('UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(now, hash);
+  }
   return row.user_id;
 }
 

@@ -224,12 +224,38 @@ function seedCorpus(db: DB, corpus: Record<CorpusName, Row[]>, hash: string): vo
 }
 
 /**
+ * Makes `prepare` give the one compiled statement of each SQL text: the service runs the same few dozen
+ * statements for every request, and compiling one costs more than running it. (No statement here changes its
+ * own mode with `pluck`, `raw` or `expand`, which would carry over to the next use.)
+ */
+const MAX_KEPT_STATEMENTS = 500;
+
+function keepStatements(db: DB) {
+  const compile = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = kept.get(source);
+    if (!statement) {
+      statement = compile(source);
+      if (kept.size < MAX_KEPT_STATEMENTS) kept.set(source, statement);
+    }
+    return statement;
+  }) as DB['prepare'];
+}
+
+/**
  * Opens (or creates) the database and makes its corpus tables match the files of dataDir: a fresh
  * database is seeded, and a changed corpus replaces the old one while accounts and favourites stay.
  */
 export function openDatabase(dbPath: string, dataDir: string = DEFAULT_DATA_DIR, log: (line: string) => void = console.log): DB {
   const db = new Database(dbPath);
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  // With the write-ahead log a commit that is not synced to the disk survives the process being killed (the
+  // system holds it); only a crash of the machine may lose the last commits, never the database's integrity.
+  if (dbPath !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+  }
+  keepStatements(db);
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   // A database made before sessions recorded their last use: such a session counts from its sign-in.

@@ -224,6 +224,50 @@ function queryRecord(url: URL): Fields {
   return record;
 }
 
+/** How long the requests' own work may run in one turn of the event loop before the loop goes round again. */
+const TURN_BUDGET_MS = 2;
+
+/**
+ * Shares the event loop between the requests' work and new connections. The loop takes one new connection
+ * per turn, so a turn that serves every waiting request (each a decrypt, a query and a seal) keeps a burst of
+ * new clients waiting for a second and more while the connected ones are served again and again. Each
+ * request's work waits for `turn()`: requests run until the turn's budget is spent, the rest in the next
+ * turns. While connections are coming in (one was taken since the last turn) a turn runs one request only,
+ * so the loop goes round, and takes the next connection, as fast as it can.
+ */
+function loopTurns(budgetMs: number) {
+  const waiting: (() => void)[] = [];
+  let scheduled = false;
+  let turnEnd = 0;
+  let connected = false;
+  const step = () => {
+    // The request resumed here runs its work synchronously before the next step (queued after it) runs.
+    waiting.shift()?.();
+    if (waiting.length === 0) scheduled = false;
+    else if (performance.now() < turnEnd) queueMicrotask(step);
+    else setImmediate(newTurn);
+  };
+  const newTurn = () => {
+    turnEnd = connected ? 0 : performance.now() + budgetMs;
+    connected = false;
+    step();
+  };
+  return {
+    turn: () =>
+      new Promise<void>((resolve) => {
+        waiting.push(resolve);
+        if (!scheduled) {
+          scheduled = true;
+          setImmediate(newTurn);
+        }
+      }),
+    /** Says that the loop has just taken a new connection. */
+    connected: () => {
+      connected = true;
+    },
+  };
+}
+
 /** How often at most the service says that it is at its connection cap. */
 const CAP_LINE_EVERY_MS = 60_000;
 
@@ -301,6 +345,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
   };
   let web: string | 'building' | undefined = options.webDir;
+  const turns = loopTurns(TURN_BUDGET_MS);
+  const { turn } = turns;
 
   const answerEnvelope = (res: ServerResponse, envelope: { code: number | string; data?: unknown; msg: string }) => {
     res.writeHead(200, { ...CORS, 'Content-Type': 'application/octet-stream' });
@@ -335,6 +381,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const codeOf = (code: number) => (smsCodes ? String(code) : code);
     try {
       const body = (await readBody(req, MAX_ENVELOPE_BODY)).toString('latin1');
+      await turn();
       const record = openSignedRequest(body, settings);
       const data = handler(ctx, record);
       answerEnvelope(res, { code: codeOf(200), ...(data === undefined || data === null ? {} : { data }), msg: '成功' });
@@ -389,6 +436,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const where = 'upload';
     try {
       const body = await readBody(req, MAX_UPLOAD_BODY);
+      await turn();
       const data = uploadAvatar(ctx, url.searchParams.get('userId'), parseMultipart(body, req.headers['content-type']));
       answerJson(res, 200, { code: 200, data, msg: '成功' });
     } catch (error) {
@@ -482,6 +530,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       answerJson(res, 405, { code: 405, msg: '不支持的请求方法' });
       return;
     }
+    await turn();
     if (pathname.startsWith(`${BUSINESS}/`)) {
       const sub = pathname.slice(BUSINESS.length);
       const get = GET_ROUTES[sub];
@@ -520,6 +569,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   server.headersTimeout = Math.min(limits.headersMs, limits.requestMs);
   server.keepAliveTimeout = limits.keepAliveMs;
   watchConnections(server, limits, log);
+  server.on('connection', turns.connected);
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
     const late = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
     // The request being read, if any, learns from this mark why its body ended.
