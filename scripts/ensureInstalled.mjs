@@ -104,7 +104,7 @@ async function main() {
   const command = fresh ? ['ci'] : ['install'];
   console.log(`${what}: installing the packages (${reason}): npm ${command.join(' ')}, a few minutes …`);
   const started = Date.now();
-  const status = await install([...command, '--no-fund', '--no-audit'], { what });
+  const status = await install([...command, '--no-fund', '--no-audit', '--loglevel=error'], { what });
   if (status !== 0) {
     console.error(`${what}: the install failed (npm ${command.join(' ')} ended with ${status}); see README.md, "Prerequisites"`);
     process.exit(1);
