@@ -249,12 +249,7 @@ function keepStatements(db: DB) {
  */
 export function openDatabase(dbPath: string, dataDir: string = DEFAULT_DATA_DIR, log: (line: string) => void = console.log): DB {
   const db = new Database(dbPath);
-  // With the write-ahead log a commit that is not synced to the disk survives the process being killed (the
-  // system holds it); only a crash of the machine may lose the last commits, never the database's integrity.
-  if (dbPath !== ':memory:') {
-    db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
-  }
+  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   keepStatements(db);
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
