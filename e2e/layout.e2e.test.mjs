@@ -13,6 +13,8 @@ import { POEM_DETAIL, waitForPoem } from './poemDetailPage.mjs';
 const FOOTER = '到底啦...';
 /** How long the browser keeps sending wheel turns to the scroller a turn began on. */
 const WHEEL_LATCH_MS = 1000;
+/** How long the page is kept busy around a press on the index's letter strip. */
+const BUSY_MS = 4000;
 const byId = (scope, testId) => scope.locator(`[data-testid="${testId}"]`);
 const list = (page, name) => byId(page, `classification.${name}.list`);
 const backArrow = (page) => page.locator('[aria-label$=", back"], [aria-label="Go back"]').locator('visible=true').last();
@@ -254,6 +256,41 @@ describe('the edges of the screens', { timeout: 600_000 }, () => {
     await screenshot(page, 'layout-09-author-zhang-bi');
   });
 
+  it('作者: a letter pressed while the page is busy shows its section\'s rows at once, not when the page is idle', async () => {
+    /** How many of the index's rows under its sticky header are drawn on screen now. */
+    const drawnRows = () =>
+      page.evaluate(() => {
+        const index = document.querySelector('[data-testid="sectionList"]').getBoundingClientRect();
+        return [...document.querySelectorAll('[data-testid^="sectionList.item."]')].filter((row) => {
+          const box = row.getBoundingClientRect();
+          return box.height > 0 && box.top >= index.top + 40 && box.top < index.bottom;
+        }).length;
+      });
+    const seen = {};
+    for (const letter of ['L', 'W', 'H', 'S', 'Y', 'C']) {
+      // Long tasks back to back for 4 s, as while the poems beside the index are drawn: no idle time.
+      const busyUntil = await page.evaluate((ms) => {
+        const end = performance.now() + ms;
+        const spin = () => {
+          const start = performance.now();
+          while (performance.now() - start < 30);
+          if (performance.now() < end) setTimeout(spin, 0);
+        };
+        setTimeout(spin, 0);
+        return Date.now() + ms;
+      }, BUSY_MS);
+      await tap(byId(page, `sectionList.letter.${letter}`));
+      while ((await drawnRows()) < 5 && Date.now() < busyUntil) await page.waitForTimeout(20);
+      seen[letter] = (await drawnRows()) >= 5 && Date.now() < busyUntil;
+      if (letter === 'W') await screenshot(page, 'layout-10-index-busy-jump');
+      await page.waitForTimeout(Math.max(0, busyUntil - Date.now()) + 300);
+      // A reader's small nudge of the index between the jumps.
+      await wheel(page, { x: 60, y: 500 }, 37);
+      await page.waitForTimeout(WHEEL_LATCH_MS);
+    }
+    assert.deepEqual(seen, { L: true, W: true, H: true, S: true, Y: true, C: true }, 'the rows drawn while the page is still busy');
+  });
+
   it('个人资料: the spacer under the cards is 180 high', async () => {
     await startSignedIn(page, opened.app);
     await tap(byId(page, 'MeTab'));
@@ -261,7 +298,7 @@ describe('the edges of the screens', { timeout: 600_000 }, () => {
     await page.getByText('签名', { exact: true }).locator('visible=true').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(300);
     assert.deepEqual(await spacerHeights(page), [180]);
-    await screenshot(page, 'layout-10-profile');
+    await screenshot(page, 'layout-11-profile');
   });
 
   it('logged no console error on the way', () => {
