@@ -17,7 +17,7 @@ const WHEEL_LATCH_MS = 1000;
 const BUSY_MS = 4000;
 const byId = (scope, testId) => scope.locator(`[data-testid="${testId}"]`);
 const list = (page, name) => byId(page, `classification.${name}.list`);
-const backArrow = (page) => page.locator('[aria-label$=", back"], [aria-label="Go back"]').locator('visible=true').last();
+const backArrow = (page) => page.locator('[aria-label="返回"]').locator('visible=true').last();
 
 /** The laid-out heights of the bottom spacers drawn on screen now (hidden screens' spacers measure 0). */
 const spacerHeights = (page) =>
