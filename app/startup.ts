@@ -113,7 +113,7 @@ async function reportLogin(userId: string): Promise<void> {
   try {
     const device = await getDeviceInfo();
     const answer = await updateLoginTime(userId, device.deviceUniqueId, device.appVersion);
-    console.log(answer?.code === 200 ? 'update success' : 'update fail');
+    console.log(answer.ok ? 'update success' : 'update fail');
   } catch (error) {
     console.log('update fail', error);
   }

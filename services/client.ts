@@ -2,6 +2,7 @@ import type { RequestParams, ServiceResponse } from '../common/types';
 import { getValueFromCache } from '../storage/cache';
 import { emitEvent } from '../storage/events';
 import { readKey, StoredKeys } from '../storage/keys';
+import { readData, type Answer, type Schema } from './answer';
 import { getJson, postMultipart, postOctetStream } from './http';
 import { getSessionToken } from './session';
 import { settings } from './settings';
@@ -84,6 +85,35 @@ export async function asyncPostOctetStream<T = unknown>(url: string, params: Req
     return undefined;
   }
   return result.response.code === 200 ? (result.response.data as T | undefined) : [];
+}
+
+/**
+ * The answer of an endpoint, read at the boundary: `ok` with the data read through the endpoint's
+ * schema when `code` is its success code (the number 200; the text "200" of the SMS service), else
+ * why there is none. Never throws.
+ */
+export async function askService<T>(
+  what: string,
+  url: string,
+  params: RequestParams,
+  schema: Schema<T>,
+  success: number | string = 200,
+): Promise<Answer<T>> {
+  const result = await exchange(url, params);
+  if ('failed' in result) {
+    if (result.failed !== 'sign') console.log('fetch error');
+    return { ok: false, reason: 'failed' };
+  }
+  return answerOf(what, result.response, schema, success);
+}
+
+/** An envelope read through a schema (see `askService`). */
+export function answerOf<T>(what: string, response: ServiceResponse, schema: Schema<T>, success: number | string = 200): Answer<T> {
+  const code = response.code;
+  const msg = typeof response.msg === 'string' ? response.msg : '';
+  if (code !== success) return { ok: false, reason: 'refused', code, msg };
+  const read = readData(what, schema, response.data);
+  return read ? { ok: true, data: read.value } : { ok: false, reason: 'malformed', code, msg };
 }
 
 /** Envelope call: the whole `ServiceResponse`, whatever its code; nothing on failure. */

@@ -33,14 +33,14 @@ export default function DeviceManagerScreen() {
 
   useEffect(() => {
     const userId = readKey(StoredKeys.userInfo).userId ?? '';
-    void getUserDeviceList<UserDeviceRecord>(userId).then((answer) => {
+    void getUserDeviceList(userId).then((answer) => {
       if (!isAlive()) return;
-      if (answer === undefined) return; // the client has logged the failure
-      if (answer.code !== 200) {
-        console.log('getUserDeviceList fail', answer.code, answer.msg);
+      if (!answer.ok) {
+        // A failed exchange has been logged by the client.
+        if (answer.reason !== 'failed') console.log('getUserDeviceList fail', answer.code, answer.msg);
         return;
       }
-      setDevices(Array.isArray(answer.data) ? answer.data.filter((d) => d && typeof d === 'object') : []);
+      setDevices(answer.data);
     });
     getDeviceInfo()
       .then((info) => {

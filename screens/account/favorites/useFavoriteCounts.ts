@@ -21,13 +21,14 @@ export function useFavoriteCounts() {
 
   useEffect(() => {
     if (!isLogin(user)) return;
-    void queryFavoriteListInfoByUserId<FavoriteListInfo>(user.userId ?? '').then((answer) => {
+    void queryFavoriteListInfoByUserId(user.userId ?? '').then((answer) => {
       if (!isAlive()) return;
-      if (answer === undefined) {
+      if (!answer.ok && answer.reason === 'failed') {
         console.log('queryFavoriteListInfoByUserId failed: no counts on this visit');
         return;
       }
-      const info: FavoriteListInfo = Array.isArray(answer) || typeof answer !== 'object' || answer === null ? {} : answer;
+      // Another code counts as no favourites.
+      const info: FavoriteListInfo = answer.ok ? answer.data : {};
       setCounts({ poem: countOf(info.poemCount), dictum: countOf(info.dictumCount), book: countOf(info.bookCount) });
       setArrived(true);
     });

@@ -41,14 +41,13 @@ export function useFavoriteList(kind: FavoriteKind, changes: FavoriteCountChange
   useEffect(() => {
     if (!isLogin(user)) return;
     const loadPage = async (pageNo: number) => {
-      const answer = await pageQueryFavoriteDetailListByUserId<FavoriteDetailRecord>(userId, pageNo, FAVORITE_PAGE_SIZE, kind.type);
+      const answer = await pageQueryFavoriteDetailListByUserId(userId, pageNo, FAVORITE_PAGE_SIZE, kind.type);
       if (!isAlive()) return;
-      if (!answer || Array.isArray(answer)) {
+      if (!answer.ok) {
         console.log('pageQueryFavoriteDetailListByUserId: no data, loading ends at page', pageNo, kind.type);
         return;
       }
-      const records = Array.isArray(answer.records) ? answer.records : [];
-      const pages = typeof answer.pages === 'number' ? answer.pages : Number(answer.pages) || 0;
+      const { records, pages } = answer.data;
       setRows((held) => [...held, ...records]);
       if (pageNo < pages) void loadPage(pageNo + 1);
     };
@@ -80,7 +79,7 @@ export function useFavoriteList(kind: FavoriteKind, changes: FavoriteCountChange
       if (deleting.current.has(record.id)) return;
       deleting.current.add(record.id);
       void delFavoriteByItemId({ userId, itemId: record.itemId }).then((answer) => {
-        if (answer?.code === 200) delFavoriteListKey(record.itemId, kind.type);
+        if (answer.ok) delFavoriteListKey(record.itemId, kind.type);
         else console.log('delFavoriteByItemId fail', record.itemId, answer);
       });
       const leave = () => {
@@ -97,7 +96,7 @@ export function useFavoriteList(kind: FavoriteKind, changes: FavoriteCountChange
     (records: readonly FavoriteDetailRecord[]) => {
       if (records.length === 0) return;
       void batchDelFavoriteByIds({ deleteIdList: records.map((r) => r.id) }).then((answer) => {
-        if (answer?.code === 200) batchDelFavoriteListKeys(records.map((r) => r.itemId), kind.type);
+        if (answer.ok) batchDelFavoriteListKeys(records.map((r) => r.itemId), kind.type);
         else console.log('batchDelFavoriteByIds fail', answer);
       });
     },

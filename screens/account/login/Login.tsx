@@ -60,16 +60,16 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
     setCodeButtonEnabled(false);
     const answer = await getSmsVerifyCode(phoneNumber);
     if (!isAlive()) return;
-    if (answer === undefined) {
+    if (answer.ok) {
+      onCodeSent();
+      return;
+    }
+    if (answer.reason === 'failed') {
       console.log('getSmsVerifyCode: no answer');
       setCodeButtonEnabled(true);
       return;
     }
-    if (answer.code === '200') {
-      onCodeSent();
-      return;
-    }
-    snackbar.show(`失败:${answer.msg ?? ''}`);
+    snackbar.show(`失败:${answer.msg}`);
     setCodeButtonEnabled(true);
   };
 
@@ -93,8 +93,8 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
         identityToken: credential.identityToken,
       });
       if (!isAlive()) return;
-      if (answer?.code === 200) completeSignIn(answer.data, navigation);
-      else console.log('appleIdLogin failed:', answer?.code, answer?.msg);
+      if (answer.ok) completeSignIn(answer.data, navigation);
+      else console.log('appleIdLogin failed:', answer.reason === 'failed' ? undefined : answer.code, answer.reason === 'failed' ? undefined : answer.msg);
     } catch (error) {
       console.log('apple sign-in failed:', error);
     }

@@ -45,22 +45,23 @@ export default function VerifyCode({ phoneNumber }: { phoneNumber: string }) {
     setSecondsLeft(COUNTDOWN_SECONDS);
     const answer = await getSmsVerifyCode(phoneNumber);
     if (!isAlive()) return;
-    if (answer === undefined) console.log('getSmsVerifyCode (resend): no answer');
-    else if (answer.code !== '200') snackbar.show(`失败:${answer.msg ?? ''}`);
+    if (answer.ok) return;
+    if (answer.reason === 'failed') console.log('getSmsVerifyCode (resend): no answer');
+    else snackbar.show(`失败:${answer.msg}`);
   };
 
   const _onFinishCheckingCode = async (smsVerifyCode: string) => {
     const answer = await checkSmsVerifyCode({ phoneNumber, smsVerifyCode, deviceInfo: deviceInfoText(device.current) });
     if (!isAlive()) return;
-    if (answer === undefined) {
-      console.log('checkSmsVerifyCode: no answer');
-      return;
-    }
-    if (answer.code === 200) {
+    if (answer.ok) {
       completeSignIn(answer.data, navigation);
       return;
     }
-    snackbar.show(answer.msg ?? '');
+    if (answer.reason === 'failed') {
+      console.log('checkSmsVerifyCode: no answer');
+      return;
+    }
+    snackbar.show(answer.msg);
     setCode('');
   };
 

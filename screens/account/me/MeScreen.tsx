@@ -10,6 +10,7 @@ import { signOut } from '../../../app/signOut';
 import { gloableCardBgColor, globalBgColor, globalTextColor, SUPPORT_MAIL } from '../../../common/constants';
 import { getUserHeadImgUrl, getUserName, isLogin } from '../../../common/user';
 import { openNotificationSettings } from '../../../platform/systemSettings';
+import { refusalParts } from '../../../services/answer';
 import { unRegistor } from '../../../services/endpoints';
 import { clearCacheStorage, StoredKeys, useStoredKey } from '../../../storage';
 import { charCount } from '../charCount';
@@ -87,8 +88,8 @@ export default function MeScreen() {
   const _onConfirmUnRegistorPress = () => {
     // Sent before the record is emptied, so the request still carries the session; never awaited.
     void unRegistor(user.userId ?? '').then((answer) => {
-      if (answer?.code === 200) console.log('unRegistor succeeded');
-      else console.log('unRegistor failed:', answer === undefined ? 'no answer' : answer.code, answer?.msg ?? '');
+      if (answer.ok) console.log('unRegistor succeeded');
+      else console.log('unRegistor failed:', ...refusalParts(answer));
     });
     close();
     signOut({ clearCaches: true, status: 'reset' });

@@ -6,6 +6,7 @@ import { Modal, Portal } from 'react-native-paper';
 import { globalBgColor, globalTextColor } from '../../../common/constants';
 import { getUserHeadImgUrlString } from '../../../common/user';
 import { chooseFromLibrary, takePhoto, type PickOutcome } from '../../../platform/imagePicker';
+import { refusalParts } from '../../../services/answer';
 import { getProfileImageUrlFromAliyun, profileUpload } from '../../../services/endpoints';
 import { readKey, StoredKeys } from '../../../storage';
 import { CentredSnackbar, useSnackbar, type SnackbarPlacement } from '../../components/CentredSnackbar';
@@ -48,8 +49,8 @@ export default function ProfilePhotoEditScreen() {
       return undefined;
     }
     const answer = await profileUpload(userId, outcome.picture.uri, fileName, outcome.picture.mimeType);
-    if (answer?.code !== 200 || !answer.data?.fileName) {
-      console.log('profileUpload failed:', answer === undefined ? 'no answer' : answer.code, answer?.msg ?? '');
+    if (!answer.ok || answer.data.fileName === '') {
+      console.log('profileUpload failed:', ...(answer.ok ? [200, ''] : refusalParts(answer)));
       return undefined;
     }
     return answer.data.fileName;

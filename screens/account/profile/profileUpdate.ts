@@ -1,5 +1,6 @@
 import { base64EncodeText } from '../../../common/text';
 import type { UserInfo } from '../../../common/types';
+import { refusalParts } from '../../../services/answer';
 import { updateUserInfo } from '../../../services/endpoints';
 import { readKey, StoredKeys, writeKey } from '../../../storage';
 
@@ -32,8 +33,8 @@ export function storeProfileMember(userId: string, member: ProfileMember): boole
 /** Sends one changed field; on `code` 200 stores it. Gives whether the service accepted it. */
 export async function sendProfileUpdate(userId: string, member: ProfileMember): Promise<boolean> {
   const answer = await updateUserInfo({ user: updateRecordText(userId, member) });
-  if (answer?.code !== 200) {
-    console.log('updateUserInfo failed:', answer === undefined ? 'no answer' : answer.code, answer?.msg ?? '');
+  if (!answer.ok) {
+    console.log('updateUserInfo failed:', ...refusalParts(answer));
     return false;
   }
   storeProfileMember(userId, member);

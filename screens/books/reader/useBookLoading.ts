@@ -3,15 +3,13 @@ import { useEffect, useState } from 'react';
 import { queryChapterDetailByChapterId, queryChapterListByBookId } from '../../../services/endpoints';
 import { getValueFromCache, isExistCache } from '../../../storage';
 import { useAlive } from '../../hooks/useAlive';
-import { isRecordAnswer } from '../../poetry/recordFields';
+import { refusalText } from '../../../services/answer';
 import {
   appendChapter,
   buildChapterLists,
   loadingProgress,
   restoredBook,
   startPagedBook,
-  type ChapterDetailRecord,
-  type ChapterListResult,
   type LoadedBook,
   type PagedBook,
 } from './loadingPass';
@@ -49,11 +47,11 @@ export function useBookLoading(
     async function loadFromService() {
       const answer = await queryChapterListByBookId(bookId);
       if (!isAlive()) return;
-      if (!isRecordAnswer<ChapterListResult>(answer)) {
-        console.log('章节列表加载失败, the book stops loading:', bookId, answer);
+      if (!answer.ok) {
+        console.log('章节列表加载失败, the book stops loading:', bookId, refusalText(answer));
         return;
       }
-      const { sequence, ...lists } = buildChapterLists(bookId, answer);
+      const { sequence, ...lists } = buildChapterLists(bookId, answer.data);
       const total = sequence.length;
       setState({ total, chatperNo: 0 });
       if (total === 0) {
@@ -63,14 +61,14 @@ export function useBookLoading(
       const paged = startPagedBook(bookName);
       for (let chatperNo = 0; chatperNo < total; chatperNo++) {
         const entry = sequence[chatperNo]!;
-        const record = await queryChapterDetailByChapterId(entry.chapterId);
+        const answer = await queryChapterDetailByChapterId(entry.chapterId);
         if (!isAlive()) return;
-        if (!isRecordAnswer<ChapterDetailRecord>(record)) {
-          console.log('章节加载失败, the book stops loading at chapter:', chatperNo, entry.chapterId, record);
+        if (!answer.ok) {
+          console.log('章节加载失败, the book stops loading at chapter:', chatperNo, entry.chapterId, refusalText(answer));
           return;
         }
         try {
-          appendChapter(paged, chatperNo, record);
+          appendChapter(paged, chatperNo, answer.data);
         } catch (error) {
           console.log('章节分页失败, the book stops loading at chapter:', chatperNo, entry.chapterId, error);
           return;

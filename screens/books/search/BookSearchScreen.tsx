@@ -18,14 +18,14 @@ export default function BookSearchScreen({ navigation }: { navigation: BookCardN
   const [books, setBooks] = useState<BookRecord[]>([]);
 
   const searchByBookNameApi = (name: string) => {
-    void queryChapterListByBookName<{ bookInfo?: BookRecord }>(name).then((answer) => {
+    void queryChapterListByBookName(name).then((answer) => {
       if (!isAlive()) return;
-      if (answer === undefined) {
+      if (!answer.ok && answer.reason === 'failed') {
         console.log('古籍搜索失败:', name);
         return;
       }
-      const bookInfo = Array.isArray(answer) ? undefined : answer.bookInfo;
-      setBooks(bookInfo && typeof bookInfo === 'object' ? [bookInfo] : []);
+      const bookInfo = answer.ok ? answer.data.bookInfo : undefined;
+      setBooks(bookInfo ? [bookInfo] : []);
     });
   };
 

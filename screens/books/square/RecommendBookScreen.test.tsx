@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { answered, dataOf } from '../../../test/answers';
 import type { BookRecord, FavoriteUpdate, UserInfo } from '../../../common/types';
 import { startLocalService, type LocalService } from '../../../test/localService';
 
@@ -16,7 +17,7 @@ beforeAll(async () => {
   user = await kit.signIn();
   rtl = require('../../../test/render');
   RecommendBookScreen = require('./RecommendBookScreen').default;
-  books = ((await kit.api.pageGetBookList(1)) as { records: BookRecord[] }).records;
+  books = (dataOf(await kit.api.pageGetBookList(1)) as { records: BookRecord[] }).records;
 });
 afterAll(() => kit.close());
 
@@ -50,7 +51,7 @@ describe('the list', () => {
     const page = (n: number): BookRecord[] => books.slice(0, 2).map((b) => ({ ...b, bookId: `${b.bookId}-${n}`, bookName: `${b.bookName}${n}` }));
     const requests = jest
       .spyOn(kit.api, 'pageGetBookList')
-      .mockImplementation(async (pageNo: number) => ({ records: page(pageNo), pages: pageNo === 1 ? 3 : 9 }));
+      .mockImplementation(async (pageNo: number) => answered({ records: page(pageNo), pages: pageNo === 1 ? 3 : 9 }));
     open();
     await screen.findByText(`${books[0]!.bookName}1`);
     await endReport();

@@ -6,7 +6,8 @@ import { queryAuthorByAuthorId } from '../../../services/endpoints';
 import { StoredKeys, useStoredKey } from '../../../storage';
 import { useAlive } from '../../hooks/useAlive';
 import { insertAuthorFootprintList } from '../footprintLog';
-import { isRecordAnswer, textOf } from '../recordFields';
+import { textOf } from '../recordFields';
+import { refusalText } from '../../../services/answer';
 
 /** What the classification lists send for a poem whose author has no id. */
 export const MISSING_AUTHOR_ID = 'don not exist';
@@ -55,13 +56,14 @@ export function useAuthor(authorId: string | undefined, fromFootprint: boolean):
         console.log('author screen: an answer after closing, dropped:', authorId);
         return;
       }
-      if (!isRecordAnswer<AuthorDetail>(answer)) {
-        console.log('author screen: no author record for', authorId, answer);
+      if (!answer.ok) {
+        console.log('author screen: no author record for', authorId, refusalText(answer));
         return;
       }
-      setCardHeightList(sectionsOf(answer).map(() => 0));
-      if (!fromFootprint) insertAuthorFootprintList(answer, footprints.current);
-      setAuthor(answer);
+      const record = answer.data;
+      setCardHeightList(sectionsOf(record).map(() => 0));
+      if (!fromFootprint) insertAuthorFootprintList(record, footprints.current);
+      setAuthor(record);
     });
     return () => console.log('author screen closed:', authorId);
     // Loaded once, when the screen opens.

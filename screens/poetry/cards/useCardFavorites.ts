@@ -35,7 +35,7 @@ export function useCardFavorites(itemType: number, { onAdded, onRemoved }: Favor
   const addFavoriteApi = useCallback(
     async (request: AddFavoriteRequest) => {
       const answer = await addFavorite(request);
-      if (answer?.code !== 200) return;
+      if (!answer.ok) return;
       onAdded?.(request.itemId);
       addFavoriteListKey(request.itemId, request.itemId, itemType);
     },
@@ -46,7 +46,7 @@ export function useCardFavorites(itemType: number, { onAdded, onRemoved }: Favor
   const delFavoriteApi = useCallback(
     async (request: DelFavoriteRequest) => {
       const answer = await delFavoriteByItemId(request);
-      if (answer?.code !== 200) return;
+      if (!answer.ok) return;
       onRemoved?.(request.itemId);
       delFavoriteListKey(request.itemId, itemType);
       if (isAlive()) show(REMOVED_TEXT);

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { answered, failed } from '../../../test/answers';
 import { ScrollView } from 'react-native';
 
 import type { PoemListItem } from '../../../common/types';
@@ -98,12 +99,12 @@ describe('changing the tab', () => {
   it('replaces the list by an empty first page, and stays empty without a footer after a failed one', async () => {
     renderPage(DynastryClassification);
     await waitFor(() => expect(shown().length).toBeGreaterThan(0));
-    byDynasty.mockImplementationOnce(async () => ({ records: [], pages: 0 }));
+    byDynasty.mockImplementationOnce(async () => answered({ records: [], pages: 0 }));
     pressTab('dynasty', 8);
     await waitFor(() => expect(byDynasty).toHaveBeenCalledTimes(2));
     expect(shown()).toEqual([]);
 
-    byDynasty.mockImplementationOnce(async () => undefined);
+    byDynasty.mockImplementationOnce(async () => failed());
     pressTab('dynasty', 9);
     await waitFor(() => expect(byDynasty).toHaveBeenCalledTimes(3));
     await reachEnd();
@@ -259,7 +260,7 @@ describe('a poem entry', () => {
     ['with an author id, passes it unchanged', null],
     ['without one, sends "don not exist"', noAuthorId],
   ])('opens the author screen: %s', async (_case, record) => {
-    if (record) byTag.mockImplementationOnce(async () => ({ records: [record as PoemListItem], pages: 1 }));
+    if (record) byTag.mockImplementationOnce(async () => answered({ records: [record as PoemListItem], pages: 1 }));
     renderPage(TypeClassification);
     await waitFor(() => expect(shown().length).toBeGreaterThan(0));
     const item = shown()[0]!;

@@ -8,9 +8,8 @@
 export type FeedEntry<T> = { key: string; item: T };
 
 /**
- * The records of a batch as the service client hands it over (the records, an empty list, or
- * nothing on failure). Anything but a list counts as an empty batch, and a record without an id is
- * left out; both are logged.
+ * The records of a batch (nothing when it failed). Anything but a list counts as an empty batch, and
+ * a record without an id is left out; both are logged.
  */
 export function batchRecords<T>(answer: unknown, idOf: (item: T) => unknown, feed: string): T[] {
   if (answer === undefined) return [];

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 // Only the testing library and the service at the top: the app's modules load once the service's origin is set.
+import { answered, dataOf, failed, refused } from '../../../test/answers';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { samplePoem } from '../../../test/fixtures/poems';
@@ -88,7 +89,7 @@ describe.each([
 describe('the poem feed', () => {
   it('keeps its rows when a next batch comes back empty, and shows a repeated record twice', async () => {
     const one = samplePoem('P1');
-    jest.spyOn(endpoints, 'pageGetPoemList').mockResolvedValueOnce([one]).mockResolvedValueOnce([]).mockResolvedValueOnce([one]);
+    jest.spyOn(endpoints, 'pageGetPoemList').mockResolvedValueOnce(answered([one])).mockResolvedValueOnce(refused(500)).mockResolvedValueOnce(answered([one]));
     drawInStack(RecommendPoemScreen);
     await until(() => expect(rows('poemFeed')).toHaveLength(1));
     await act(async () => list('poemFeed').props.onEndReached());
@@ -99,7 +100,7 @@ describe('the poem feed', () => {
   });
 
   it('stays empty after a failed first batch', async () => {
-    const query = jest.spyOn(endpoints, 'pageGetPoemList').mockResolvedValueOnce(undefined);
+    const query = jest.spyOn(endpoints, 'pageGetPoemList').mockResolvedValueOnce(failed());
     drawInStack(RecommendPoemScreen);
     await until(() => expect(query).toHaveBeenCalled());
     await act(async () => {});
@@ -126,7 +127,7 @@ describe('the poem feed', () => {
     expect(heart().props['aria-pressed']).toBe(true);
     await until(() => expect(store.isFavoriteListExistKey(poemId)).toBe(true));
     expect(screen.queryByTestId('poemFeed.snackbar')).toBeNull();
-    const saved = await endpoints.pageQueryFavoriteListByUserId(userId, 1, 50, null);
+    const saved = dataOf(await endpoints.pageQueryFavoriteListByUserId(userId, 1, 50, null));
     expect(saved).toMatchObject({ records: [expect.objectContaining({ itemId: poemId })] });
 
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
@@ -146,8 +147,8 @@ describe('the poem feed', () => {
   });
 
   it.each([
-    ['answers another code', { code: 500, msg: '服务器错误' }],
-    ['fails', undefined],
+    ['answers another code', refused(500, '服务器错误')],
+    ['fails', failed()],
   ])('keeps the flipped heart, the store and no snackbar when a removal %s', async (_name, answer) => {
     await signIn();
     drawInStack(RecommendPoemScreen);

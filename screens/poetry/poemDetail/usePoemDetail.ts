@@ -14,7 +14,8 @@ import { useSnackbar } from '../../components/CentredSnackbar';
 import { useAlive } from '../../hooks/useAlive';
 import { insertDictumFootprintList, insertFootprintCache } from '../footprintLog';
 import { highlightedPoemHtml, pinyinPageHtml, translationViewHtml } from '../poemText';
-import { isRecordAnswer, textOf } from '../recordFields';
+import { textOf } from '../recordFields';
+import { refusalText } from '../../../services/answer';
 import { essaysOf, recordingAddress, SCROLL_HANDLE_COUNT, skipBackTarget, skipForwardTarget } from './layout';
 
 /** The text of the snackbar for a poem whose author cannot be opened. */
@@ -102,17 +103,18 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
           console.log('poem detail: an answer after closing, dropped:', poemId);
           return;
         }
-        if (!isRecordAnswer<PoemDetail>(answer)) {
-          console.log('poem detail: no poem record for', poemId, answer);
+        if (!answer.ok) {
+          console.log('poem detail: no poem record for', poemId, refusalText(answer));
           return;
         }
-        setCardHeightList(essaysOf(answer).map(() => 0));
-        if (textOf(answer.audioUrl) !== '') prepareRecording(answer.audioUrl);
+        const record = answer.data;
+        setCardHeightList(essaysOf(record).map(() => 0));
+        if (record.audioUrl !== '') prepareRecording(record.audioUrl);
         if (!fromFootprint) {
           if (fromDictumData) insertDictumFootprintList(fromDictumData, footprints.current);
-          else insertFootprintCache(poemId, answer, footprints.current);
+          else insertFootprintCache(poemId, record, footprints.current);
         }
-        setPoem(answer);
+        setPoem(record);
       });
     }
 
@@ -182,13 +184,13 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
     const userId = textOf(userInfo.userId);
     if (isFavorite) {
       delFavoriteByItemId({ userId, itemId: poemId }).then((answer) => {
-        if (answer?.code === 200) delFavoriteListKey(poemId, ItemType.POEM, true);
-        else console.log('favourite not removed:', poemId, answer);
+        if (answer.ok) delFavoriteListKey(poemId, ItemType.POEM, true);
+        else console.log('favourite not removed:', poemId, refusalText(answer));
       });
     } else {
       addFavorite({ userId, itemId: poemId, itemType: String(ItemType.POEM) }).then((answer) => {
-        if (answer?.code === 200) addFavoriteListKey(poemId, poemId, ItemType.POEM, true);
-        else console.log('favourite not added:', poemId, answer);
+        if (answer.ok) addFavoriteListKey(poemId, poemId, ItemType.POEM, true);
+        else console.log('favourite not added:', poemId, refusalText(answer));
       });
     }
     setFavorite(!isFavorite);
