@@ -3,9 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ItemType } from '../../../common/constants';
 import { isLogin } from '../../../common/user';
 import { useStateRef } from '../../../common/utils';
-import { batchDelFavoriteByIds, delFavoriteByItemId, pageQueryFavoriteDetailListByUserId } from '../../../services/endpoints';
-import { addEventListener, batchDelFavoriteListKeys, delFavoriteListKey, readKey, StoredKeys } from '../../../storage';
+import { batchDelFavoriteByIds, pageQueryFavoriteDetailListByUserId } from '../../../services/endpoints';
+import { addEventListener, batchDelFavoriteListKeys, readKey, StoredKeys } from '../../../storage';
 import { useAlive } from '../../hooks/useAlive';
+import { sendFavorite } from '../../hooks/useFavorite';
 import type { SwipeRowHandle } from '../../components/SwipeRow';
 import { FAVORITE_PAGE_SIZE, type FavoriteDetailRecord, type FavoriteKind } from './favoriteKinds';
 
@@ -78,9 +79,8 @@ export function useFavoriteList(kind: FavoriteKind, changes: FavoriteCountChange
     (record: FavoriteDetailRecord, row: SwipeRowHandle | undefined) => {
       if (deleting.current.has(record.id)) return;
       deleting.current.add(record.id);
-      void delFavoriteByItemId({ userId, itemId: record.itemId }).then((answer) => {
-        if (answer.ok) delFavoriteListKey(record.itemId, kind.type);
-        else console.log('delFavoriteByItemId fail', record.itemId, answer);
+      void sendFavorite(false, { userId, itemId: record.itemId, itemType: kind.type }).then((answer) => {
+        if (!answer.ok) console.log('delFavoriteByItemId fail', record.itemId, answer);
       });
       const leave = () => {
         if (isAlive()) setRows((held) => held.filter((r) => r.id !== record.id));

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ItemType } from '../../../common/constants';
 import type { BookRecord } from '../../../common/types';
 import { refusalText, type Answer, type Page } from '../../../services/answer';
-import { addFavorite, delFavoriteByItemId, pageGetBookList, type FavoriteRecord } from '../../../services/endpoints';
-import { addFavoriteListKey, delFavoriteListKey } from '../../../storage';
+import { pageGetBookList } from '../../../services/endpoints';
 import { useAlive } from '../../hooks/useAlive';
+import { sendFavorite } from '../../hooks/useFavorite';
 import type { BookFavoriteRequest } from './RenderBookCardItemPureComponent';
 
 const recordsOf = (answer: Answer<Page<BookRecord>>): BookRecord[] | undefined => (answer.ok ? answer.data.records : undefined);
@@ -48,21 +48,18 @@ export function useBookSquare(onDeleted: () => void) {
     });
   }, [isAlive]);
 
-  const addFavoriteApi = useCallback((request: BookFavoriteRequest) => {
-    void addFavorite(request as FavoriteRecord).then((answer) => {
-      if (answer.ok) addFavoriteListKey(request.itemId, request.itemId, ItemType.BOOK);
-      else console.log('收藏失败:', request.itemId, refusalText(answer));
-    });
+  const addFavoriteApi = useCallback(async (request: BookFavoriteRequest) => {
+    const answer = await sendFavorite(true, { ...request, itemType: ItemType.BOOK });
+    if (!answer.ok) console.log('收藏失败:', request.itemId, refusalText(answer));
+    return answer.ok;
   }, []);
 
   const delFavoriteApi = useCallback(
-    (request: BookFavoriteRequest) => {
-      void delFavoriteByItemId(request as FavoriteRecord).then((answer) => {
-        if (answer.ok) {
-          delFavoriteListKey(request.itemId, ItemType.BOOK);
-          if (isAlive()) onDeleted();
-        } else console.log('取消收藏失败:', request.itemId, refusalText(answer));
-      });
+    async (request: BookFavoriteRequest) => {
+      const answer = await sendFavorite(false, { ...request, itemType: ItemType.BOOK });
+      if (!answer.ok) console.log('取消收藏失败:', request.itemId, refusalText(answer));
+      else if (isAlive()) onDeleted();
+      return answer.ok;
     },
     [isAlive, onDeleted],
   );

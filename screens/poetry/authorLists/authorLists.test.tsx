@@ -293,7 +293,7 @@ describe('the favourites of the poem list', () => {
     }
   });
 
-  it('changes no store and shows nothing when the service refuses a removal', async () => {
+  it('changes no store, shows nothing and sets the heart back when the service refuses a removal', async () => {
     await openSignedIn();
     const poemId = firstPoem();
     act(() => {
@@ -304,7 +304,7 @@ describe('the favourites of the poem list', () => {
     fireEvent.press(heartOf(poemId));
     await waitFor(() => expect(del).toHaveBeenCalled());
     await settle();
-    expect(heartOf(poemId).props['aria-pressed']).toBe(false);
+    expect(heartOf(poemId).props['aria-pressed']).toBe(true);
     expect(favoriteList()).toEqual([poemId]);
     expect(store.isFavoriteListExistKey(poemId)).toBe(true);
     expect(snackbar()).toBeNull();

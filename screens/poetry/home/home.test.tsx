@@ -149,7 +149,7 @@ describe('the poem feed', () => {
   it.each([
     ['answers another code', refused(500, '服务器错误')],
     ['fails', failed()],
-  ])('keeps the flipped heart, the store and no snackbar when a removal %s', async (_name, answer) => {
+  ])('sets the heart back, keeps the store and shows no snackbar when a removal %s', async (_name, answer) => {
     await signIn();
     drawInStack(RecommendPoemScreen);
     await until(() => expect(rows('poemFeed')).toHaveLength(10));
@@ -162,12 +162,13 @@ describe('the poem feed', () => {
     fireEvent.press(heart());
     await until(() => expect(del).toHaveBeenCalled());
     await act(async () => {});
-    expect(heart().props['aria-pressed']).toBe(false);
+    // Flipped at once, then back to what the store holds: nothing was removed.
+    expect(heart().props['aria-pressed']).toBe(true);
     expect(store.isFavoriteListExistKey(poemId)).toBe(true);
     expect(screen.queryByTestId('poemFeed.snackbar')).toBeNull();
   });
 
-  it('keeps the flipped heart when an add fails, and the store unchanged', async () => {
+  it('sets the heart back when an add is refused, and keeps the store unchanged', async () => {
     await signIn();
     // A token the service does not know: the add is refused.
     session.saveSessionToken('not-a-token');
@@ -177,10 +178,11 @@ describe('the poem feed', () => {
     const add = jest.spyOn(endpoints, 'addFavorite');
     const heart = () => within(screen.getAllByTestId(`poemCard.${poemId}`)[0]!).getByTestId('poemCard.heart');
     fireEvent.press(heart());
+    expect(heart().props['aria-pressed']).toBe(true);
     await until(() => expect(add).toHaveBeenCalled());
     const answer = await add.mock.results[0]!.value;
-    expect(answer?.code).not.toBe(200);
-    expect(heart().props['aria-pressed']).toBe(true);
+    expect(answer.ok).toBe(false);
+    await until(() => expect(heart().props['aria-pressed']).toBe(false));
     expect(store.isFavoriteListExistKey(poemId)).toBe(false);
   });
 });

@@ -247,16 +247,17 @@ describe('the heart', () => {
   it.each([
     ['fails', failed()],
     ['answers another code', refused(500, '服务器错误')],
-  ])('stays flipped when the service %s, and the store is unchanged', async (_name, answer) => {
+  ])('flips at once and is set back when the service %s; the store is unchanged', async (_name, answer) => {
     await service.signIn();
     const add = jest.spyOn(endpoints, 'addFavorite').mockResolvedValue(answer);
     const events: unknown[] = [];
     const stop = store.addEventListener('favoriteUpdateEvent', (update) => events.push(update));
     await openPoem({ poemId: JINGYESI });
     fireEvent.press(screen.getByTestId('poemDetail.heart'));
+    expect(pressed('poemDetail.heart')).toBe(true);
     await waitFor(() => expect(add).toHaveBeenCalledWith({ userId: expect.any(String), itemId: JINGYESI, itemType: '2' }));
     await act(() => Promise.resolve());
-    expect(pressed('poemDetail.heart')).toBe(true);
+    expect(pressed('poemDetail.heart')).toBe(false);
     expect(store.isFavoriteListExistKey(JINGYESI)).toBe(false);
     // Nothing is announced, so the cards of the other screens keep their hearts.
     expect(events).toEqual([]);

@@ -8,10 +8,11 @@ import { isLogin } from '../../../common/user';
 import { useStateRef } from '../../../common/utils';
 import { createAudioPlayer, setAudioCategory, type AudioPlayer } from '../../../platform/audioPlayer';
 import { domain } from '../../../services/client';
-import { addFavorite, delFavoriteByItemId, queryPoemDetailByPoemId } from '../../../services/endpoints';
-import { addFavoriteListKey, delFavoriteListKey, isFavoriteListExistKey, StoredKeys, useStoredKey } from '../../../storage';
+import { queryPoemDetailByPoemId } from '../../../services/endpoints';
+import { StoredKeys, useStoredKey } from '../../../storage';
 import { useSnackbar } from '../../components/CentredSnackbar';
 import { useAlive } from '../../hooks/useAlive';
+import { sendFavorite, useFavoriteHeart } from '../../hooks/useFavorite';
 import { insertDictumFootprintList, insertFootprintCache } from '../footprintLog';
 import { highlightedPoemHtml, pinyinPageHtml, translationViewHtml } from '../poemText';
 import { textOf } from '../recordFields';
@@ -47,7 +48,6 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
   const [pinyinSelected, setPinyinSelected] = useState(params.pinyin === true);
   const [yinSelected, setYinSelected] = useState(yin);
   const [playing, setPlaying] = useState(false);
-  const [isFavorite, setFavorite] = useState(() => typeof poemId === 'string' && isFavoriteListExistKey(poemId));
   const [cardHeightList, setCardHeightList] = useState<number[]>([]);
   const [scrollHandles] = useState<RefObject<ScrollView | null>[]>(() =>
     Array.from({ length: SCROLL_HANDLE_COUNT }, () => createRef<ScrollView>()),
@@ -180,21 +180,16 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
     current?.setCurrentTime(skipForwardTarget(current.getCurrentTime(), current.getDuration()));
   };
 
-  const onFavoriteBtn = () => {
-    const userId = textOf(userInfo.userId);
-    if (isFavorite) {
-      delFavoriteByItemId({ userId, itemId: poemId }).then((answer) => {
-        if (answer.ok) delFavoriteListKey(poemId, ItemType.POEM, true);
-        else console.log('favourite not removed:', poemId, refusalText(answer));
-      });
-    } else {
-      addFavorite({ userId, itemId: poemId, itemType: String(ItemType.POEM) }).then((answer) => {
-        if (answer.ok) addFavoriteListKey(poemId, poemId, ItemType.POEM, true);
-        else console.log('favourite not added:', poemId, refusalText(answer));
-      });
-    }
-    setFavorite(!isFavorite);
-  };
+  const sendHeart = useCallback(
+    async (add: boolean) => {
+      const change = { userId: textOf(userInfo.userId), itemId: poemId, itemType: ItemType.POEM, refresh: true };
+      const answer = await sendFavorite(add, change);
+      if (!answer.ok) console.log(add ? 'favourite not added:' : 'favourite not removed:', poemId, refusalText(answer));
+      return answer.ok;
+    },
+    [userInfo.userId, poemId],
+  );
+  const { love: isFavorite, toggle: onFavoriteBtn } = useFavoriteHeart(typeof poemId === 'string' ? poemId : '', sendHeart);
 
   const onAuthorPress = () => {
     if (!poem) return;
