@@ -15,16 +15,13 @@ import { renderInStack } from '../../../test/stack';
  * pages of poems, held-back answers, and the poem list as the page shows it.
  */
 
-/** Shows the route's parameters; a function parameter shows as "function", and 关闭 calls it and goes back. */
+/** Shows the route's parameters; a function parameter shows as "function", and 关闭 goes back. */
 function OpenedWith() {
   const route = useRoute();
   const navigation = useNavigation();
   const params = (route.params ?? {}) as Record<string, unknown>;
   const shown = Object.fromEntries(Object.entries(params).map(([key, value]) => [key, typeof value === 'function' ? 'function' : value]));
-  const close = () => {
-    if (typeof params.detailBackCallBack === 'function') params.detailBackCallBack();
-    navigation.goBack();
-  };
+  const close = () => navigation.goBack();
   return (
     <View testID={`opened.${route.name}`}>
       <Text testID="opened.params">{JSON.stringify(shown)}</Text>

@@ -345,22 +345,15 @@ describe('closing', () => {
   it.each([
     ['after the poem loaded', JINGYESI, true],
     ['when the poem never loaded', 'NO-SUCH-POEM', false],
-  ])('calls detailBackCallBack exactly once %s, then releases the player', async (_name, poemId, loads) => {
-    // What the players' state was when the callback ran: none released yet.
-    let releasedAtCallBack: boolean[] | undefined;
-    const detailBackCallBack = jest.fn(() => {
-      releasedAtCallBack = audio.fakeAudioPlayers.map((made) => made.released);
-    });
+  ])('releases the player once when it closes %s', async (_name, poemId, loads) => {
     const stack = drawStack();
-    stack.open('poemDetailScreen', { poemId, detailBackCallBack });
+    stack.open('poemDetailScreen', { poemId });
     if (loads) await waitFor(() => expect(screen.getByTestId('poemDetail.layoutB')).toBeTruthy());
     else await waitFor(() => expect(detailRequests()).toBe(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     if (!loads) expect(screen.getByTestId('poemDetail.empty')).toBeTruthy();
-    expect(detailBackCallBack).not.toHaveBeenCalled();
+    expect(audio.fakeAudioPlayers.map((made) => made.released)).toEqual(loads ? [false] : []);
     stack.back();
-    expect(detailBackCallBack).toHaveBeenCalledTimes(1);
-    expect(releasedAtCallBack).toEqual(loads ? [false] : []);
     expect(audio.fakeAudioPlayers.map((made) => made.released)).toEqual(loads ? [true] : []);
   });
 
@@ -368,12 +361,10 @@ describe('closing', () => {
     let answer!: (record: Answer<PoemDetail>) => void;
     const record = dataOf(await endpoints.queryPoemDetailByPoemId(JINGYESI));
     jest.spyOn(endpoints, 'queryPoemDetailByPoemId').mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const detailBackCallBack = jest.fn();
     const stack = drawStack();
-    stack.open('poemDetailScreen', { poemId: JINGYESI, detailBackCallBack });
+    stack.open('poemDetailScreen', { poemId: JINGYESI });
     stack.back();
     await act(async () => answer(answered(record)));
-    expect(detailBackCallBack).toHaveBeenCalledTimes(1);
     expect(footprints()).toEqual([]);
     expect(store.isExistCache(JINGYESI)).toBe(false);
     expect(audio.fakeAudioPlayers).toHaveLength(0);

@@ -29,7 +29,7 @@ type OpenAuthor = (params: { authorName: string; authorId: string }) => void;
  * The poem detail's data and handlers: the record (from the detail cache or the service, once), the
  * three texts, the three toggles, the recording, the heart, the author link and the snackbar.
  *
- * Closing calls the route's `detailBackCallBack` once, then releases the recording. An answer that
+ * Closing releases the recording. An answer that
  * arrives after closing is dropped: it makes no footprint, no cache entry and no player.
  */
 export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) {
@@ -119,11 +119,6 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
     }
 
     return () => {
-      try {
-        params.detailBackCallBack?.();
-      } catch (error) {
-        console.log('poem detail: the back callback failed:', error);
-      }
       player.current?.release();
       player.current = undefined;
     };
