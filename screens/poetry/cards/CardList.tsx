@@ -37,6 +37,8 @@ export type CardListProps<T> = {
   /** The fixed height of one entry. */
   entryHeight: number;
   onEndReached: () => void;
+  /** Called at every scroll that ends within the end threshold (the list reports its end only once per content length). */
+  onScrolledToEnd?: () => void;
   /** Where the list asks for more: the end within this fraction of the visible length. */
   endThreshold: number;
   snackbarPlacement: SnackbarPlacement;
@@ -53,7 +55,7 @@ export type CardListProps<T> = {
  * snackbar; the first ten cards are drawn at once and off-screen cards stay attached.
  */
 export function CardList<T>(props: CardListProps<T>) {
-  const { entries, favorites, Card, entryHeight, onEndReached, endThreshold, snackbarPlacement, windowSize, ListFooterComponent, scrollOffset, testID } = props;
+  const { entries, favorites, Card, entryHeight, onEndReached, onScrolledToEnd, endThreshold, snackbarPlacement, windowSize, ListFooterComponent, scrollOffset, testID } = props;
   const { userInfo, isLogin, addFavoriteApi, delFavoriteApi, snackbar } = favorites;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
 
@@ -77,10 +79,14 @@ export function CardList<T>(props: CardListProps<T>) {
   const [startAt] = useState(() => scrollOffset?.read() ?? 0);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
       // A list being hidden (no size) reports the top as it goes: that is not where the reader was.
-      if (event.nativeEvent.layoutMeasurement.height > 0) scrollOffset?.write(event.nativeEvent.contentOffset.y);
+      if (layoutMeasurement.height === 0) return;
+      scrollOffset?.write(contentOffset.y);
+      const fromEnd = contentSize.height - contentOffset.y - layoutMeasurement.height;
+      if (onScrolledToEnd && fromEnd < endThreshold * layoutMeasurement.height) onScrolledToEnd();
     },
-    [scrollOffset],
+    [scrollOffset, onScrolledToEnd, endThreshold],
   );
   // A list drawn anew goes back to where it was: near it at once (its first rows drawn there), then to
   // the exact offset once its content is measured. A list that comes back from being hidden (no size)
@@ -131,7 +137,8 @@ export function CardList<T>(props: CardListProps<T>) {
           onEndReachedThreshold={endThreshold}
           ListFooterComponent={ListFooterComponent}
           showsVerticalScrollIndicator={false}
-          {...(scrollOffset ? { onScroll, scrollEventThrottle: 16, onLayout, onContentSizeChange } : {})}
+          {...(scrollOffset || onScrolledToEnd ? { onScroll, scrollEventThrottle: 16 } : {})}
+          {...(scrollOffset ? { onLayout, onContentSizeChange } : {})}
           {...(startAt > 0 ? { initialScrollIndex: Math.min(Math.floor(startAt / entryHeight), Math.max(entries.length - 1, 0)) } : {})}
         />
       </Provider>

@@ -26,7 +26,7 @@ type FeedProps<T> = {
 
 /** An endless list of cards of fixed height, with its removal snackbar. */
 export function RecommendFeed<T>({ kind, Card, entryHeight, testID }: FeedProps<T>) {
-  const { entries, onEndReached, scrollOffset, favorites } = useRecommendFeed(kind);
+  const { entries, onEndReached, onScrolledToEnd, scrollOffset, favorites } = useRecommendFeed(kind);
   return (
     <CardList
       entries={entries}
@@ -34,6 +34,7 @@ export function RecommendFeed<T>({ kind, Card, entryHeight, testID }: FeedProps<
       Card={Card}
       entryHeight={entryHeight}
       onEndReached={onEndReached}
+      onScrolledToEnd={onScrolledToEnd}
       endThreshold={END_THRESHOLD}
       snackbarPlacement={SNACKBAR}
       windowSize={WINDOW_SCREENS}

@@ -99,6 +99,33 @@ describe('the poem feed', () => {
     expect(screen.getAllByTestId('poemCard.P1')).toHaveLength(2);
   });
 
+  it('asks again at the next scroll that reaches the end after a failed batch, and only then', async () => {
+    const batch = (n: number) => Array.from({ length: 10 }, (_, i) => samplePoem(`P${n}-${i}`));
+    const query = jest
+      .spyOn(endpoints, 'pageGetPoemList')
+      .mockResolvedValueOnce(answered(batch(1)))
+      .mockResolvedValueOnce(failed())
+      .mockResolvedValueOnce(answered(batch(2)));
+    drawInStack(RecommendPoemScreen);
+    await until(() => expect(rows('poemFeed')).toHaveLength(10));
+    const atEnd = { contentOffset: { x: 0, y: 1500 }, contentSize: { width: 390, height: 2300 }, layoutMeasurement: { width: 390, height: 800 } };
+    const awayFromEnd = { ...atEnd, contentOffset: { x: 0, y: 100 } };
+    const scroll = (nativeEvent: typeof atEnd) => act(async () => list('poemFeed').props.onScroll({ nativeEvent, timeStamp: 1 }));
+    // Before any failure a scroll asks nothing: the list's own end report does.
+    await scroll(atEnd);
+    expect(query).toHaveBeenCalledTimes(1);
+    await act(async () => list('poemFeed').props.onEndReached());
+    expect(query).toHaveBeenCalledTimes(2);
+    expect(rows('poemFeed')).toHaveLength(10);
+    await scroll(awayFromEnd);
+    expect(query).toHaveBeenCalledTimes(2);
+    await scroll(atEnd);
+    await until(() => expect(rows('poemFeed')).toHaveLength(20));
+    expect(query).toHaveBeenCalledTimes(3);
+    await scroll(atEnd);
+    expect(query).toHaveBeenCalledTimes(3);
+  });
+
   it('stays empty after a failed first batch', async () => {
     const query = jest.spyOn(endpoints, 'pageGetPoemList').mockResolvedValueOnce(failed());
     drawInStack(RecommendPoemScreen);

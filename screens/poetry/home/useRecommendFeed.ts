@@ -21,8 +21,11 @@ export type FeedKind<T> = {
 /** The records of a batch answer; nothing when it brought none (the client and the schema have logged why). */
 const recordsOf = <T>(answer: Answer<T[]>): T[] | undefined => (answer.ok ? answer.data : undefined);
 
-/** The rows of an endless feed, the step that asks for more, and where the list was last scrolled to. */
-export type FeedRows<T> = { entries: FeedEntry<T>[]; onEndReached: () => void; scrollOffset: ScrollOffset };
+/**
+ * The rows of an endless feed, the step that asks for more, the step for a scroll that reaches the
+ * end, and where the list was last scrolled to.
+ */
+export type FeedRows<T> = { entries: FeedEntry<T>[]; onEndReached: () => void; onScrolledToEnd: () => void; scrollOffset: ScrollOffset };
 
 /**
  * An endless feed's rows: the first batch when the feed is created, another each time the list end
@@ -54,13 +57,25 @@ export function useFeedRows<T>(kind: FeedKind<T>, enabled = true, onShow = true)
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A list reports its end once per content length: after a failed batch it would never report it
+  // again at that place, so a scroll that reaches the end asks again instead.
+  const lastFailed = useRef(false);
+  const asking = useRef(0);
   const onEndReached = useCallback(() => {
+    asking.current += 1;
     query().then((answer) => {
+      asking.current -= 1;
+      lastFailed.current = !answer.ok;
       if (isAlive()) setEntries((shown) => nextBatch(shown, recordsOf(answer), idOf, name));
     });
   }, [query, idOf, name, isAlive, setEntries]);
+  const onScrolledToEnd = useCallback(() => {
+    if (!lastFailed.current || asking.current > 0) return;
+    console.log(`${name}: the last batch failed, asking again at the end`);
+    onEndReached();
+  }, [name, onEndReached]);
 
-  return useMemo(() => ({ entries, onEndReached, scrollOffset }), [entries, onEndReached, scrollOffset]);
+  return useMemo(() => ({ entries, onEndReached, onScrolledToEnd, scrollOffset }), [entries, onEndReached, onScrolledToEnd, scrollOffset]);
 }
 
 /**
