@@ -9,6 +9,9 @@ import { lazyComponent } from './lazyScreen';
 import type { RootStackParamList } from './navigationTypes';
 import { startPushNotifications } from './pushNotifications';
 import { TAB_BAR_HEIGHT, TABS_DELAY_MS } from './tabBar';
+import { logger } from '../common/log';
+
+const log = logger('AppBottomTabNavigator');
 
 /*
  * The tab navigator and the tab screens are a chunk of the web bundle of their own, fetched while the
@@ -51,7 +54,7 @@ export default function AppBottomTabNavigator({ route }: Props) {
   const isAlive = useAlive();
 
   useEffect(() => {
-    console.log('AppBottomTabNavigator mount ', JSON.stringify({ key: route.key, name: route.name, params: route.params }));
+    log.info('AppBottomTabNavigator mount ', JSON.stringify({ key: route.key, name: route.name, params: route.params }));
     void preloadTabs().then(() => {
       if (isAlive()) setCodeReady(true);
     });
@@ -59,7 +62,7 @@ export default function AppBottomTabNavigator({ route }: Props) {
     startPushNotifications();
     return () => {
       clearTimeout(timer);
-      console.log('AppBottomTabNavigator unmount');
+      log.info('AppBottomTabNavigator unmount');
     };
     // Once per navigator: a new one is built at each reset of the stack to the tabs.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,5 +1,8 @@
 import type { Answer, Page } from '../services/answer';
 import { addFavoriteListKeyForInit, clearFavoriteList, readKey, StoredKeys, writeKey } from '../storage';
+import { logger } from '../common/log';
+
+const log = logger('favoritesDownload');
 
 export const FAVORITE_PAGE_SIZE = 50;
 
@@ -16,14 +19,14 @@ type IdPage = { ids: string[]; records: number; text: string };
  */
 function idsOfPage(answer: Answer<IdsPage>, pageNo: number): IdPage | undefined {
   if (!answer.ok) {
-    console.log('favourite ids: page failed, download ends', pageNo);
+    log.warn('favourite ids: page failed, download ends', pageNo);
     return undefined;
   }
   const { records } = answer.data;
   const ids: string[] = [];
   for (const { itemId } of records) {
     if (itemId !== '') ids.push(itemId);
-    else console.log('favourite ids: record without itemId skipped', pageNo);
+    else log.info('favourite ids: record without itemId skipped', pageNo);
   }
   return { ids, records: records.length, text: JSON.stringify(records) };
 }
@@ -31,7 +34,7 @@ function idsOfPage(answer: Answer<IdsPage>, pageNo: number): IdPage | undefined 
 function storeIds(ids: readonly string[]): void {
   for (const id of ids) {
     addFavoriteListKeyForInit(id, id);
-    console.log('favoriteListStorage setString:', id);
+    log.info('favoriteListStorage setString:', id);
   }
 }
 
@@ -42,12 +45,12 @@ function storeIds(ids: readonly string[]): void {
 function pageCount(first: IdsPage): number {
   const pages = Number(first.pages);
   let count = Number.isFinite(pages) ? Math.max(1, Math.floor(pages)) : 1;
-  console.log('favourite ids total pages:', count, typeof first.pages);
+  log.info('favourite ids total pages:', count, typeof first.pages);
   const total = Number(first.total);
   if (first.total !== undefined && Number.isFinite(total) && total >= 0) {
     const bound = Math.max(1, Math.ceil(total / FAVORITE_PAGE_SIZE));
     if (bound < count) {
-      console.log('favourite ids: pages bound by the favourites count', total, bound);
+      log.info('favourite ids: pages bound by the favourites count', total, bound);
       count = bound;
     }
   }
@@ -62,17 +65,17 @@ function pageCount(first: IdsPage): number {
  * download, keeping what was stored. Never throws; resolves when it has ended.
  */
 export async function loadUserFavoriteList(userId: string, fetchPage: FetchPage): Promise<void> {
-  console.log('loadUserFavoriteList', userId);
+  log.info('loadUserFavoriteList', userId);
   writeKey(StoredKeys.favoriteList, []);
   clearFavoriteList();
   try {
     const first = await fetchPage(userId, 1, FAVORITE_PAGE_SIZE, null);
     const firstPage = idsOfPage(first, 1);
     if (!firstPage || firstPage.records === 0) {
-      console.log('favourite ids: first page empty');
+      log.info('favourite ids: first page empty');
       return;
     }
-    console.log('favourite ids page 1:', firstPage.ids.length);
+    log.info('favourite ids page 1:', firstPage.ids.length);
     writeKey(StoredKeys.favoriteList, firstPage.ids);
     storeIds(firstPage.ids);
     const total = first.ok ? pageCount(first.data) : 1;
@@ -81,7 +84,7 @@ export async function loadUserFavoriteList(userId: string, fetchPage: FetchPage)
       const page = idsOfPage(await fetchPage(userId, pageNo, FAVORITE_PAGE_SIZE, null), pageNo);
       if (!page || page.records === 0) return;
       if (page.text === previous.text) {
-        console.log('favourite ids: page repeats the one before it, download ends', pageNo);
+        log.info('favourite ids: page repeats the one before it, download ends', pageNo);
         return;
       }
       storeIds(page.ids);
@@ -89,6 +92,6 @@ export async function loadUserFavoriteList(userId: string, fetchPage: FetchPage)
       previous = page;
     }
   } catch (error) {
-    console.log('favourite ids: download failed', error);
+    log.warn('favourite ids: download failed', error);
   }
 }

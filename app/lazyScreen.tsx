@@ -3,6 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { globalBgColor } from '../common/constants';
 import { useAlive } from '../screens/hooks/useAlive';
+import { logger } from '../common/log';
+
+const log = logger('lazyScreen');
 
 type Props = Record<string, unknown>;
 
@@ -21,7 +24,7 @@ export function lazyComponent<P extends object>(what: string, load: () => Promis
     (loading ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        console.error(`the code of ${what} could not be loaded:`, error instanceof Error ? error.message : String(error));
+        log.error(`the code of ${what} could not be loaded:`, error instanceof Error ? error.message : String(error));
         return (loaded = Placeholder as ComponentType<P>);
       },
     ));

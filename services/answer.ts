@@ -1,4 +1,7 @@
 import * as v from 'valibot';
+import { logger } from '../common/log';
+
+const log = logger('answer');
 
 /*
  * What an endpoint function hands its caller: the answer's data, read through the endpoint's schema,
@@ -37,7 +40,7 @@ let repairs = 0;
 
 function logWrongType(what: string, value: unknown): void {
   const kind = Array.isArray(value) ? 'list' : typeof value;
-  console.log(`${reading}: ${what} of the wrong type (${kind}) read as empty`);
+  log.warn(`${reading}: ${what} of the wrong type (${kind}) read as empty`);
 }
 
 /** A field kind: a schema for a named field that falls back to its empty value. */
@@ -111,7 +114,7 @@ function keepRecords<T>(item: Schema<T>, name: string, list: readonly unknown[])
     if (result.success) kept.push(result.output);
   }
   if (kept.length < list.length) repairs += 1;
-  if (kept.length < list.length) console.log(`${reading}: left out ${list.length - kept.length} entr(ies) of ${name} of the wrong form`);
+  if (kept.length < list.length) log.warn(`${reading}: left out ${list.length - kept.length} entr(ies) of ${name} of the wrong form`);
   return kept;
 }
 
@@ -169,10 +172,10 @@ export function readData<T>(what: string, schema: Schema<T>, data: unknown): { v
   try {
     const result = v.safeParse(schema, data);
     if (result.success) return { value: result.output, repairs };
-    console.log(`${what}: answer of the wrong form, not read:`, result.issues[0]?.message ?? '');
+    log.warn(`${what}: answer of the wrong form, not read:`, result.issues[0]?.message ?? '');
     return undefined;
   } catch (error) {
-    console.log(`${what}: answer not read:`, error instanceof Error ? error.message : String(error));
+    log.warn(`${what}: answer not read:`, error instanceof Error ? error.message : String(error));
     return undefined;
   } finally {
     reading = '';

@@ -401,6 +401,9 @@ describe('signed URLs', () => {
     expect(url.searchParams.get('sign')).toBe(
       createHash('md5').update(serviceSettings.imageSignKey + '/avatar/头像.png' + url.searchParams.get('t')).digest('hex'),
     );
+    // The signed address is logged without its sign.
+    expect(logged.some((line) => line.startsWith('retSignedUrl:') && line.includes('sign=[hidden]'))).toBe(true);
+    expect(logged.some((line) => line.includes(url.searchParams.get('sign')!))).toBe(false);
   });
 
   it.each([

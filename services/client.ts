@@ -7,6 +7,9 @@ import { getJson, postMultipart, postOctetStream } from './http';
 import { getSessionToken } from './session';
 import { settings } from './settings';
 import { asJsonCarriesIt, asyncParseResponse, generatorSign, sealRequest } from './wire';
+import { logger } from '../common/log';
+
+const log = logger('client');
 
 export { asyncParseResponse, encodeRequestBody, generatorSign } from './wire';
 
@@ -63,7 +66,7 @@ async function exchange(url: string, params: RequestParams): Promise<Exchange> {
     attachSessionToken(params);
     params.sign = generatorSign(params);
   } catch (error) {
-    console.log('fetch error', error);
+    log.warn('fetch error', error);
     return { failed: 'sign' };
   }
   try {
@@ -72,7 +75,7 @@ async function exchange(url: string, params: RequestParams): Promise<Exchange> {
     if (response) reportLapsedSession(url, params.token, response.code);
     return response ? { response } : { failed: 'exchange' };
   } catch (error) {
-    console.log('error:', error);
+    log.warn('error:', error);
     return { failed: 'exchange' };
   }
 }
@@ -81,7 +84,7 @@ async function exchange(url: string, params: RequestParams): Promise<Exchange> {
 export async function asyncPostOctetStream<T = unknown>(url: string, params: RequestParams): Promise<T | [] | undefined> {
   const result = await exchange(url, params);
   if ('failed' in result) {
-    if (result.failed !== 'sign') console.log('fetch error');
+    if (result.failed !== 'sign') log.warn('fetch error');
     return undefined;
   }
   return result.response.code === 200 ? (result.response.data as T | undefined) : [];
@@ -101,7 +104,7 @@ export async function askService<T>(
 ): Promise<Answer<T>> {
   const result = await exchange(url, params);
   if ('failed' in result) {
-    if (result.failed !== 'sign') console.log('fetch error');
+    if (result.failed !== 'sign') log.warn('fetch error');
     return { ok: false, reason: 'failed' };
   }
   return answerOf(what, result.response, schema, success);
@@ -130,20 +133,20 @@ export async function asyncFileUpload<T = unknown>(url: string, form: FormData):
   try {
     return (await postMultipart(url, form)) as T;
   } catch (error) {
-    console.log('fetch error', error);
+    log.warn('fetch error', error);
     return undefined;
   }
 }
 
 /** Answers a detail query from the detail cache; nothing when reading fails. */
 export async function asyncGetFromCache<T = unknown>(itemId: string): Promise<T | undefined> {
-  console.log('缓存命中，查询缓存key:', itemId);
+  log.info('缓存命中，查询缓存key:', itemId);
   try {
     const record = getValueFromCache<T>(itemId);
     if (record === undefined) throw new Error(`no readable cache entry for ${itemId}`);
     return record;
   } catch (error) {
-    console.log('fetch error', error);
+    log.warn('fetch error', error);
     return undefined;
   }
 }
@@ -159,7 +162,7 @@ export async function syncGet<T = unknown>(url: string, params: RequestParams): 
     const sign = generatorSign(params);
     signedUrl = `${url}&appKey=${encodeURIComponent(settings.appKey)}&sign=${sign}`;
   } catch (error) {
-    console.log('sync fetch error', error);
+    log.warn('sync fetch error', error);
     return [];
   }
   const answer = (await getJson(signedUrl)) as ServiceResponse<T> | null;

@@ -46,6 +46,9 @@ import {
 } from './client';
 import { getSessionToken } from './session';
 import { settings } from './settings';
+import { logger } from '../common/log';
+
+const log = logger('endpoints');
 
 /*
  * Every operation of the content service, by name. Each function builds the full URL (the query repeats
@@ -221,7 +224,7 @@ async function cachedOrAsked<T>(what: string, id: string, schema: Schema<T>, ask
     if (cached !== undefined) {
       const read = readData(`${what} (cached)`, schema, cached);
       if (read && read.repairs === 0) return { ok: true, data: read.value };
-      console.log('detail cache entry of the wrong form, removed:', id);
+      log.warn('detail cache entry of the wrong form, removed:', id);
       delCacheByKey(id);
     }
   }
@@ -231,7 +234,7 @@ async function cachedOrAsked<T>(what: string, id: string, schema: Schema<T>, ask
 /** A poem's detail, from the detail cache when it holds the poem. */
 export function queryPoemDetailByPoemId(poemId: string): Promise<Answer<PoemDetail>> {
   return cachedOrAsked('queryPoemDetailByPoemId', poemId, poemDetail, () => {
-    console.log('缓存不命中，查询后台接口');
+    log.info('缓存不命中，查询后台接口');
     const url = business('/poem/queryPoemDetailByPoemId', [['poemId', poemId]]);
     return askService('queryPoemDetailByPoemId', url, { poemId }, poemDetail);
   });
@@ -285,7 +288,7 @@ export async function profileUpload(userId: string, uri: string, name: string, t
   try {
     await appendUploadFile(form, 'file', { uri, name, type });
   } catch (error) {
-    console.log('fetch error', error);
+    log.warn('fetch error', error);
     return { ok: false, reason: 'failed' };
   }
   const token = getSessionToken();
@@ -305,7 +308,7 @@ function signedUrl(what: string, build: () => string): string {
   try {
     return build();
   } catch (error) {
-    console.log('signed URL not built:', what, error instanceof Error ? error.message : error);
+    log.warn('signed URL not built:', what, error instanceof Error ? error.message : error);
     return '';
   }
 }
@@ -337,13 +340,13 @@ export function getProfileImageUrlFromAliyun(_userId: string, fileName: string, 
 
 /** Signs an image-bucket URL: MD5 of key + path + hex expiry, valid `lifetime` seconds from now. */
 export function QN_SignUrl(url: string, path: string, lifetime: number): string {
-  console.log('url:', url, 'path:', path);
+  log.info('url:', url, 'path:', path);
   return signedUrl('image bucket', () => {
     if (settings.imageSignKey === '') throw new Error('settings missing from this build: imageSignKey');
     const expiry = (Math.floor(Date.now() / 1000) + lifetime).toString(16);
     const sign = bytesToHex(md5(utf8Encode(settings.imageSignKey + path + expiry)));
     const signed = `${url}?sign=${sign}&t=${expiry}`;
-    console.log('retSignedUrl:', signed);
+    log.info('retSignedUrl:', signed);
     return signed;
   });
 }

@@ -4,6 +4,9 @@ import { useMMKVString } from 'react-native-mmkv';
 import type { Answer } from '../../services/answer';
 import { addFavorite, delFavoriteByItemId, type FavoriteRecord } from '../../services/endpoints';
 import { addFavoriteListKey, delFavoriteListKey, favoriteListStorage } from '../../storage';
+import { logger } from '../../common/log';
+
+const log = logger('useFavorite');
 
 /*
  * The favourite of one item, for every card, detail and list: its state read from the favourite-id
@@ -66,7 +69,7 @@ export function useFavoriteHeart(itemId: string, send: (add: boolean) => Promise
     const press = presses.current;
     setWanted(add);
     const settle = (confirmed: boolean) => {
-      if (!confirmed) console.log('favourite heart set back, the service did not confirm:', itemId, add ? 'add' : 'removal');
+      if (!confirmed) log.warn('favourite heart set back, the service did not confirm:', itemId, add ? 'add' : 'removal');
       if (mounted.current && press === presses.current) setWanted(undefined);
     };
     send(add).then(settle, () => settle(false));

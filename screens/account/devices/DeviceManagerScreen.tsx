@@ -11,6 +11,9 @@ import { useAlive } from '../../hooks/useAlive';
 import { Banner } from '../../components/Banner';
 import { ACCOUNT_BANNER_LOGS } from '../bannerLogs';
 import { localDateTimeText } from '../localDateTime';
+import { logger } from '../../../common/log';
+
+const log = logger('DeviceManagerScreen');
 
 /** A device the account has signed in from; missing fields read as empty. */
 export interface UserDeviceRecord {
@@ -37,7 +40,7 @@ export default function DeviceManagerScreen() {
       if (!isAlive()) return;
       if (!answer.ok) {
         // A failed exchange has been logged by the client.
-        if (answer.reason !== 'failed') console.log('getUserDeviceList fail', answer.code, answer.msg);
+        if (answer.reason !== 'failed') log.warn('getUserDeviceList fail', answer.code, answer.msg);
         return;
       }
       setDevices(answer.data);
@@ -46,7 +49,7 @@ export default function DeviceManagerScreen() {
       .then((info) => {
         if (isAlive()) setThisDeviceId(info.deviceUniqueId);
       })
-      .catch((error: unknown) => console.log('getDeviceInfo failed, no device marked:', error));
+      .catch((error: unknown) => log.warn('getDeviceInfo failed, no device marked:', error));
   }, [isAlive]);
 
   return (

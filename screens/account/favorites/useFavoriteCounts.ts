@@ -5,6 +5,9 @@ import { queryFavoriteListInfoByUserId } from '../../../services/endpoints';
 import { readKey, StoredKeys } from '../../../storage';
 import { useAlive } from '../../hooks/useAlive';
 import { countOf, type FavoriteListInfo } from './favoriteKinds';
+import { logger } from '../../../common/log';
+
+const log = logger('useFavoriteCounts');
 
 type Counts = { poem: number; dictum: number; book: number };
 
@@ -24,7 +27,7 @@ export function useFavoriteCounts() {
     void queryFavoriteListInfoByUserId(user.userId ?? '').then((answer) => {
       if (!isAlive()) return;
       if (!answer.ok && answer.reason === 'failed') {
-        console.log('queryFavoriteListInfoByUserId failed: no counts on this visit');
+        log.warn('queryFavoriteListInfoByUserId failed: no counts on this visit');
         return;
       }
       // Another code counts as no favourites.

@@ -9,6 +9,9 @@ import { useAlive } from '../../hooks/useAlive';
 import { sendFavorite } from '../../hooks/useFavorite';
 import type { SwipeRowHandle } from '../../components/SwipeRow';
 import { FAVORITE_PAGE_SIZE, type FavoriteDetailRecord, type FavoriteKind } from './favoriteKinds';
+import { logger } from '../../../common/log';
+
+const log = logger('useFavoriteList');
 
 /** The count functions a list is given by the favourites screen; each changes its count by n. */
 export type FavoriteCountChanges = {
@@ -45,7 +48,7 @@ export function useFavoriteList(kind: FavoriteKind, changes: FavoriteCountChange
       const answer = await pageQueryFavoriteDetailListByUserId(userId, pageNo, FAVORITE_PAGE_SIZE, kind.type);
       if (!isAlive()) return;
       if (!answer.ok) {
-        console.log('pageQueryFavoriteDetailListByUserId: no data, loading ends at page', pageNo, kind.type);
+        log.info('pageQueryFavoriteDetailListByUserId: no data, loading ends at page', pageNo, kind.type);
         return;
       }
       const { records, pages } = answer.data;
@@ -80,7 +83,7 @@ export function useFavoriteList(kind: FavoriteKind, changes: FavoriteCountChange
       if (deleting.current.has(record.id)) return;
       deleting.current.add(record.id);
       void sendFavorite(false, { userId, itemId: record.itemId, itemType: kind.type }).then((answer) => {
-        if (!answer.ok) console.log('delFavoriteByItemId fail', record.itemId, answer);
+        if (!answer.ok) log.warn('delFavoriteByItemId fail', record.itemId, answer);
       });
       const leave = () => {
         if (isAlive()) setRows((held) => held.filter((r) => r.id !== record.id));
@@ -97,7 +100,7 @@ export function useFavoriteList(kind: FavoriteKind, changes: FavoriteCountChange
       if (records.length === 0) return;
       void batchDelFavoriteByIds({ deleteIdList: records.map((r) => r.id) }).then((answer) => {
         if (answer.ok) batchDelFavoriteListKeys(records.map((r) => r.itemId), kind.type);
-        else console.log('batchDelFavoriteByIds fail', answer);
+        else log.warn('batchDelFavoriteByIds fail', answer);
       });
     },
     [kind],

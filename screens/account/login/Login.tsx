@@ -14,6 +14,9 @@ import { useAlive } from '../../hooks/useAlive';
 import { charCount } from '../charCount';
 import { LOGIN_SNACKBAR_MS, loginSnackbarPlacement } from './loginStyle';
 import { completeSignIn, deviceInfoText, parseJwt } from './signIn';
+import { logger } from '../../../common/log';
+
+const log = logger('Login');
 
 const PHONE_LENGTH = 11;
 const CONSENT_MISSING = '请勾选同意用户协议和隐私政策';
@@ -38,7 +41,7 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
   // Signed once, not on every keystroke of the number.
   const [documentUris] = useState(() => ({ userPolicy: getUserPolicyUrl(), privacyPolicy: getPrivacyPolicyUrl() }));
 
-  useEffect(() => addAppleCredentialRevokedListener(() => console.log('apple credential revoked')), []);
+  useEffect(() => addAppleCredentialRevokedListener(() => log.info('apple credential revoked')), []);
 
   const _onChangeText = (text: string) => {
     if (charCount(text) > PHONE_LENGTH) {
@@ -65,7 +68,7 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
       return;
     }
     if (answer.reason === 'failed') {
-      console.log('getSmsVerifyCode: no answer');
+      log.warn('getSmsVerifyCode: no answer');
       setCodeButtonEnabled(true);
       return;
     }
@@ -94,9 +97,9 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
       });
       if (!isAlive()) return;
       if (answer.ok) completeSignIn(answer.data, navigation);
-      else console.log('appleIdLogin failed:', answer.reason === 'failed' ? undefined : answer.code, answer.reason === 'failed' ? undefined : answer.msg);
+      else log.warn('appleIdLogin failed:', answer.reason === 'failed' ? undefined : answer.code, answer.reason === 'failed' ? undefined : answer.msg);
     } catch (error) {
-      console.log('apple sign-in failed:', error);
+      log.warn('apple sign-in failed:', error);
     }
   };
 

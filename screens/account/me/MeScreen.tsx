@@ -16,6 +16,9 @@ import { clearCacheStorage, StoredKeys, useStoredKey } from '../../../storage';
 import { charCount } from '../charCount';
 import Card, { type IconProps } from './MeCard';
 import MeDialog from './MeDialog';
+import { logger } from '../../../common/log';
+
+const log = logger('MeScreen');
 
 type Dialog = 'help' | 'cache' | 'exit' | 'unRegistor';
 
@@ -59,7 +62,7 @@ export default function MeScreen() {
   const [shown, setShown] = useState<Dialog | undefined>(undefined);
   const signedIn = isLogin(user);
 
-  useEffect(() => console.log('MeScreen mount'), []);
+  useEffect(() => log.info('MeScreen mount'), []);
 
   const open = (route: RootRouteName) => (navigation.navigate as (name: RootRouteName) => void)(route);
   const jumpLogin = () => open('loginScreen');
@@ -88,8 +91,8 @@ export default function MeScreen() {
   const _onConfirmUnRegistorPress = () => {
     // Sent before the record is emptied, so the request still carries the session; never awaited.
     void unRegistor(user.userId ?? '').then((answer) => {
-      if (answer.ok) console.log('unRegistor succeeded');
-      else console.log('unRegistor failed:', ...refusalParts(answer));
+      if (answer.ok) log.info('unRegistor succeeded');
+      else log.warn('unRegistor failed:', ...refusalParts(answer));
     });
     close();
     signOut({ clearCaches: true, status: 'reset' });

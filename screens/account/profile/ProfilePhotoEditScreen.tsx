@@ -13,6 +13,9 @@ import { CentredSnackbar, useSnackbar, type SnackbarPlacement } from '../../comp
 import { useAlive } from '../../hooks/useAlive';
 import AvatarViewer from './AvatarViewer';
 import { sendProfileUpdate, storeProfileMember } from './profileUpdate';
+import { logger } from '../../../common/log';
+
+const log = logger('ProfilePhotoEditScreen');
 
 /** Every new avatar is cut to this size. */
 const AVATAR_SIZE = { width: 300, height: 400 };
@@ -44,13 +47,13 @@ export default function ProfilePhotoEditScreen() {
   /** The picture of a pick, uploaded; gives the service's file name, or nothing (logged). */
   const upload = async (userId: string, outcome: PickOutcome, fileName: string): Promise<string | undefined> => {
     if ('failure' in outcome) {
-      console.log('no picture:', outcome.failure);
+      log.warn('no picture:', outcome.failure);
       if (outcome.message && isAlive()) snackbar.show(outcome.message);
       return undefined;
     }
     const answer = await profileUpload(userId, outcome.picture.uri, fileName, outcome.picture.mimeType);
     if (!answer.ok || answer.data.fileName === '') {
-      console.log('profileUpload failed:', ...(answer.ok ? [200, ''] : refusalParts(answer)));
+      log.warn('profileUpload failed:', ...(answer.ok ? [200, ''] : refusalParts(answer)));
       return undefined;
     }
     return answer.data.fileName;

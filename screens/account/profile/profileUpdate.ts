@@ -3,6 +3,9 @@ import type { UserInfo } from '../../../common/types';
 import { refusalParts } from '../../../services/answer';
 import { updateUserInfo } from '../../../services/endpoints';
 import { readKey, StoredKeys, writeKey } from '../../../storage';
+import { logger } from '../../../common/log';
+
+const log = logger('profileUpdate');
 
 /** The fields a profile edit changes, with their values. */
 export type ProfileMember =
@@ -23,7 +26,7 @@ function updateRecordText(userId: string, member: ProfileMember): string {
 export function storeProfileMember(userId: string, member: ProfileMember): boolean {
   const current = readKey(StoredKeys.userInfo);
   if (current.userId !== userId) {
-    console.log('profile change not stored: another user is signed in now');
+    log.warn('profile change not stored: another user is signed in now');
     return false;
   }
   writeKey<UserInfo>(StoredKeys.userInfo, { ...current, ...member });
@@ -34,7 +37,7 @@ export function storeProfileMember(userId: string, member: ProfileMember): boole
 export async function sendProfileUpdate(userId: string, member: ProfileMember): Promise<boolean> {
   const answer = await updateUserInfo({ user: updateRecordText(userId, member) });
   if (!answer.ok) {
-    console.log('updateUserInfo failed:', ...refusalParts(answer));
+    log.warn('updateUserInfo failed:', ...refusalParts(answer));
     return false;
   }
   storeProfileMember(userId, member);

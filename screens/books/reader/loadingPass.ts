@@ -7,6 +7,9 @@ import { valueText } from '../../../common/text';
 import { isRecordAnswer } from '../../poetry/recordFields';
 import { caculatePages, caculateUpDownModePages, type PageRecord } from '../pagination';
 import { readerPageLayoutOptions } from '../readerLayout';
+import { logger } from '../../../common/log';
+
+const log = logger('loadingPass');
 
 /** A chapter of the chapter-list answer, in reading order. */
 export interface ChapterEntry {
@@ -214,7 +217,7 @@ export function restoredBook(cached: unknown): LoadedBook | undefined {
     !Array.isArray(cached.pageIndexList) ||
     !Array.isArray(cached.pageIndexWithNameList)
   ) {
-    console.log('cached book is not a paged book, loading it again:', isRecordAnswer(cached) ? Object.keys(cached) : cached);
+    log.info('cached book is not a paged book, loading it again:', isRecordAnswer(cached) ? Object.keys(cached) : cached);
     return undefined;
   }
   return {

@@ -13,6 +13,9 @@ import {
   type LoadedBook,
   type PagedBook,
 } from './loadingPass';
+import { logger } from '../../../common/log';
+
+const log = logger('useBookLoading');
 
 /** The pass's own state: how many chapters the book has and which one is loading. */
 interface LoadingState {
@@ -48,14 +51,14 @@ export function useBookLoading(
       const answer = await queryChapterListByBookId(bookId);
       if (!isAlive()) return;
       if (!answer.ok) {
-        console.log('章节列表加载失败, the book stops loading:', bookId, refusalText(answer));
+        log.warn('章节列表加载失败, the book stops loading:', bookId, refusalText(answer));
         return;
       }
       const { sequence, ...lists } = buildChapterLists(bookId, answer.data);
       const total = sequence.length;
       setState({ total, chatperNo: 0 });
       if (total === 0) {
-        console.log('the book has no chapters:', bookId);
+        log.info('the book has no chapters:', bookId);
         return;
       }
       const paged = startPagedBook(bookName);
@@ -64,13 +67,13 @@ export function useBookLoading(
         const answer = await queryChapterDetailByChapterId(entry.chapterId);
         if (!isAlive()) return;
         if (!answer.ok) {
-          console.log('章节加载失败, the book stops loading at chapter:', chatperNo, entry.chapterId, refusalText(answer));
+          log.warn('章节加载失败, the book stops loading at chapter:', chatperNo, entry.chapterId, refusalText(answer));
           return;
         }
         try {
           appendChapter(paged, chatperNo, answer.data);
         } catch (error) {
-          console.log('章节分页失败, the book stops loading at chapter:', chatperNo, entry.chapterId, error);
+          log.warn('章节分页失败, the book stops loading at chapter:', chatperNo, entry.chapterId, error);
           return;
         }
         if (chatperNo < total - 1) setState({ total, chatperNo: chatperNo + 1 });

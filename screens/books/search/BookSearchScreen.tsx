@@ -7,6 +7,9 @@ import type { BookRecord } from '../../../common/types';
 import { queryChapterListByBookName } from '../../../services/endpoints';
 import { useAlive } from '../../hooks/useAlive';
 import { BookCard, type BookCardNavigation } from './BookCard';
+import { logger } from '../../../common/log';
+
+const log = logger('BookSearchScreen');
 
 /**
  * The book search: a name typed into the bar and submitted shows the book the service finds as
@@ -21,7 +24,7 @@ export default function BookSearchScreen({ navigation }: { navigation: BookCardN
     void queryChapterListByBookName(name).then((answer) => {
       if (!isAlive()) return;
       if (!answer.ok && answer.reason === 'failed') {
-        console.log('古籍搜索失败:', name);
+        log.warn('古籍搜索失败:', name);
         return;
       }
       const bookInfo = answer.ok ? answer.data.bookInfo : undefined;

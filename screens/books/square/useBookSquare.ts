@@ -7,6 +7,9 @@ import { pageGetBookList } from '../../../services/endpoints';
 import { useAlive } from '../../hooks/useAlive';
 import { sendFavorite } from '../../hooks/useFavorite';
 import type { BookFavoriteRequest } from './RenderBookCardItemPureComponent';
+import { logger } from '../../../common/log';
+
+const log = logger('useBookSquare');
 
 const recordsOf = (answer: Answer<Page<BookRecord>>): BookRecord[] | undefined => (answer.ok ? answer.data.records : undefined);
 
@@ -29,7 +32,7 @@ export function useBookSquare(onDeleted: () => void) {
       pageCount.current = answer.ok ? answer.data.pages : 0;
       const records = recordsOf(answer);
       if (records) setBooks(records);
-      else console.log('书城第一页没有书:', answer.ok ? '' : refusalText(answer));
+      else log.warn('书城第一页没有书:', answer.ok ? '' : refusalText(answer));
     });
   }, [isAlive]);
 
@@ -44,20 +47,20 @@ export function useBookSquare(onDeleted: () => void) {
       if (!isAlive()) return;
       const records = recordsOf(answer);
       if (records) setBooks((shown) => [...shown, ...records]);
-      else console.log('书城这一页没有书:', pageNo, answer.ok ? '' : refusalText(answer));
+      else log.warn('书城这一页没有书:', pageNo, answer.ok ? '' : refusalText(answer));
     });
   }, [isAlive]);
 
   const addFavoriteApi = useCallback(async (request: BookFavoriteRequest) => {
     const answer = await sendFavorite(true, { ...request, itemType: ItemType.BOOK });
-    if (!answer.ok) console.log('收藏失败:', request.itemId, refusalText(answer));
+    if (!answer.ok) log.warn('收藏失败:', request.itemId, refusalText(answer));
     return answer.ok;
   }, []);
 
   const delFavoriteApi = useCallback(
     async (request: BookFavoriteRequest) => {
       const answer = await sendFavorite(false, { ...request, itemType: ItemType.BOOK });
-      if (!answer.ok) console.log('取消收藏失败:', request.itemId, refusalText(answer));
+      if (!answer.ok) log.warn('取消收藏失败:', request.itemId, refusalText(answer));
       else if (isAlive()) onDeleted();
       return answer.ok;
     },

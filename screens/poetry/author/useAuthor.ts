@@ -8,6 +8,9 @@ import { useAlive } from '../../hooks/useAlive';
 import { insertAuthorFootprintList } from '../footprintLog';
 import { textOf } from '../recordFields';
 import { refusalText } from '../../../services/answer';
+import { logger } from '../../../common/log';
+
+const log = logger('useAuthor');
 
 /** What the classification lists send for a poem whose author has no id. */
 export const MISSING_AUTHOR_ID = 'don not exist';
@@ -48,16 +51,16 @@ export function useAuthor(authorId: string | undefined, fromFootprint: boolean):
 
   useEffect(() => {
     if (!hasAuthorToLoad(authorId)) {
-      console.log('author screen: no author to load:', authorId);
+      log.info('author screen: no author to load:', authorId);
       return;
     }
     queryAuthorByAuthorId(authorId).then((answer) => {
       if (!isAlive()) {
-        console.log('author screen: an answer after closing, dropped:', authorId);
+        log.warn('author screen: an answer after closing, dropped:', authorId);
         return;
       }
       if (!answer.ok) {
-        console.log('author screen: no author record for', authorId, refusalText(answer));
+        log.warn('author screen: no author record for', authorId, refusalText(answer));
         return;
       }
       const record = answer.data;
@@ -65,7 +68,7 @@ export function useAuthor(authorId: string | undefined, fromFootprint: boolean):
       if (!fromFootprint) insertAuthorFootprintList(record, footprints.current);
       setAuthor(record);
     });
-    return () => console.log('author screen closed:', authorId);
+    return () => log.info('author screen closed:', authorId);
     // Loaded once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -3,6 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { refusalText, type Answer, type Page } from '../../../services/answer';
 import { useAlive } from '../../hooks/useAlive';
 import { appendEntries, batchRecords, type FeedEntry } from '../home/feedBatch';
+import { logger } from '../../../common/log';
+
+const log = logger('useAuthorPages');
 
 /** Records a page of an author's list. */
 export const PAGE_SIZE = 20;
@@ -40,12 +43,12 @@ export function useAuthorPages<T>({ name, query, idOf, advance }: AuthorPagesKin
   const ask = useCallback(
     async (pageNo: number) => {
       const answer = await query(authorName, pageNo, PAGE_SIZE).catch((error: unknown): Answer<Page<T>> => {
-        console.log(`${name}: page ${pageNo} of ${authorName} failed`, String(error));
+        log.warn(`${name}: page ${pageNo} of ${authorName} failed`, String(error));
         return { ok: false, reason: 'failed' };
       });
       if (!isAlive()) return null;
       if (!answer.ok) {
-        console.log(`${name}: page ${pageNo} of ${authorName} brought no page`, refusalText(answer));
+        log.warn(`${name}: page ${pageNo} of ${authorName} brought no page`, refusalText(answer));
         return null;
       }
       return { records: batchRecords<T>(answer.data.records, idOf, name), pages: answer.data.pages };

@@ -3,6 +3,9 @@ import { useCallback, useRef, useState } from 'react';
 import type { PoemListItem } from '../../../common/types';
 import { refusalText, type Answer, type Page } from '../../../services/answer';
 import { useAlive, useLatest } from '../../hooks/useAlive';
+import { logger } from '../../../common/log';
+
+const log = logger('usePoemPages');
 
 /** Asks the service for one page of the poems under a key (a tag id, a dynasty, an author id). */
 export type PoemPageLoader<K> = (key: K, pageNo: number) => Promise<Answer<Page<PoemListItem>>>;
@@ -66,17 +69,17 @@ export function usePoemPages<K>({ loader, firstPageHoldsLoading, label }: Option
         if (loading.current === token) loading.current = null;
         if (!isAlive()) return;
         if (!isLatest(ticket)) {
-          console.log(`${label}: dropped page ${pageNo} of ${String(key)}, asked for before the list moved on`);
+          log.warn(`${label}: dropped page ${pageNo} of ${String(key)}, asked for before the list moved on`);
           return;
         }
         if (!answer.ok) {
-          console.log(`${label}: page ${pageNo} of ${String(key)} brought no page of poems`, refusalText(answer));
+          log.warn(`${label}: page ${pageNo} of ${String(key)} brought no page of poems`, refusalText(answer));
           return;
         }
         take(answer.data);
       };
       loader(key, pageNo).then(settle, (error: unknown) => {
-        console.log(`${label}: page ${pageNo} of ${String(key)} failed`, String(error));
+        log.warn(`${label}: page ${pageNo} of ${String(key)} failed`, String(error));
         settle({ ok: false, reason: 'failed' });
       });
     },

@@ -6,6 +6,9 @@ import { useAlive } from '../../hooks/useAlive';
 import type { ScrollOffset } from '../cards/CardList';
 import { useCardFavorites } from '../cards/useCardFavorites';
 import { firstBatch, nextBatch, type FeedEntry } from './feedBatch';
+import { logger } from '../../../common/log';
+
+const log = logger('useRecommendFeed');
 
 /** What tells one feed from the other. */
 export type FeedKind<T> = {
@@ -71,7 +74,7 @@ export function useFeedRows<T>(kind: FeedKind<T>, enabled = true, onShow = true)
   }, [query, idOf, name, isAlive, setEntries]);
   const onScrolledToEnd = useCallback(() => {
     if (!lastFailed.current || asking.current > 0) return;
-    console.log(`${name}: the last batch failed, asking again at the end`);
+    log.warn(`${name}: the last batch failed, asking again at the end`);
     onEndReached();
   }, [name, onEndReached]);
 

@@ -18,6 +18,9 @@ import { highlightedPoemHtml, pinyinPageHtml, translationViewHtml } from '../poe
 import { textOf } from '../recordFields';
 import { refusalText } from '../../../services/answer';
 import { essaysOf, recordingAddress, SCROLL_HANDLE_COUNT, skipBackTarget, skipForwardTarget } from './layout';
+import { logger } from '../../../common/log';
+
+const log = logger('usePoemDetail');
 
 /** The text of the snackbar for a poem whose author cannot be opened. */
 const NO_AUTHOR_TEXT = '暂无此作者数据';
@@ -71,7 +74,7 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
     if (!current) return;
     setPlaying(true);
     current.play((finished) => {
-      console.log(finished ? 'recording played to its end' : 'recording stopped: it failed in decoding');
+      log.warn(finished ? 'recording played to its end' : 'recording stopped: it failed in decoding');
       if (isAlive()) setPlaying(false);
     });
   }, [isAlive]);
@@ -81,13 +84,13 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
       setAudioCategory('Playback');
       const address = recordingAddress(audioUrl, domain);
       if (address === undefined) {
-        console.log('recording: not an address:', audioUrl);
+        log.info('recording: not an address:', audioUrl);
         return;
       }
       player.current = createAudioPlayer(address, (error) => {
         if (!isAlive()) return;
         if (error !== null) {
-          console.log('recording failed to load:', address, error);
+          log.warn('recording failed to load:', address, error);
           setPlaying(false);
           return;
         }
@@ -96,15 +99,15 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
     };
 
     if (typeof poemId !== 'string' || poemId.length === 0) {
-      console.log('poem detail: no poem id to load:', poemId);
+      log.info('poem detail: no poem id to load:', poemId);
     } else {
       queryPoemDetailByPoemId(poemId).then((answer) => {
         if (!isAlive()) {
-          console.log('poem detail: an answer after closing, dropped:', poemId);
+          log.warn('poem detail: an answer after closing, dropped:', poemId);
           return;
         }
         if (!answer.ok) {
-          console.log('poem detail: no poem record for', poemId, refusalText(answer));
+          log.warn('poem detail: no poem record for', poemId, refusalText(answer));
           return;
         }
         const record = answer.data;
@@ -179,7 +182,7 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
     async (add: boolean) => {
       const change = { userId: textOf(userInfo.userId), itemId: poemId, itemType: ItemType.POEM, refresh: true };
       const answer = await sendFavorite(add, change);
-      if (!answer.ok) console.log(add ? 'favourite not added:' : 'favourite not removed:', poemId, refusalText(answer));
+      if (!answer.ok) log.warn(add ? 'favourite not added:' : 'favourite not removed:', poemId, refusalText(answer));
       return answer.ok;
     },
     [userInfo.userId, poemId],

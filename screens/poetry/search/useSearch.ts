@@ -5,6 +5,9 @@ import { readKey, StoredKeys, writeKey } from '../../../storage';
 import { useAlive, useLatest } from '../../hooks/useAlive';
 import { refusalText } from '../../../services/answer';
 import { readSearchAnswer, recordSearchTerm, type SearchAllTypeResult } from './searchRules';
+import { logger } from '../../../common/log';
+
+const log = logger('useSearch');
 
 /**
  * The search screen's data: the bar's text, the answer of the last search held as a one-element
@@ -29,7 +32,7 @@ export function useSearch() {
             setSearchAllTypeData([answer.data]);
             return;
           }
-          console.log('SearchScreen: the search failed, the last results stay:', JSON.stringify(term), refusalText(answer));
+          log.warn('SearchScreen: the search failed, the last results stay:', JSON.stringify(term), refusalText(answer));
           setSearchAllTypeData((held) => (held.length > 0 ? held : [readSearchAnswer(undefined)]));
         });
     },
