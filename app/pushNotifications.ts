@@ -7,7 +7,7 @@ import {
 } from '../platform/pushNotifications';
 import { uploadDeviceToken } from '../services/endpoints';
 import { readKey, StoredKeys } from '../storage';
-import { navigateWhenReady } from './navigation';
+import { pushWhenReady } from './navigation';
 import type { PoemDetailParams } from './navigationTypes';
 import { logger, secret } from '../common/log';
 
@@ -53,7 +53,8 @@ function onOpened(payload: PushPayload, action: { identifier: string; userText?:
   log.info('Notification opened by device user', JSON.stringify(payload));
   if (action) log.info('Notification action', action.identifier, action.userText ?? '');
   const params = poemParamsFromNotification(payload);
-  if (params) navigateWhenReady('poemDetailScreen', params);
+  // Its own poem detail, also over an open one, which would not follow new parameters.
+  if (params) pushWhenReady('poemDetailScreen', params);
 }
 
 /**
