@@ -60,11 +60,14 @@ function lenient<T>(schema: Schema<T>, empty: () => T, optional = false): Field<
 /** A text; anything else is the empty text. */
 export const text: Field<string> = lenient(v.string(), () => '');
 
+/** A text, or a finite number as its decimal text. */
+const idText = v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))]);
+
 /** An id: a text, or a finite number as its decimal text; anything else is the empty text. */
-export const id: Field<string> = lenient(
-  v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))]),
-  () => '',
-);
+export const id: Field<string> = lenient(idText, () => '');
+
+/** An id that may be absent: a text, or a finite number as its decimal text; another type is absent. */
+export const optionalId: Field<string | undefined> = lenient(idText, () => undefined, true);
 
 /** A number, or a text of one; anything else is 0. */
 export const count: Field<number> = lenient(

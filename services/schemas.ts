@@ -3,7 +3,7 @@ import type { UserDeviceRecord } from '../screens/account/devices/DeviceManagerS
 import type { SearchAllTypeResult } from '../screens/poetry/search/searchRules';
 import type { ChapterDetailRecord, ChapterListResult } from '../screens/books/reader/loadingPass';
 import type { AuthorDetail, BookRecord, DictumItem, PoemDetail, PoemListItem, UserInfo } from '../common/types';
-import { optionalRecord, count, id, list, listOf, optionalText, page, record, recordField, stamp, text, textOrNull, anything, type Page, type Schema } from './answer';
+import { optionalId, optionalRecord, count, id, list, listOf, optionalText, page, record, recordField, stamp, text, textOrNull, anything, type Page, type Schema } from './answer';
 
 /*
  * The form of every record the screens draw, as the endpoints read it from the service's answers.
@@ -124,7 +124,7 @@ export const searchGroups: Schema<SearchAllTypeResult> = record<SearchAllTypeRes
 /** The user's record of a sign-in, kept whole; the fields the app reads are checked. */
 export type SignedInUser = UserInfo & { token?: string };
 export const signedInUser: Schema<SignedInUser> = record<SignedInUser>({
-  userId: optionalText,
+  userId: optionalId,
   userName: anything as never,
   userPhone: anything as never,
   userAvator: anything as never,
