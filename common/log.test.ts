@@ -46,15 +46,15 @@ describe('the logger', () => {
       process.env.NODE_ENV = saved.env;
     });
 
-    it('writes warnings and errors only, after the tag, with secrets hidden', () => {
+    it('writes warnings and errors only, each followed by its tag, with secrets hidden', () => {
       const out = logger('client');
       out.debug('a');
       out.info('b', secret('T'));
       out.warn('fetch error', SIGNED);
       out.error('e', secret('T'));
       expect(log).not.toHaveBeenCalled();
-      expect(warn.mock.calls).toEqual([['[client]', 'fetch error', SIGNED.replace(/sign=[0-9a-f]+/, 'sign=[hidden]')]]);
-      expect(error.mock.calls).toEqual([['[client]', 'e', '[hidden]']]);
+      expect(warn.mock.calls).toEqual([['fetch error', SIGNED.replace(/sign=[0-9a-f]+/, 'sign=[hidden]'), '[client]']]);
+      expect(error.mock.calls).toEqual([['e', '[hidden]', '[client]']]);
     });
   });
 });

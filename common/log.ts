@@ -1,9 +1,10 @@
 /*
  * The app's logger, the one place that writes to the console. Each module takes a logger under its
- * own tag. A development build and the tests write every line at every level as it is given (the
- * tag is not written; errors as errors, the rest as plain lines); a release build writes warnings and errors only, each after its tag. At every
- * level a value marked `secret` is written as "[hidden]", and so are the signs and tokens in the query
- * of an address, so no session or device token and no signed URL reaches a device's log.
+ * own tag. A development build and the tests write every line at every level as it is given (the tag
+ * is not written; errors as errors, the rest as plain lines); a release build (the web export too)
+ * writes warnings and errors only, each followed by its tag. At every level a value marked `secret`
+ * is written as "[hidden]", and so are the signs and tokens in the query of an address, so no session
+ * or device token and no signed URL reaches a device's log.
  */
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
@@ -57,7 +58,7 @@ export function logger(tag: string): Logger {
     }
     if (RANK[level] < RANK.warn) return;
     // eslint-disable-next-line no-console
-    (level === 'error' ? console.error : console.warn)(`[${tag}]`, ...shown);
+    (level === 'error' ? console.error : console.warn)(...shown, `[${tag}]`);
   };
   return { debug: write('debug'), info: write('info'), warn: write('warn'), error: write('error') };
 }
