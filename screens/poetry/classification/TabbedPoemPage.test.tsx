@@ -3,6 +3,7 @@ import { answered, failed } from '../../../test/answers';
 import { ScrollView } from 'react-native';
 
 import type { PoemListItem } from '../../../common/types';
+import { samplePoem } from '../../../test/fixtures/poems';
 import type { PageQuery as Query } from './testStack';
 // The app's modules (the custom render among them) are required once the service is up: they read its address when they load.
 import { startLocalService, type LocalService } from '../../../test/localService';
@@ -70,6 +71,23 @@ describe('opening a list page', () => {
     const answer = await answerOf(query(), 0);
     expect(shownIds()).toEqual(answer.records.map((r) => r.id));
     expect(screen.getByText(`《${answer.records[0]!.poemName}》`)).toBeTruthy();
+  });
+
+  it.each([
+    ['a record', { name: '李白' }],
+    ['a list', ['李白']],
+    ['a number', 7],
+  ])('draws a poem whose author came as %s, the author read as empty and logged', async (_name, author) => {
+    // The answer as the endpoint reads it at the boundary.
+    const { answerOf: readAnswer } = require('../../../services/client') as typeof import('../../../services/client');
+    const { poemPage } = require('../../../services/schemas') as typeof import('../../../services/schemas');
+    const odd = { ...samplePoem('ODD-1'), author };
+    byTag.mockImplementationOnce(async () => readAnswer('pageQueryPoemListByTagId', { code: 200, data: { records: [odd], pages: 1 } }, poemPage));
+    renderPage(TypeClassification);
+    await waitFor(() => expect(shownIds()).toEqual(['ODD-1']));
+    expect(screen.getByText(`《${odd.poemName}》`)).toBeTruthy();
+    expect(shown()[0]!.author).toBe('');
+    expect(logged.some((line) => line.includes('author of the wrong type'))).toBe(true);
   });
 });
 
