@@ -1,6 +1,9 @@
 import type { DeviceFacts } from './deviceFacts';
 import { browserFacts, type ClientHints } from './deviceFactsWeb';
 import { secureRandomBytes } from './random';
+import { logger } from '../common/log';
+
+const log = logger('deviceInfo.web');
 
 const DEVICE_ID_KEY = 'vellumoria.deviceUniqueId';
 
@@ -13,7 +16,7 @@ function browserDeviceId(): string {
     globalThis.localStorage?.setItem(DEVICE_ID_KEY, made);
     return made;
   } catch (error) {
-    console.log('device id unavailable:', error);
+    log.warn('device id unavailable:', error);
     return '';
   }
 }

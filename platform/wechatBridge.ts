@@ -6,6 +6,9 @@
  */
 import { buildQuery } from '../common/text';
 import { settings } from '../services/settings';
+import { logger } from '../common/log';
+
+const log = logger('wechatBridge');
 
 /** WeChat's share targets, by the scene numbers WeChat uses (a two-way table). */
 export enum WeiXinScene {
@@ -28,9 +31,9 @@ export type ShareWebpage = (
 
 const logShare = (name: string, what: Record<string, unknown>) => {
   try {
-    console.log(`${name} ${JSON.stringify(what)}`);
+    log.info(`${name} ${JSON.stringify(what)}`);
   } catch {
-    console.log(`${name}: the share could not be written to the log`);
+    log.warn(`${name}: the share could not be written to the log`);
   }
 };
 
@@ -78,11 +81,11 @@ function apiOrigin(setting: string | undefined): string | { refused: string } {
 async function weixinApiGet(path: string, query: Query): Promise<unknown> {
   const origin = apiOrigin(settings.wechatApiOrigin);
   if (typeof origin !== 'string') {
-    console.log('fetch refused', path, origin.refused);
+    log.warn('fetch refused', path, origin.refused);
     return undefined;
   }
   const url = `${origin}${path}?${buildQuery(query)}`;
-  console.log('fetch url', path);
+  log.info('fetch url', path);
   try {
     const response = await fetch(url, {
       method: 'GET',
@@ -92,7 +95,7 @@ async function weixinApiGet(path: string, query: Query): Promise<unknown> {
   } catch (error) {
     // A message may quote the address it failed on: keep the query out of the log.
     const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    console.log('fetch error', path, message.split(url).join(path));
+    log.warn('fetch error', path, message.split(url).join(path));
     return undefined;
   }
 }
