@@ -6,7 +6,8 @@
  * the header and the Adler-32, and says how much of the input it left unread once the stream ended.
  * No state between calls.
  */
-import { Inflate, type ZStream } from 'pako';
+import type { ZStream } from 'pako';
+import { Inflate } from 'pako/browser/inflate';
 
 /** Why a zlib stream was refused. */
 export class InflateError extends Error {}
