@@ -4,7 +4,7 @@
  * The app's modules are required only when called, after the test has set the service's origin.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- the app's modules load only after the test has set the service's origin */
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from '../screens/navigationTypes';
 
 export type Stack = {
   open<T extends 'poemDetailScreen' | 'authorScreen'>(name: T, params: RootStackParamList[T]): void;

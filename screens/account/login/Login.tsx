@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
-import { DocumentDialog } from '../../../app/PrivacyAgreement';
+import { DocumentDialog } from '../../poetry/home/PrivacyAgreement';
 import { getDeviceInfo } from '../../../common/deviceInfo';
 import { globalBgColor, globalTextColor } from '../../../common/constants';
 import { addAppleCredentialRevokedListener, appleSignInOffered, requestAppleCredential } from '../../../platform/appleAuth';
