@@ -564,7 +564,8 @@ function pieceCuts(piece: string, R: number, continued: boolean): number[] {
  */
 export function pageRows(page: string, wordsPerRow: number, wordsPerColum: number, continued?: boolean): PageRows {
   const [R, C] = layoutBounds(wordsPerRow, wordsPerColum);
-  const parts: PagePart[] = [];
+  // The page's headings (with their rows) and paragraph pieces (rows found below), in order.
+  const scanned: { text: string; headingRows?: number }[] = [];
   let at = 0;
   while (at < page.length) {
     HEADING.lastIndex = at;
@@ -572,33 +573,32 @@ export function pageRows(page: string, wordsPerRow: number, wordsPerColum: numbe
     if (heading) {
       const name = heading[0].slice(4, -5);
       // The cover title (h2) is no part of the engine's rows.
-      const rows = heading[1] === '2' ? 0 : name === '\u3000' ? 1.5 : 1.5 * (Math.floor(name.length / Math.floor(R / 2)) + 1);
-      parts.push({ text: heading[0], cuts: [], rows });
+      const headingRows = heading[1] === '2' ? 0 : name === '\u3000' ? 1.5 : 1.5 * (Math.floor(name.length / Math.floor(R / 2)) + 1);
+      scanned.push({ text: heading[0], headingRows });
       at = HEADING.lastIndex;
       continue;
     }
     const close = page.indexOf(PARAGRAPH_CLOSE, at);
     const next = close < 0 ? page.length : close + PARAGRAPH_CLOSE.length;
-    parts.push({ text: page.slice(at, next), cuts: [], rows: close < 0 ? 0 : 1 });
+    // Text that no "</p>" closes is no row of the engine's.
+    scanned.push(close < 0 ? { text: page.slice(at), headingRows: 0 } : { text: page.slice(at, next) });
     at = next;
   }
-  const readings = (asContinued: boolean) =>
-    parts.map((part, i) => {
-      if (part.rows !== 1) return part.cuts;
+  const reading = (asContinued: boolean): PagePart[] =>
+    scanned.map(({ text, headingRows }, i) => {
+      if (headingRows !== undefined) return { text, cuts: [], rows: headingRows };
       // The tint adds no cells: rows are counted on the untinted piece.
-      const tint = part.text.startsWith(TINTED_OPEN) ? TINTED_OPEN.length - 2 : 0;
-      const piece = tint > 0 ? '<p' + part.text.slice(TINTED_OPEN.length) : part.text;
-      return pieceCuts(piece, R, asContinued && i === 0 && piece.startsWith(UNTINTED_OPEN)).map((cut) => cut + tint);
+      const tint = text.startsWith(TINTED_OPEN) ? TINTED_OPEN.length - 2 : 0;
+      const piece = tint > 0 ? '<p' + text.slice(TINTED_OPEN.length) : text;
+      const cuts = pieceCuts(piece, R, asContinued && i === 0 && piece.startsWith(UNTINTED_OPEN)).map((cut) => cut + tint);
+      return { text, cuts, rows: cuts.length + 1 };
     });
-  const total = (cuts: number[][]) => parts.reduce((sum, part, i) => sum + (part.rows === 1 ? cuts[i]!.length + 1 : part.rows), 0);
-  let cuts = readings(continued ?? true);
-  if (continued === undefined && parts[0]?.rows === 1) {
-    const fresh = readings(false);
-    const [a, b] = [total(cuts), total(fresh)];
-    if ((a !== C - 1 && b === C - 1) || (a !== C - 1 && b < a)) cuts = fresh;
-  }
-  const laid = parts.map((part, i) => (part.rows === 1 ? { ...part, cuts: cuts[i]!, rows: cuts[i]!.length + 1 } : part));
-  return { parts: laid, rows: total(cuts) };
+  const counted = (parts: PagePart[]): PageRows => ({ parts, rows: parts.reduce((sum, part) => sum + part.rows, 0) });
+  const found = counted(reading(continued ?? true));
+  if (continued !== undefined || scanned[0]?.headingRows !== undefined) return found;
+  const fresh = counted(reading(false));
+  if (found.rows === C - 1) return found;
+  return fresh.rows === C - 1 || fresh.rows < found.rows ? fresh : found;
 }
 
 /* ---------------------------------------------------------------- generators */
