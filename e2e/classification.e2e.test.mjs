@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { firstLaunch, openApp, swipe } from './app.mjs';
+import { firstLaunch, historyEntry, openApp, swipe } from './app.mjs';
 import { VIEWPORT, screenshot } from './harness.mjs';
 import { POEM_DETAIL, pressBack, waitForPoem } from './poemDetailPage.mjs';
 
@@ -103,7 +103,7 @@ describe('the classification tab', { timeout: 600_000 }, () => {
   });
 
   it('swipes sideways to 类型 and back to 作者, and the browser stays on the app', async () => {
-    const url = page.url();
+    const entry = await historyEntry(page);
     /** Where the author index lies across the screen. */
     const indexX = () => page.evaluate(() => document.querySelector('[data-testid="sectionList"]').getBoundingClientRect().x);
     const whenIndexAt = (test) =>
@@ -118,7 +118,7 @@ describe('the classification tab', { timeout: 600_000 }, () => {
     await screenshot(page, 'classification-01b-swiped-to-type');
     await swipe(page, { x: 40, y: 500 }, { x: 300, y: 502 });
     await whenIndexAt(`Math.abs(x - ${home}) < 1`);
-    assert.equal(page.url(), url, 'a swipe to the first page is no move back in the history');
+    assert.deepEqual(await historyEntry(page), entry, 'a swipe to the first page is no move back in the history');
   });
 
   it('类型: a tag down to "到底啦...", one of its poems, and back to the same tag', async () => {

@@ -189,7 +189,7 @@ export async function isHeartFilled(page) {
 
 /** Presses the header's back arrow of the screen in view. */
 export async function pressBack(page) {
-  await page.locator('[aria-label$=", back"], [aria-label="Go back"]').locator('visible=true').last().click();
+  await page.locator('[aria-label="返回"]').locator('visible=true').last().click();
 }
 
 /** Waits until the author screen shows its card; gives the card's name and the tab titles. */
