@@ -2,6 +2,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { captureLog } from '../test/log';
 import { startPeer, useServiceOrigin, type Peer } from '../test/peer';
 
 // The notification centre of the device: what the app subscribed, and a way to tap a notification.
@@ -79,6 +80,15 @@ describe('a device token', () => {
     expect(peer.requests).toHaveLength(1);
     expect(peer.requests[0]!.url.pathname).toMatch(/\/user\/uploadDeviceToken$/);
     expect(peer.requests[0]!.record).toMatchObject({ userId: 'U3', deviceToken: 'a1b2c3' });
+  });
+
+  it('is never written to the log', async () => {
+    const lines = captureLog();
+    store.writeKey(store.StoredKeys.userInfo, { userId: 'U3', userName: '杜甫' });
+    push.onDeviceToken('a1b2c3');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(lines).toContain('Device Token Received [hidden]');
+    expect(lines.some((line) => line.includes('a1b2c3'))).toBe(false);
   });
 
   it.each([

@@ -7,6 +7,9 @@
  * that it also runs in plain Node.
  */
 import { readingLetterSpacing, translateTextColor } from './enginePalette';
+import { logger } from '../../common/log';
+
+const log = logger('pagination');
 
 /** The reader's fixed reading values. */
 export const READER_FONT_SIZE = 21;
@@ -90,7 +93,7 @@ function layoutBounds(wordsPerRow: number, wordsPerColum: number): [number, numb
   const rowOk = Number.isFinite(wordsPerRow) && wordsPerRow >= MIN_WORDS_PER_ROW;
   const columOk = Number.isFinite(wordsPerColum) && wordsPerColum >= MIN_WORDS_PER_COLUM;
   if (!rowOk || !columOk) {
-    console.log('pagination: layout too small or invalid, laid out at the smallest size instead', { wordsPerRow, wordsPerColum });
+    log.info('pagination: layout too small or invalid, laid out at the smallest size instead', { wordsPerRow, wordsPerColum });
   }
   return [rowOk ? Math.floor(wordsPerRow) : MIN_WORDS_PER_ROW, columOk ? Math.floor(wordsPerColum) : MIN_WORDS_PER_COLUM];
 }
@@ -237,7 +240,7 @@ function kindOf(entry: unknown): string {
 }
 
 function missingTranslation(entry: number, value: unknown): never {
-  console.log(
+  log.info(
     `pagination: entry ${entry} (translation paragraph ${(entry - 1) / 2}) is ${kindOf(value)}: ` +
       '译文段落数与原文段落数不对应，需要修改数据',
   );
@@ -264,7 +267,7 @@ function runFromList(paragraphs: readonly (string | null | undefined)[], transla
     const entry = paragraphs[p];
     if (typeof entry !== 'string') {
       if (translated && p % 2 === 1) missingTranslation(p, entry);
-      console.log(`pagination: paragraph entry ${p} is ${kindOf(entry)}, not a text`);
+      log.info(`pagination: paragraph entry ${p} is ${kindOf(entry)}, not a text`);
       throw new PaginationError(`paragraph entry ${p} is not a text`);
     }
     text += withoutBreaksBeforeParagraph(entry);
@@ -464,7 +467,7 @@ function layOutRun(
 
   // A. The title block goes first, on row 1 of the chapter's first page.
   const title = chapterTitleBlock(typeof chapterName === 'string' ? chapterName : '', R, C);
-  if (title.overflow) console.log(TITLE_OVERFLOW_LOG);
+  if (title.overflow) log.info(TITLE_OVERFLOW_LOG);
   const page = new PageBuilder(run, translated, title.html, title.overflow);
   // Always a whole number (a blank line evens out half a row), so it stays an integer here.
   let heightIdx = title.firstTextRow | 0;
