@@ -1,16 +1,24 @@
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { globalBgColor, popupModalBgColor } from '../common/constants';
 import { AppStatusBar } from '../platform/AppStatusBar';
 import { readKey, StoredKeys } from '../storage';
 import AppRootStackNavigator from './AppRootStackNavigator';
 import { flushPendingNavigation, navigationRef } from './navigation';
+import { SCREEN_FAULT_LINE, ScreenBoundary, ScreenFault } from './ScreenFault';
 import { runMountSteps } from './startup';
+import { documentTitle, webLinking } from './webHistory';
 
 const navigationTheme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: globalBgColor } };
 
-/** The start component: the status bar and the navigation container with the root stack. */
+/**
+ * The start component: the status bar and the navigation container with the root stack. On the web the
+ * stack moves with the browser's history and the document is titled after the screen shown. A fault
+ * that no screen's boundary holds shows a line and 推荐, which builds the navigation anew (on the tabs),
+ * never a blank page.
+ */
 export default function App() {
   useEffect(() => {
     // The stored user as it is at the first drawing.
@@ -20,9 +28,17 @@ export default function App() {
   return (
     <>
       <AppStatusBar backgroundColor={popupModalBgColor} />
-      <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={flushPendingNavigation}>
-        <AppRootStackNavigator />
-      </NavigationContainer>
+      <ScreenBoundary what="the app" fallback={(reset) => <ScreenFault line={SCREEN_FAULT_LINE} onFirstTab={reset} />}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          linking={Platform.OS === 'web' ? webLinking : undefined}
+          documentTitle={{ formatter: documentTitle }}
+          onReady={flushPendingNavigation}
+        >
+          <AppRootStackNavigator />
+        </NavigationContainer>
+      </ScreenBoundary>
     </>
   );
 }

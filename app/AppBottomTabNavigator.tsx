@@ -8,6 +8,7 @@ import { useAlive } from '../screens/hooks/useAlive';
 import { lazyComponent } from './lazyScreen';
 import type { RootStackParamList } from './navigationTypes';
 import { startPushNotifications } from './pushNotifications';
+import { SCREEN_CODE_LINE, ScreenFault } from './ScreenFault';
 import { TAB_BAR_HEIGHT, TABS_DELAY_MS } from './tabBar';
 
 /*
@@ -15,7 +16,8 @@ import { TAB_BAR_HEIGHT, TABS_DELAY_MS } from './tabBar';
  * blank view is up, so that the page's first script holds only what that view needs. Once the code is
  * there the tabs are prepared behind the blank view, hidden: nothing of them is drawn and none of their
  * effects runs (no feed asks for anything) until the delay is over, when they are shown as they stand.
- * Should the chunk not be there when the delay is over, the blank view stays until it is.
+ * Should the chunk not be there when the delay is over, the blank view stays until it is; should it not
+ * come at all (every attempt failed), a line says so, with 推荐 to try again.
  */
 const { Component: TabNavigator, preload: preloadTabs } = lazyComponent(
   'the tabs',
@@ -25,10 +27,16 @@ const { Component: TabNavigator, preload: preloadTabs } = lazyComponent(
       return module.default;
     }),
   Blank,
+  TabsUnavailable,
 );
 
 function Blank() {
   return <View testID="tabs-blank" style={styles.blank} />;
+}
+
+/** The tabs' code could not be had: a line, and 推荐, which tries again. */
+function TabsUnavailable({ retry }: { retry: () => void }) {
+  return <ScreenFault line={SCREEN_CODE_LINE} onFirstTab={retry} />;
 }
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BottomTabs'>;
@@ -46,15 +54,17 @@ export function tabBarStyle(insets: Pick<EdgeInsets, 'bottom'>): ViewStyle {
 /** The four bottom tabs, after a blank view of 2000 ms; on iOS it also registers for notifications. */
 export default function AppBottomTabNavigator({ route }: Props) {
   const [shown, setShown] = useState(false);
-  const [codeReady, setCodeReady] = useState(false);
+  const [code, setCode] = useState<'loading' | 'ready' | 'failed'>('loading');
   const insets = useSafeAreaInsets();
   const isAlive = useAlive();
+  const loadTabs = () =>
+    void preloadTabs().then((ready) => {
+      if (isAlive()) setCode(ready ? 'ready' : 'failed');
+    });
 
   useEffect(() => {
     console.log('AppBottomTabNavigator mount ', JSON.stringify({ key: route.key, name: route.name, params: route.params }));
-    void preloadTabs().then(() => {
-      if (isAlive()) setCodeReady(true);
-    });
+    loadTabs();
     const timer = setTimeout(() => setShown(true), TABS_DELAY_MS);
     startPushNotifications();
     return () => {
@@ -65,7 +75,17 @@ export default function AppBottomTabNavigator({ route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (!codeReady) return <Blank />;
+  if (code === 'failed') {
+    return (
+      <TabsUnavailable
+        retry={() => {
+          setCode('loading');
+          loadTabs();
+        }}
+      />
+    );
+  }
+  if (code === 'loading') return <Blank />;
 
   return (
     <>

@@ -4,12 +4,15 @@ import {
   type NativeStackHeaderProps,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { gloableBgColor } from '../common/constants';
+import { BackArrow } from './BackArrow';
 import type { RootStackParamList } from './navigationTypes';
 import { ROOT_ROUTES, type RouteEntry } from './routes';
+import { SCREEN_FAULT_LINE, ScreenBoundary, ScreenFault } from './ScreenFault';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -39,6 +42,7 @@ function AndroidHeader({ options, route, back }: NativeStackHeaderProps) {
       headerStatusBarHeight={insets.top}
       headerStyle={androidHeaderStyle(insets)}
       headerShadowVisible={false}
+      headerLeft={back ? (props) => <BackArrow {...props} /> : undefined}
     />
   );
 }
@@ -54,6 +58,7 @@ export const commonHeaderOptions: NativeStackNavigationOptions = {
   headerShadowVisible: false,
   headerBackButtonDisplayMode: 'minimal',
   ...(Platform.OS === 'android' ? { header: (props) => <AndroidHeader {...props} /> } : {}),
+  ...(Platform.OS === 'web' ? { headerLeft: (props) => <BackArrow {...props} /> } : {}),
 };
 
 /** The options of one route over the common ones. */
@@ -65,10 +70,29 @@ export function routeOptions(route: RouteEntry): NativeStackNavigationOptions {
   };
 }
 
+/**
+ * What holds each screen of the stack: a fault in drawing it shows, under its header, a line and the back
+ * arrow. The tabs (each of which has a boundary of its own) offer 推荐 instead, which draws them anew.
+ */
+export function stackScreenLayout({ route, children }: { route: { name: string }; children: ReactNode }) {
+  return (
+    <ScreenBoundary
+      what={`the screen ${route.name}`}
+      fallback={(reset) => <ScreenFault line={SCREEN_FAULT_LINE} onFirstTab={route.name === 'BottomTabs' ? reset : undefined} />}
+    >
+      {children}
+    </ScreenBoundary>
+  );
+}
+
 /** The root stack: the bottom tabs first, then every screen a route name opens. */
 export default function AppRootStackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="BottomTabs" screenOptions={commonHeaderOptions}>
+    <Stack.Navigator
+      initialRouteName="BottomTabs"
+      screenOptions={commonHeaderOptions}
+      screenLayout={stackScreenLayout}
+    >
       {ROOT_ROUTES.map((route) => (
         <Stack.Screen
           key={route.name}

@@ -3,43 +3,81 @@ import { StyleSheet, View } from 'react-native';
 
 import { globalBgColor } from '../common/constants';
 import { useAlive } from '../screens/hooks/useAlive';
+import { SCREEN_CODE_LINE, ScreenFault } from './ScreenFault';
 
 type Props = Record<string, unknown>;
+
+/** The waits before the second and each later attempt at a code that failed to load. */
+export const RETRY_DELAYS_MS: readonly number[] = [1000, 3000];
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** What a component's code loader gives: the component, or nothing when every attempt failed. */
+export type LazyComponent<P extends object> = {
+  Component: ComponentType<P>;
+  /** Starts loading the code; resolves with whether it is there. */
+  preload: () => Promise<boolean>;
+};
 
 /**
  * A component whose code loads the first time it is drawn, or earlier through `preload` (the web build
  * puts such code in a chunk of its own, fetched then). Until the code is there it draws `Placeholder`;
- * once it is, it draws the component at once, in the same drawing when it was loaded before. A load that
- * fails is logged and leaves the placeholder in place.
+ * once it is, it draws the component at once, in the same drawing when it was loaded before.
  *
- * (React's `lazy` with `Suspense` would hold the content back for a while after showing its fallback.)
+ * A load that fails (a chunk the network did not bring) is tried again after each of `RETRY_DELAYS_MS`.
+ * When every attempt has failed, the failure is logged and `Failed` is drawn; its `retry`, the next
+ * drawing of the component (the screen opened again) or `preload` tries again from the start.
+ *
+ * (React's `lazy` with `Suspense` would hold the content back for a while after showing its fallback,
+ * and would keep a failed load for good.)
  */
-export function lazyComponent<P extends object>(what: string, load: () => Promise<ComponentType<P>>, Placeholder: ComponentType) {
+export function lazyComponent<P extends object>(
+  what: string,
+  load: () => Promise<ComponentType<P>>,
+  Placeholder: ComponentType,
+  Failed: ComponentType<{ retry: () => void }>,
+): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
+  let loading: Promise<ComponentType<P> | undefined> | undefined;
+
+  const attempt = async (): Promise<ComponentType<P> | undefined> => {
+    for (let tried = 0; ; tried += 1) {
+      try {
+        return (loaded = await load());
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error);
+        const delay = RETRY_DELAYS_MS[tried];
+        if (delay === undefined) {
+          console.error(`the code of ${what} could not be loaded after ${tried + 1} attempts:`, message);
+          return undefined;
+        }
+        console.log(`the code of ${what} could not be loaded, trying again in ${delay} ms:`, message);
+        await wait(delay);
+      }
+    }
+  };
+  /** The attempts under way, or new ones once earlier ones have all failed. */
   const loadOnce = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        console.error(`the code of ${what} could not be loaded:`, error instanceof Error ? error.message : String(error));
-        return (loaded = Placeholder as ComponentType<P>);
-      },
-    ));
+    (loading ??= attempt().then((component) => {
+      if (!component) loading = undefined;
+      return component;
+    }));
 
   function Lazy(props: P) {
-    const [Component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [state, setState] = useState<{ Component?: ComponentType<P>; failed?: boolean }>(() => ({ Component: loaded }));
     const isAlive = useAlive();
+    const { Component, failed } = state;
     useEffect(() => {
-      if (Component) return;
+      if (Component || failed) return;
       void loadOnce().then((component) => {
-        if (isAlive()) setComponent(() => component);
+        if (isAlive()) setState(component ? { Component: component } : { failed: true });
       });
-    }, [Component, isAlive]);
-    return Component ? <Component {...props} /> : <Placeholder />;
+    }, [Component, failed, isAlive]);
+    if (Component) return <Component {...props} />;
+    return failed ? <Failed retry={() => setState({})} /> : <Placeholder />;
   }
   Lazy.displayName = `Lazy(${what})`;
-  /** Starts loading the code; resolves once it is there (or its load has failed). */
-  const preload = (): Promise<void> => loadOnce().then(() => undefined);
+  const preload = (): Promise<boolean> => loadOnce().then((component) => component !== undefined);
   return { Component: Lazy, preload };
 }
 
@@ -47,10 +85,14 @@ function Background() {
   return <View style={styles.background} />;
 }
 
+function CodeUnavailable() {
+  return <ScreenFault line={SCREEN_CODE_LINE} />;
+}
+
 /**
  * A route's screen whose code loads the first time the route is drawn; until it is there the route
- * shows the screens' background. `pick` chooses the component from the module, its default export by
- * default.
+ * shows the screens' background, and when it cannot be had, a line and the back arrow. `pick` chooses the
+ * component from the module, its default export by default.
  */
 export function lazyScreen<M>(load: () => Promise<M>, pick?: (module: M) => ComponentType<never>): ComponentType<never> {
   const { Component } = lazyComponent<Props>(
@@ -60,6 +102,7 @@ export function lazyScreen<M>(load: () => Promise<M>, pick?: (module: M) => Comp
       return (pick ? pick(module) : (module as { default: ComponentType<never> }).default) as ComponentType<Props>;
     },
     Background,
+    CodeUnavailable,
   );
   return Component as ComponentType<never>;
 }

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { RootStackParamList, RootRouteName } from './navigationTypes';
 
@@ -8,10 +8,17 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 type Pending = { name: RootRouteName; params: unknown };
 const pending: Pending[] = [];
 
-/** Opens a route now, or as soon as the container is ready. */
-export function navigateWhenReady<R extends RootRouteName>(name: R, params: RootStackParamList[R]): void {
+function push({ name, params }: Pending): void {
+  navigationRef.dispatch(StackActions.push(name, params as object | undefined));
+}
+
+/**
+ * Opens a route as a screen of its own on top of the stack, now or as soon as the container is ready.
+ * Never the screen on show with other parameters: a screen reads its parameters when it opens.
+ */
+export function pushWhenReady<R extends RootRouteName>(name: R, params: RootStackParamList[R]): void {
   if (navigationRef.isReady()) {
-    (navigationRef.navigate as (n: string, p: unknown) => void)(name, params);
+    push({ name, params });
     return;
   }
   pending.push({ name, params });
@@ -19,8 +26,5 @@ export function navigateWhenReady<R extends RootRouteName>(name: R, params: Root
 
 /** Called by the container once it is ready: opens what waited for it. */
 export function flushPendingNavigation(): void {
-  while (pending.length > 0 && navigationRef.isReady()) {
-    const next = pending.shift()!;
-    (navigationRef.navigate as (n: string, p: unknown) => void)(next.name, next.params);
-  }
+  while (pending.length > 0 && navigationRef.isReady()) push(pending.shift()!);
 }

@@ -1,3 +1,5 @@
+// The testing library at the top: the app's modules load once the peer's origin is set.
+import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { startPeer, useServiceOrigin, type Peer } from '../test/peer';
@@ -99,7 +101,7 @@ describe('the notification handlers on iOS', () => {
   it('are subscribed once however many tab navigators start, so a tap opens the poem once', async () => {
     expect(Platform.OS).toBe('ios');
     const navigation = require('./navigation') as typeof import('./navigation');
-    const navigate = jest.spyOn(navigation, 'navigateWhenReady').mockImplementation(() => {});
+    const navigate = jest.spyOn(navigation, 'pushWhenReady').mockImplementation(() => {});
     centre.launchResponse = tapped('launch', 'P1');
 
     push.startPushNotifications();
@@ -123,5 +125,39 @@ describe('the notification handlers on iOS', () => {
       ['poemDetailScreen', { ...opened, poemId: 'P1' }],
       ['poemDetailScreen', opened],
     ]);
+  });
+});
+
+describe('a notification tapped while a poem detail is open', () => {
+  const POEMS: Record<string, { poemName: string; poemCont: string }> = {
+    P1: { poemName: '江雪', poemCont: '<p>千山鸟飞绝，万径人踪灭。</p>' },
+    P2: { poemName: '静夜思', poemCont: `<p>${line}</p>` },
+  };
+
+  it('opens the notified poem as a poem detail of its own, with its footprint; back shows the first poem again', async () => {
+    peer.handle(({ record }) => {
+      const poemId = String(record?.poemId ?? '');
+      const poem = POEMS[poemId];
+      return { envelope: poem ? { code: 200, data: { poemId, author: '柳宗元', dynasty: '唐代', ...poem } } : { code: 200, data: record } };
+    });
+    const { goBack, openRoute, renderInStack, stackRoutes } = require('../test/stack') as typeof import('../test/stack');
+    renderInStack({ poemDetailScreen: require('../screens/poetry/poemDetail/PoemDetailScreen').default }, 'BottomTabs');
+    openRoute('poemDetailScreen', { poemId: 'P1' });
+    expect(await screen.findByText('江雪')).toBeTruthy();
+
+    push.startPushNotifications();
+    act(() => centre.responseListeners[0]!(tapped('while-open', 'P2')));
+    expect(await screen.findByText('静夜思')).toBeTruthy();
+    expect(stackRoutes().map(({ name, params }) => [name, (params as { poemId?: string } | undefined)?.poemId])).toEqual([
+      ['BottomTabs', undefined],
+      ['poemDetailScreen', 'P1'],
+      ['poemDetailScreen', 'P2'],
+    ]);
+    const footprints = store.readKey(store.StoredKeys.footprintList) as { itemId: string }[];
+    expect(footprints.map(({ itemId }) => itemId)).toEqual(['P1', 'P2']);
+
+    goBack();
+    expect(await screen.findByText('江雪')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 });

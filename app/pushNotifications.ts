@@ -7,7 +7,7 @@ import {
 } from '../platform/pushNotifications';
 import { uploadDeviceToken } from '../services/endpoints';
 import { readKey, StoredKeys } from '../storage';
-import { navigateWhenReady } from './navigation';
+import { pushWhenReady } from './navigation';
 import type { PoemDetailParams } from './navigationTypes';
 
 /** The poem detail's parameters for an opened notification, or nothing when it names no poem. */
@@ -50,7 +50,8 @@ function onOpened(payload: PushPayload, action: { identifier: string; userText?:
   console.log('Notification opened by device user', JSON.stringify(payload));
   if (action) console.log('Notification action', action.identifier, action.userText ?? '');
   const params = poemParamsFromNotification(payload);
-  if (params) navigateWhenReady('poemDetailScreen', params);
+  // Its own poem detail, also over an open one, which would not follow new parameters.
+  if (params) pushWhenReady('poemDetailScreen', params);
 }
 
 /**

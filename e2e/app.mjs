@@ -56,3 +56,9 @@ export async function firstVisible(page, testId) {
   }
   throw new Error(`no visible ${testId}`);
 }
+
+/**
+ * Where the page stands in the browser's history: its address and the entry's own id (each screen the stack
+ * opens is an entry of its own, and tabs share the address `/`). Unchanged when nothing moved the history.
+ */
+export const historyEntry = (page) => page.evaluate(() => ({ href: window.location.href, entry: window.history.state?.id ?? null }));

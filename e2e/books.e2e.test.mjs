@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, startSignedIn } from './app.mjs';
+import { historyEntry, openApp, startSignedIn } from './app.mjs';
 import { screenshot } from './harness.mjs';
 import { tap, touchSwipe } from './input.mjs';
 import { FOOTPRINT_LIST_KEY, W, bookFootprint, tapPageAt, waitForPageAtRest } from './readerPage.mjs';
@@ -144,14 +144,14 @@ describe('the reader opened from a book footprint', { timeout: 600_000 }, () => 
     await turnBySwipe(page, 'previous');
     await waitForPage(page, 3);
     // Back to the cover, and one swipe beyond it: the reader stays, the browser does not go back.
-    const url = page.url();
+    const entry = await historyEntry(page);
     await turnBySwipe(page, 'previous');
     await waitForPage(page, 2);
     await turnBySwipe(page, 'previous');
     await waitForPage(page, 1);
     await turnBySwipe(page, 'previous');
     await page.waitForTimeout(500);
-    assert.equal(page.url(), url, 'a swipe before the cover is no move back in the history');
+    assert.deepEqual(await historyEntry(page), entry, 'a swipe before the cover is no move back in the history');
     await waitForPage(page, 1);
     await turnBySwipe(page, 'next');
     await waitForPage(page, 2);

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { firstLaunch, openApp } from './app.mjs';
+import { firstLaunch, historyEntry, openApp } from './app.mjs';
 import { VIEWPORT, screenshot } from './harness.mjs';
 import { tap, touchSwipe } from './input.mjs';
 import { POEM_DETAIL, pressBack, waitForPoem } from './poemDetailPage.mjs';
@@ -104,7 +104,7 @@ describe('the classification tab', { timeout: 600_000 }, () => {
   });
 
   it('swipes sideways to 类型 and back to 作者, and the browser stays on the app', async () => {
-    const url = page.url();
+    const entry = await historyEntry(page);
     /** Where the author index lies across the screen. */
     const indexX = () => page.evaluate(() => document.querySelector('[data-testid="sectionList"]').getBoundingClientRect().x);
     const whenIndexAt = (test) =>
@@ -119,7 +119,7 @@ describe('the classification tab', { timeout: 600_000 }, () => {
     await screenshot(page, 'classification-01b-swiped-to-type');
     await touchSwipe(page, { x: 40, y: 500 }, { x: 300, y: 502 });
     await whenIndexAt(`Math.abs(x - ${home}) < 1`);
-    assert.equal(page.url(), url, 'a swipe to the first page is no move back in the history');
+    assert.deepEqual(await historyEntry(page), entry, 'a swipe to the first page is no move back in the history');
     // Swiped again, as a reader goes back and forth: the pages follow every swipe.
     for (let round = 0; round < 2; round += 1) {
       await touchSwipe(page, { x: 300, y: 500 }, { x: 40, y: 502 });

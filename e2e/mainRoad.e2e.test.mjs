@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, startSignedIn } from './app.mjs';
+import { historyEntry, openApp, startSignedIn } from './app.mjs';
 import { openBrowser, screenshot } from './harness.mjs';
 import { scrollState, tap, touchSwipe, wheelScrollTo, wheelUntilVisible } from './input.mjs';
 import {
@@ -197,7 +197,7 @@ describe('the main road', { timeout: 900_000 }, () => {
   it("opens the author with its tabs from the poem's author link; its tabs swipe, and the browser stays on the app", async () => {
     await openAuthor(page);
     await shot(page, '08a-author-from-poem');
-    const url = page.url();
+    const entry = await historyEntry(page);
     const pageX = (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().x;
     const rest = await page.evaluate(pageX, AUTHOR.page(0));
     /** Waits until the author's tab page i stands where the first page stood. */
@@ -211,7 +211,7 @@ describe('the main road', { timeout: 900_000 }, () => {
     await shot(page, '08b-author-second-tab');
     await touchSwipe(page, { x: 60, y: 500 }, { x: 340, y: 502 });
     await shown(0);
-    assert.equal(page.url(), url, 'a swipe to the first tab is no move back in the history');
+    assert.deepEqual(await historyEntry(page), entry, 'a swipe to the first tab is no move back in the history');
     await pressBack(page);
     await waitForPoem(page);
   });
@@ -272,11 +272,11 @@ describe('the main road', { timeout: 900_000 }, () => {
     /** Waits until the feed's page lies on the screen. */
     const shown = (testId) =>
       page.waitForFunction((id) => Math.abs(document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect().x) < 1, testId, { timeout: 10_000 });
-    const url = page.url();
+    const entry = await historyEntry(page);
     await touchSwipe(page, { x: 60, y: 400 }, { x: 340, y: 402 });
     await shown('poemFeed');
     await shot(page, '13-swiped-to-poems');
-    assert.equal(page.url(), url, 'a swipe to the first page is no move back in the history');
+    assert.deepEqual(await historyEntry(page), entry, 'a swipe to the first page is no move back in the history');
     // The poem page was drawn anew while the poem detail covered the tabs: its rows and place are kept.
     assert.deepEqual(await feedState(page, 'poemFeed'), opened.scroll, 'the poem feed kept its rows and its place');
     await touchSwipe(page, { x: 340, y: 400 }, { x: 60, y: 402 });

@@ -191,7 +191,7 @@ export async function isHeartFilled(page) {
 
 /** Presses the header's back arrow of the screen in view. */
 export async function pressBack(page) {
-  await tap(page.locator('[aria-label$=", back"], [aria-label="Go back"]'));
+  await tap(page.locator('[aria-label="返回"]'));
 }
 
 /** Waits until the author screen shows its card; gives the card's name and the tab titles. */

@@ -1,0 +1,81 @@
+// Code chunks that the network fails to bring, in the system Chromium against `npm start` with a fresh
+// database: a screen's chunk that fails once is fetched again and the screen comes; one that never comes
+// says so in one line under the screen's header, with the back arrow, and opened again once the network is
+// back it loads; the tabs' chunk that never comes says so too, and 推荐 tries again.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openApp, waitForTabs } from './app.mjs';
+import { screenshot } from './harness.mjs';
+import { tap } from './input.mjs';
+
+const shot = (page, name) => screenshot(page, `lazy-chunks-${name}`);
+const CODE_LINE = '此页未能载入，请检查网络后再打开。';
+const ABOUT_CHUNK = /\/_expo\/static\/js\/web\/AbountScreen-[0-9a-f]+\.js$/;
+const POLICY_CHUNK = /\/_expo\/static\/js\/web\/PolicyDocumentScreens-[0-9a-f]+\.js$/;
+const TABS_CHUNK = /\/_expo\/static\/js\/web\/TabNavigator-[0-9a-f]+\.js$/;
+
+/** Fails the first `times` fetches of a chunk (every one when `times` is Infinity); gives the count of fetches. */
+async function failChunk(page, pattern, times) {
+  const seen = { fetches: 0 };
+  await page.route(pattern, (route) => {
+    seen.fetches += 1;
+    return seen.fetches <= times ? route.abort('failed') : route.continue();
+  });
+  return seen;
+}
+
+const visibleText = (page, text) => page.getByText(text, { exact: true }).locator('visible=true');
+const backArrow = (page) => page.getByRole('link', { name: '返回', exact: true }).or(page.getByRole('button', { name: '返回', exact: true })).locator('visible=true').last();
+
+describe('code chunks the network fails to bring', { timeout: 600_000 }, () => {
+  let app;
+  let browser;
+  let page;
+  let close;
+
+  before(async () => {
+    ({ app, browser, page, close } = await openApp());
+  });
+
+  after(() => close?.());
+
+  it('the tabs: a chunk that never comes says so, and 推荐 loads the tabs once it can be had', async () => {
+    const tabs = await failChunk(page, TABS_CHUNK, Infinity);
+    await page.goto(`${app.url}/`);
+    await visibleText(page, CODE_LINE).waitFor({ timeout: 30_000 });
+    assert.equal(tabs.fetches, 3, 'fetched three times');
+    assert.ok(browser.errors.some((line) => line.startsWith('the code of the tabs could not be loaded after 3 attempts:')), 'logged');
+    await shot(page, '01-tabs-unavailable');
+    await page.unroute(TABS_CHUNK);
+    await tap(page.getByTestId('screenFault.firstTab'));
+    await tap(page.getByText('同意并继续', { exact: true }), { timeout: 60_000 });
+    await waitForTabs(page);
+  });
+
+  it('a screen whose chunk failed once comes after the second fetch', async () => {
+    const policy = await failChunk(page, POLICY_CHUNK, 1);
+    await tap(page.getByTestId('MeTab'));
+    await tap(visibleText(page, '隐私政策'));
+    await page.getByTestId('document.pdf').locator('visible=true').waitFor({ timeout: 15_000 });
+    assert.equal(policy.fetches, 2);
+    await tap(backArrow(page));
+    await page.unroute(POLICY_CHUNK);
+  });
+
+  it('a screen whose chunk never comes says so in one line under its header, with the back arrow; opened again with the network back, it loads', async () => {
+    const about = await failChunk(page, ABOUT_CHUNK, Infinity);
+    await tap(visibleText(page, '关于  Vellumoria'));
+    await visibleText(page, CODE_LINE).waitFor({ timeout: 30_000 });
+    assert.equal(about.fetches, 3, 'fetched three times');
+    assert.ok(browser.errors.some((line) => line.startsWith('the code of a screen could not be loaded after 3 attempts:')), 'logged');
+    assert.equal(await page.title(), '关于', 'under its own header');
+    await shot(page, '02-screen-unavailable');
+
+    await page.unroute(ABOUT_CHUNK);
+    await tap(backArrow(page));
+    await tap(visibleText(page, '关于  Vellumoria'));
+    await page.getByText(/^版本号: /).locator('visible=true').waitFor({ timeout: 15_000 });
+    await shot(page, '03-screen-loaded-again');
+  });
+});
