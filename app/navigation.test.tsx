@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { captureLog } from '../test/log';
 import { act, fireEvent, renderWithProviders, screen } from '../test/render';
@@ -133,14 +133,23 @@ describe('the bottom tabs', () => {
 
 describe('PlaceholderViewForCrossPlatform', () => {
   const PlaceholderViewForCrossPlatform = require('./PlaceholderViewForCrossPlatform').default;
+  // How the web build turns a view's style into CSS.
+  const createReactDOMStyle = require('react-native-web/dist/cjs/exports/StyleSheet/compiler/createReactDOMStyle');
   it.each([
-    [{ height: 100 }, { flex: 1, height: 100 }],
-    [{ height: 180, viewStyle: { backgroundColor: 'black', flex: 0 } }, { flex: 0, height: 180, backgroundColor: 'black' }],
-  ])('with %j draws an empty area styled %j', (props, style) => {
+    [{ height: 100 }, { flexGrow: 1, height: 100 }],
+    [{ height: 180, viewStyle: { backgroundColor: 'black' } }, { flexGrow: 1, height: 180, backgroundColor: 'black' }],
+    [{ height: 200, viewStyle: { flexGrow: 0 } }, { flexGrow: 0, height: 200 }],
+  ])('with %j draws an empty area styled %j that keeps its height on the web', (props, style) => {
     renderWithProviders(<PlaceholderViewForCrossPlatform {...props} />);
     const view = screen.getByTestId('placeholder-view');
     expect(view).toHaveStyle(style);
     expect(view.children).toHaveLength(0);
+    // A basis of 0 (what the `flex` shorthand sets) wins over the height in CSS: in a scroll view's
+    // content, where there is no free space to share, the area would be 0 high.
+    const css = createReactDOMStyle(StyleSheet.flatten(view.props.style));
+    expect(css).toMatchObject({ height: `${props.height}px` });
+    expect(css.flex).toBeUndefined();
+    expect(css.flexBasis ?? 'auto').toBe('auto');
   });
 });
 

@@ -41,7 +41,15 @@ export type LocalService = {
 
 /** Starts the service (the options beyond port and database are the server's own) and points the client at it. */
 export async function startLocalService(options: Omit<ServerOptions, 'port' | 'dbPath'> = {}): Promise<LocalService> {
-  const server = await startServer({ log: () => undefined, ...options, port: 0, dbPath: ':memory:', printSmsCodes: true });
+  // Every test signs its users in from the one loopback address: no limit per address there.
+  const server = await startServer({
+    log: () => undefined,
+    smsPerAddress: { perMinute: 10_000, perHour: 10_000 },
+    ...options,
+    port: 0,
+    dbPath: ':memory:',
+    printSmsCodes: true,
+  });
   process.env.EXPO_PUBLIC_SERVICE_ORIGIN = server.url;
   const api: Endpoints = require('../services/endpoints');
   const store: Storage = require('../storage');

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { ItemType } from '../../../common/constants';
 import type { DictumItem, FavoriteUpdate, PoemListItem } from '../../../common/types';
 import { captureLog } from '../../../test/log';
@@ -167,6 +169,17 @@ describe('the poem card', () => {
     expect(screen.getByText('静夜思')).toHaveStyle({ fontSize: 22, color: 'darkcyan', textAlign: 'center' });
     expect(screen.getByText('床前明月光，疑是地上霜。')).toHaveStyle({ fontSize: 15, color: 'dimgray', lineHeight: 33 });
     expect(screen.getByTestId('poemCard.P1')).toHaveStyle({ height: 250 });
+  });
+
+  it('shows its title and text down to a line boundary of its body band, never through a line', () => {
+    renderWithProviders(<PoemRenderItemPureComponent {...inputs(poem)} />);
+    const { height } = StyleSheet.flatten(screen.getByTestId('poemCard.text').props.style) as { height: number };
+    // The card 250 high less its padding of 4 above and below, of which the body takes 10 of 15 parts.
+    const band = ((250 - 8) * 10) / 15;
+    // The title's line, its gap of 10 and whole lines of 33: here three lines of the text.
+    expect(height).toBe(33 + 10 + 3 * 33);
+    expect(band - height).toBeLessThan(33);
+    expect(screen.getByTestId('poemCard.text')).toHaveStyle({ overflow: 'hidden' });
   });
 
   it.each([

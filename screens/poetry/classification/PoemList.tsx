@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 import type { RootStackParamList } from '../../../app/navigationTypes';
 import { gloableCardBgColor } from '../../../common/constants';
 import type { PoemListItem } from '../../../common/types';
+import { useEndReports } from '../../components/useEndReports';
 import { ClassificationRenderItemPureComponent } from './ClassificationRenderItemPureComponent';
 import { poemEntryLayout } from './layout';
 
@@ -22,6 +23,9 @@ type Props = {
 };
 
 // Keyed by the record's id; its position keeps the key unique should a later page repeat a record.
+/** The end within this fraction of the list's visible length asks for the next page. */
+const END_THRESHOLD = 0.4;
+
 const keyExtractor = (item: PoemListItem, index: number) => `${String(item.id)}#${index}`;
 
 function Footer() {
@@ -45,6 +49,7 @@ export const PoemList = forwardRef<FlatList<PoemListItem>, Props>(function PoemL
     ),
     [navigation, isLogin, detailBackCallBack],
   );
+  const endReports = useEndReports({ onEndReached, threshold: END_THRESHOLD, itemCount: entries.length });
 
   return (
     <FlatList
@@ -57,8 +62,12 @@ export const PoemList = forwardRef<FlatList<PoemListItem>, Props>(function PoemL
       getItemLayout={poemEntryLayout}
       initialNumToRender={initialNumToRender}
       showsVerticalScrollIndicator={false}
-      onEndReachedThreshold={0.4}
-      onEndReached={onEndReached}
+      onEndReachedThreshold={END_THRESHOLD}
+      onEndReached={endReports.onEndReached}
+      onScroll={endReports.onScroll}
+      scrollEventThrottle={16}
+      onLayout={endReports.onLayout}
+      onContentSizeChange={endReports.onContentSizeChange}
       ListFooterComponent={ended ? Footer : null}
       contentContainerStyle={endInset > 0 ? { paddingBottom: endInset } : undefined}
     />
