@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { firstLaunch, historyEntry, openApp } from './app.mjs';
 import { VIEWPORT, screenshot } from './harness.mjs';
-import { tap, touchSwipe } from './input.mjs';
+import { pointOf, tap, touchSwipe, wheelUntilVisible } from './input.mjs';
 import { POEM_DETAIL, pressBack, waitForPoem } from './poemDetailPage.mjs';
 
 const ORANGE = 'rgb(255, 165, 0)';
@@ -20,10 +20,15 @@ const entryAuthor = (page, name, idx) => byId(list(page, name), `classification.
 const tabColour = (page, name, position) =>
   byId(page, `classification.${name}.tab.${position}`).locator('div[dir="auto"]').first().evaluate((el) => getComputedStyle(el).color);
 
-/** Presses a tab of a tag or dynasty column and waits until its title is drawn as the selected one. */
+/**
+ * Presses a tab of a tag or dynasty column, turning the column with the wheel first until the tab is in
+ * view, and waits until its title is drawn as the selected one.
+ */
 async function pickTab(page, name, position) {
   const testId = `classification.${name}.tab.${position}`;
-  await byId(page, testId).click();
+  const { x, y } = await pointOf(byId(page, 'scrollTab.column'));
+  await wheelUntilVisible(page, byId(page, testId), { at: { x, y }, dy: 200 });
+  await tap(byId(page, testId));
   await page.waitForFunction(
     ([id, colour]) => getComputedStyle(document.querySelector(`[data-testid="${id}"] div[dir="auto"]`)).color === colour,
     [testId, ORANGE],
