@@ -7,6 +7,9 @@ import { PdfView } from '../platform/PdfView';
 import { quitApp } from '../platform/quitApp';
 import { getPrivacyPolicyUrl, getUserPolicyUrl } from '../services/endpoints';
 import { storePrivacyAgreement } from '../storage';
+import { logger } from '../common/log';
+
+const log = logger('PrivacyAgreement');
 
 const TABS = '\t\t\t\t';
 const DIALOG_HEIGHT = 450;
@@ -35,8 +38,8 @@ export default function PrivacyAgreement() {
   const [privacyPolicyShown, setPrivacyPolicyShown] = useState(false);
 
   useEffect(() => {
-    console.log('PrivacyAgreement mount');
-    return () => console.log('PrivacyAgreement unmount');
+    log.info('PrivacyAgreement mount');
+    return () => log.info('PrivacyAgreement unmount');
   }, []);
 
   // Signed anew at each drawing.
@@ -44,11 +47,11 @@ export default function PrivacyAgreement() {
   const privacyPolicyUrl = getPrivacyPolicyUrl();
 
   const onUserPolicy = () => {
-    console.log('_onUserPolicy...');
+    log.info('_onUserPolicy...');
     setUserPolicyShown((value) => !value);
   };
   const onPrivacyPolicy = () => {
-    console.log('_onPrivacyPolicy...');
+    log.info('_onPrivacyPolicy...');
     setPrivacyPolicyShown((value) => !value);
   };
   const onAgree = () => {

@@ -6,12 +6,16 @@ import { Modal, Portal } from 'react-native-paper';
 import { globalBgColor, globalTextColor } from '../../../common/constants';
 import { getUserHeadImgUrlString } from '../../../common/user';
 import { chooseFromLibrary, takePhoto, type PickOutcome } from '../../../platform/imagePicker';
+import { refusalParts } from '../../../services/answer';
 import { getProfileImageUrlFromAliyun, profileUpload } from '../../../services/endpoints';
 import { readKey, StoredKeys } from '../../../storage';
 import { CentredSnackbar, useSnackbar, type SnackbarPlacement } from '../../components/CentredSnackbar';
 import { useAlive } from '../../hooks/useAlive';
 import AvatarViewer from './AvatarViewer';
 import { sendProfileUpdate, storeProfileMember } from './profileUpdate';
+import { logger } from '../../../common/log';
+
+const log = logger('ProfilePhotoEditScreen');
 
 /** Every new avatar is cut to this size. */
 const AVATAR_SIZE = { width: 300, height: 400 };
@@ -43,13 +47,13 @@ export default function ProfilePhotoEditScreen() {
   /** The picture of a pick, uploaded; gives the service's file name, or nothing (logged). */
   const upload = async (userId: string, outcome: PickOutcome, fileName: string): Promise<string | undefined> => {
     if ('failure' in outcome) {
-      console.log('no picture:', outcome.failure);
+      log.warn('no picture:', outcome.failure);
       if (outcome.message && isAlive()) snackbar.show(outcome.message);
       return undefined;
     }
     const answer = await profileUpload(userId, outcome.picture.uri, fileName, outcome.picture.mimeType);
-    if (answer?.code !== 200 || !answer.data?.fileName) {
-      console.log('profileUpload failed:', answer === undefined ? 'no answer' : answer.code, answer?.msg ?? '');
+    if (!answer.ok || answer.data.fileName === '') {
+      log.warn('profileUpload failed:', ...(answer.ok ? [200, ''] : refusalParts(answer)));
       return undefined;
     }
     return answer.data.fileName;

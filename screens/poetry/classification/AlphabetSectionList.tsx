@@ -16,6 +16,9 @@ import {
 
 import { groupByLetter, loadNameReader, type LetterSection, type NameReader } from './alphabet';
 import { letterIndexAt, sectionCellLayouts, type ItemLayout } from './layout';
+import { logger } from '../../../common/log';
+
+const log = logger('AlphabetSectionList');
 
 /** An item's box, with the background it takes while it is the item last pressed. */
 export type SectionItemViewStyle = ViewStyle & { activeBackgroundColor?: string };
@@ -109,7 +112,7 @@ export class AlphabetSectionList<T extends { name: string }> extends Component<A
       (read) => {
         if (this.mounted) this.setState({ read });
       },
-      (error: unknown) => console.log('AlphabetSectionList: the reading library did not load', String(error)),
+      (error: unknown) => log.warn('AlphabetSectionList: the reading library did not load', String(error)),
     );
   }
 

@@ -15,7 +15,8 @@ type Props = {
   onEndReached: () => void;
   navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;
   isLogin: () => boolean;
-  detailBackCallBack?: () => void;
+  /** Told when an entry opens its poem. */
+  onOpenPoem?: () => void;
   initialNumToRender: number;
   /** Room left under the last row and the footer, for what floats over the list's lower edge. */
   endInset: number;
@@ -34,7 +35,7 @@ function Footer() {
 
 /** The poems of a classification list: fixed-height entries, more asked for near the end. */
 export const PoemList = forwardRef<FlatList<PoemListItem>, Props>(function PoemList(
-  { entries, ended, onEndReached, navigation, isLogin, detailBackCallBack, initialNumToRender, endInset, testID },
+  { entries, ended, onEndReached, navigation, isLogin, onOpenPoem, initialNumToRender, endInset, testID },
   ref,
 ) {
   const renderItem = useCallback<ListRenderItem<PoemListItem>>(
@@ -44,10 +45,10 @@ export const PoemList = forwardRef<FlatList<PoemListItem>, Props>(function PoemL
         idx={index}
         navigation={navigation}
         isLogin={isLogin}
-        detailBackCallBack={detailBackCallBack}
+        onOpenPoem={onOpenPoem}
       />
     ),
-    [navigation, isLogin, detailBackCallBack],
+    [navigation, isLogin, onOpenPoem],
   );
   const endReports = useEndReports({ onEndReached, threshold: END_THRESHOLD, itemCount: entries.length });
 

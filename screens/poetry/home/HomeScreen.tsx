@@ -13,6 +13,9 @@ import { pagerStyle } from '../../components/pagerStyle';
 import RecommendDictumScreen, { DICTUM_FEED } from './RecommendDictumScreen';
 import RecommendPoemScreen, { POEM_FEED } from './RecommendPoemScreen';
 import { FeedRowsContext, useFeedRows } from './useRecommendFeed';
+import { logger } from '../../../common/log';
+
+const log = logger('HomeScreen');
 
 type HomeRoute = { key: string; title: string };
 
@@ -66,7 +69,7 @@ export default function HomeScreen() {
   const rows = useMemo(() => ({ [POEM_FEED.name]: poemRows, [DICTUM_FEED.name]: dictumRows }), [poemRows, dictumRows]);
 
   useEffect(() => {
-    console.log('HomeScreen privacyInfo', JSON.stringify(privacyInfo));
+    log.info('HomeScreen privacyInfo', JSON.stringify(privacyInfo));
   }, [privacyInfo]);
 
   return (
