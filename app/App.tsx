@@ -6,7 +6,7 @@ import { globalBgColor, popupModalBgColor } from '../common/constants';
 import { AppStatusBar } from '../platform/AppStatusBar';
 import { readKey, StoredKeys } from '../storage';
 import AppRootStackNavigator from './AppRootStackNavigator';
-import { flushPendingNavigation, navigationRef } from './navigation';
+import { flushPendingNavigation, navigationRef } from '../screens/navigation';
 import { SCREEN_FAULT_LINE, ScreenBoundary, ScreenFault } from './ScreenFault';
 import { runMountSteps } from './startup';
 import { documentTitle, webLinking } from './webHistory';

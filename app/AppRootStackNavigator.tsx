@@ -10,7 +10,7 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 
 import { gloableBgColor } from '../common/constants';
 import { BackArrow } from './BackArrow';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../screens/navigationTypes';
 import { ROOT_ROUTES, type RouteEntry } from './routes';
 import { SCREEN_FAULT_LINE, ScreenBoundary, ScreenFault } from './ScreenFault';
 

@@ -1,7 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { StyleSheet, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
 
 import { captureLog } from '../test/log';
 import { act, fireEvent, renderWithProviders, screen } from '../test/render';
@@ -66,18 +71,54 @@ describe('the bottom tabs', () => {
       ['我的', 'MeTab', 'material-community', 'human-male', false],
     ]);
     expect([tabIconColor(true), tabIconColor(false)]).toEqual(['green', 'gray']);
-    expect(TAB_BAR_HEIGHT).toBe(80); // the tests run as iOS
+    expect(TAB_BAR_HEIGHT).toBe(Platform.OS === 'ios' ? 80 : 60);
   });
 
   const Stack = createNativeStackNavigator();
-  const drawTabs = () =>
+  const DetailStandIn = () => <Text>详情页</Text>;
+  const drawTabs = (ref?: NavigationContainerRefWithCurrent<ParamListBase>) =>
     renderWithProviders(
-      <NavigationContainer>
+      <NavigationContainer ref={ref}>
         <Stack.Navigator>
           <Stack.Screen name="BottomTabs" component={AppBottomTabNavigator as never} options={{ headerShown: false }} />
+          <Stack.Screen name="poemDetailScreen" component={DetailStandIn} />
         </Stack.Navigator>
       </NavigationContainer>,
     );
+
+  (Platform.OS === 'android' ? it : it.skip)(
+    "on Android, the back button pops the stack, goes from another tab to 推荐, and on 推荐 leaves the app as the system's back does",
+    async () => {
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      const ref = createNavigationContainerRef<ParamListBase>();
+      const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+      jest.useFakeTimers();
+      try {
+        drawTabs(ref);
+        act(() => jest.advanceTimersByTime(2000));
+        await act(async () => {});
+        expect(ref.getCurrentRoute()?.name).toBe('推荐');
+
+        act(() => ref.navigate('poemDetailScreen'));
+        expect(screen.getByText('详情页')).toBeTruthy();
+        pressBack();
+        expect(ref.getCurrentRoute()?.name).toBe('推荐');
+        expect(screen.queryByText('详情页')).toBeNull();
+
+        fireEvent.press(screen.getByTestId('MeTab'));
+        expect(ref.getCurrentRoute()?.name).toBe('我的');
+        pressBack();
+        expect(ref.getCurrentRoute()?.name).toBe('推荐');
+        expect(exitApp).not.toHaveBeenCalled();
+
+        pressBack();
+        expect(exitApp).toHaveBeenCalledTimes(1);
+        expect(ref.getCurrentRoute()?.name).toBe('推荐');
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('show a blank view for 2000 ms, then the tabs; leaving 收藏 destroys it, the others stay', async () => {
     jest.useFakeTimers();
@@ -132,7 +173,7 @@ describe('the bottom tabs', () => {
 });
 
 describe('PlaceholderViewForCrossPlatform', () => {
-  const PlaceholderViewForCrossPlatform = require('./PlaceholderViewForCrossPlatform').default;
+  const PlaceholderViewForCrossPlatform = require('../screens/components/PlaceholderViewForCrossPlatform').default;
   // How the web build turns a view's style into CSS.
   const createReactDOMStyle = require('react-native-web/dist/cjs/exports/StyleSheet/compiler/createReactDOMStyle');
   it.each([
@@ -163,12 +204,14 @@ describe('Main', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 2100)));
     expect(screen.getByTestId('RecommendTab')).toBeTruthy();
     const steps = logged.filter((line) => /^(ad bridge splash|VersionInfoRecord|loadUserInfoFromCache:|1秒后)/.test(line));
-    expect(steps.map((line) => line.split(/[: ]/)[0])).toEqual(['ad', 'VersionInfoRecord', 'loadUserInfoFromCache', '1秒后隐藏启动屏']);
+    // The splash ad is shown on iOS only.
+    const first = Platform.OS === 'ios' ? ['ad'] : [];
+    expect(steps.map((line) => line.split(/[: ]/)[0])).toEqual([...first, 'VersionInfoRecord', 'loadUserInfoFromCache', '1秒后隐藏启动屏']);
   });
 });
 
 describe('signOut', () => {
-  const navigation = require('./navigation') as typeof import('./navigation');
+  const navigation = require('../screens/navigation') as typeof import('../screens/navigation');
   const Stack = createNativeStackNavigator();
   const Named = (name: string) =>
     function Screen() {
@@ -194,7 +237,7 @@ describe('signOut', () => {
     act(() => (navigation.navigationRef.navigate as (name: string) => void)('profileScreen'));
     expect(rootRoutes().map((r) => r.name)).toEqual(['BottomTabs', 'profileScreen']);
 
-    act(() => require('./signOut').signOut());
+    act(() => require('../screens/account/signOut').signOut());
 
     const routes = rootRoutes();
     expect(routes.map((r) => r.name)).toEqual(['BottomTabs']);

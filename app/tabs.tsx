@@ -6,7 +6,7 @@ import FavoriteScreen from '../screens/account/favorites/FavoriteScreen';
 import ClassificationScreen from '../screens/poetry/classification/ClassificationScreen';
 import HomeScreen from '../screens/poetry/home/HomeScreen';
 import MeScreen from '../screens/account/me/MeScreen';
-import type { TabParamList } from './navigationTypes';
+import type { TabParamList } from '../screens/navigationTypes';
 
 type IconProps = { color: string; size: number };
 

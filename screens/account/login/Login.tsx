@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
-import { DocumentDialog } from '../../../app/PrivacyAgreement';
+import { DocumentDialog } from '../../poetry/home/PrivacyAgreement';
 import { getDeviceInfo } from '../../../common/deviceInfo';
 import { globalBgColor, globalTextColor } from '../../../common/constants';
 import { addAppleCredentialRevokedListener, appleSignInOffered, requestAppleCredential } from '../../../platform/appleAuth';
@@ -180,7 +180,10 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: globalBgColor, paddingHorizontal: 30, paddingTop: 40 },
   hello: { color: globalTextColor, fontSize: 30, fontWeight: 'bold' },
   welcome: { color: globalTextColor, fontSize: 24, fontWeight: 'bold', marginTop: 8, marginBottom: 40 },
+  // Positioned, so that the browser draws the field over the background's press area (drawn above every
+  // unpositioned sibling) and a tap on it reaches the field.
   phone: {
+    position: 'relative',
     color: globalTextColor,
     fontSize: 18,
     textAlign: 'center',

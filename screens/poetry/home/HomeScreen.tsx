@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
-import PrivacyAgreement from '../../../app/PrivacyAgreement';
+import PrivacyAgreement from './PrivacyAgreement';
 import { globalBgColor, globalScreenWidth } from '../../../common/constants';
 import { isUserAgreePrivacyAgreement, StoredKeys, useStoredKey } from '../../../storage';
 import RecommendBookScreen from '../../books/square/RecommendBookScreen';

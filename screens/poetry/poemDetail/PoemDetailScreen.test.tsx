@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { DictumItem, FootprintRecord, PoemDetail } from '../../../common/types';
 import type { FakeAudioPlayer } from '../../../platform/audioPlayer.fake';
 import { startLocalService, type LocalService } from '../../../test/localService';
-import { drawStack, type Stack } from './testStack';
+import { drawStack, type Stack } from '../../../test/detailStack';
 
 type FakeAudio = typeof import('../../../platform/audioPlayer.fake');
 

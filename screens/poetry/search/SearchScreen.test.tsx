@@ -87,14 +87,25 @@ describe('a search', () => {
   it('shows the groups in order, the book group titled with its count, and records the term', async () => {
     await openSearch();
     await searchFor('子');
-    const titles = ['作者', '名句', '2古籍', '诗文'].map((title) => screen.getByText(title));
-    const order = screen.UNSAFE_root.findAll((node) => typeof node.props.children === 'string' && ['作者', '名句', '2古籍', '诗文'].includes(node.props.children) && typeof node.type === 'string');
-    expect(order.map((node) => node.props.children)).toEqual(['作者', '名句', '2古籍', '诗文']);
-    expect(titles).toHaveLength(4);
+    const titles = ['作者', '名句', '2古籍', '诗文'];
+    // Each group's title once, the groups in order.
+    for (const title of titles) expect(screen.getAllByText(title)).toHaveLength(1);
+    const order = screen.UNSAFE_root.findAll((node) => typeof node.props.children === 'string' && titles.includes(node.props.children) && typeof node.type === 'string');
+    expect(order.map((node) => node.props.children)).toEqual(titles);
     expect(screen.getByTestId('searchResult.book.1')).toBeTruthy();
     expect(screen.getByTestId('placeholder-view')).toHaveStyle({ height: 100 });
     expect(history()).toEqual(['子']);
     expect(screen.queryByText('最近搜索')).toBeNull();
+  });
+
+  it('leaves out a group that found nothing, title and all', async () => {
+    jest.spyOn(endpoints, 'searchAllType').mockResolvedValue(answered({ ...ANSWER, book: [], author: [] } as never));
+    await openSearch();
+    await searchFor('明月');
+    expect(screen.getAllByText('名句')).toHaveLength(1);
+    expect(screen.getAllByText('诗文')).toHaveLength(1);
+    for (const title of ['作者', '0古籍']) expect(screen.queryByText(title)).toBeNull();
+    expect(screen.queryByText('暂无数据')).toBeNull();
   });
 
   it('shows "暂无数据" when nothing is found', async () => {

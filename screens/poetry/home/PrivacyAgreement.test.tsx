@@ -1,11 +1,11 @@
 import { BackHandler, Platform } from 'react-native';
 
-import { captureLog } from '../test/log';
-import { act, fireEvent, renderWithProviders, screen } from '../test/render';
+import { captureLog } from '../../../test/log';
+import { act, fireEvent, renderWithProviders, screen } from '../../../test/render';
 import PrivacyAgreement from './PrivacyAgreement';
 
-type Storage = typeof import('../storage');
-const store: Storage = require('../storage');
+type Storage = typeof import('../../../storage');
+const store: Storage = require('../../../storage');
 
 let logged: string[];
 beforeEach(() => {

@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { globalBgColor, globalScreenWidth, SUPPORT_MAIL } from '../common/constants';
-import { PdfView } from '../platform/PdfView';
-import { quitApp } from '../platform/quitApp';
-import { getPrivacyPolicyUrl, getUserPolicyUrl } from '../services/endpoints';
-import { storePrivacyAgreement } from '../storage';
-import { logger } from '../common/log';
+import { globalBgColor, globalScreenWidth, SUPPORT_MAIL } from '../../../common/constants';
+import { PdfView } from '../../../platform/PdfView';
+import { quitApp } from '../../../platform/quitApp';
+import { getPrivacyPolicyUrl, getUserPolicyUrl } from '../../../services/endpoints';
+import { storePrivacyAgreement } from '../../../storage';
+import { logger } from '../../../common/log';
 
 const log = logger('PrivacyAgreement');
 
