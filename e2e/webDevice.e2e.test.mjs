@@ -30,7 +30,9 @@ describe('the device list of a browser', { timeout: 600_000 }, () => {
     await page.getByText('您的验证码', { exact: true }).waitFor({ timeout: 10_000 });
     const code = await waitForSmsCode(app, phone);
     assert.match(code ?? '', /^\d{6}$/, 'the service printed the code');
-    await typeInto(page.getByTestId('verifyCode.input'), code);
+    // The sixth digit signs in and the code view goes: typed after a tap, without reading the field back.
+    await tap(page.getByTestId('verifyCode.input'));
+    await page.keyboard.type(code);
     await page.getByTestId('RecommendTab').waitFor({ timeout: 30_000 });
   });
 
