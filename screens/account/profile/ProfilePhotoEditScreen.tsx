@@ -8,6 +8,7 @@ import { getUserHeadImgUrlString } from '../../../common/user';
 import { chooseFromLibrary, takePhoto, type PickOutcome } from '../../../platform/imagePicker';
 import { getProfileImageUrlFromAliyun, profileUpload } from '../../../services/endpoints';
 import { readKey, StoredKeys } from '../../../storage';
+import { CONTROL_NAMES } from '../../components/accessibility';
 import { CentredSnackbar, useSnackbar, type SnackbarPlacement } from '../../components/CentredSnackbar';
 import { useAlive } from '../../hooks/useAlive';
 import AvatarViewer from './AvatarViewer';
@@ -81,7 +82,7 @@ export default function ProfilePhotoEditScreen() {
       <CentredSnackbar state={snackbar} placement={snackbarPlacement} />
       <Portal>
         {/* Only 取消 hides the sheet: neither a tap beside it nor the back button does. */}
-        <Modal visible={sheetShown} dismissable={false} style={styles.sheetHolder} contentContainerStyle={styles.sheet}>
+        <Modal visible={sheetShown} dismissable={false} overlayAccessibilityLabel={CONTROL_NAMES.close} style={styles.sheetHolder} contentContainerStyle={styles.sheet}>
           {[
             { label: '拍照', onPress: () => void _onPressTakePhoto() },
             { label: '从相册中选择', onPress: () => void _onPressChooseFromAlbum() },

@@ -13,6 +13,7 @@ import { pagerStyle } from '../../components/pagerStyle';
 import RecommendDictumScreen, { DICTUM_FEED } from './RecommendDictumScreen';
 import RecommendPoemScreen, { POEM_FEED } from './RecommendPoemScreen';
 import { FeedRowsContext, useFeedRows } from './useRecommendFeed';
+import { hidingUnshownPages } from '../../components/accessibility';
 
 type HomeRoute = { key: string; title: string };
 
@@ -75,7 +76,7 @@ export default function HomeScreen() {
       <FeedRowsContext.Provider value={rows}>
         <TabView
           navigationState={{ index, routes: HOME_TABS as HomeRoute[] }}
-          renderScene={renderScene}
+          renderScene={hidingUnshownPages(renderScene, HOME_TABS, index)}
           renderTabBar={renderTabBar}
           onIndexChange={setIndex}
           initialLayout={initialLayout}
