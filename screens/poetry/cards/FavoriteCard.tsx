@@ -5,9 +5,15 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { FavoriteUpdate } from '../../../common/types';
 import { weixinShareWebpage, type WeiXinScene } from '../../../platform/wechat';
 import { addEventListener, isFavoriteListExistKey } from '../../../storage';
+import { CONTROL_NAMES, HitArea, hitSlopFor } from '../../components/accessibility';
 import { loveAfterUpdate, type CardInputs } from './favoriteToggle';
 
 type LoveState = { love: boolean };
+
+const HEART_SIZE = 25;
+const HEART_SLOP = hitSlopFor(HEART_SIZE);
+// The heart sits near the poem card's lower edge, which clips: its larger hit area grows upwards.
+const HEART_LIFT = 9;
 
 /**
  * What the poem and the dictum card share: the heart's state, read once from the favourite-id store
@@ -75,12 +81,14 @@ export abstract class FavoriteCard<Item extends { author: string; authorId: stri
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={CONTROL_NAMES.favorite}
         aria-pressed={love}
-        hitSlop={8}
+        hitSlop={HEART_SLOP}
         onPress={this.onFavoriteBtn}
         style={styles.heart}
       >
-        <FontAwesome name={love ? 'heart' : 'heart-o'} size={25} color={love ? 'crimson' : 'gray'} />
+        <FontAwesome name={love ? 'heart' : 'heart-o'} size={HEART_SIZE} color={love ? 'crimson' : 'gray'} aria-hidden />
+        <HitArea width={HEART_SIZE} lift={HEART_LIFT} />
       </Pressable>
     );
   }
