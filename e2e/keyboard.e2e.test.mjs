@@ -180,10 +180,13 @@ describe('the app with the keyboard alone, and under axe-core', { timeout: 600_0
     assert.equal(await tabTo(page, byTestId('MeTab'), { back: true, max: 1 }), 1, 'Shift+Tab from the top of the page');
   });
 
-  it('opens a poem from the feed with Enter on its card, which is one named control', async () => {
+  it('opens a poem from the feed with Enter on its card, which is one control read as what it shows', async () => {
     await tabTo(page, byTestId('poemCard.body'));
+    // One control, read as what it shows: the title, then the lines.
     const card = await focused(page);
-    assert.match(card.name ?? '', /^.+，.+$/u, 'the card is named after its poem and author');
+    const title = await page.evaluate(() => document.activeElement.querySelector('h1')?.textContent ?? '');
+    assert.equal(card.role, 'button');
+    assert.ok(card.name === null && title.length > 0 && card.text.startsWith(title), `the card reads "${card.text.slice(0, 20)}…"`);
     await page.keyboard.press('Enter');
     await waitForPoem(page);
     await titled(page, '详情');

@@ -75,7 +75,6 @@ export class PoemRenderItemPureComponent extends FavoriteCard<PoemListItem> {
           <Pressable
             testID="poemCard.body"
             accessibilityRole="button"
-            accessibilityLabel={`${item.poemName ?? ''}，${item.author ?? ''}`}
             onPress={this.openBody}
             style={styles.body}
           >
