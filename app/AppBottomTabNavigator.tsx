@@ -10,6 +10,9 @@ import type { RootStackParamList } from './navigationTypes';
 import { startPushNotifications } from './pushNotifications';
 import { SCREEN_CODE_LINE, ScreenFault } from './ScreenFault';
 import { TAB_BAR_HEIGHT, TABS_DELAY_MS } from './tabBar';
+import { logger } from '../common/log';
+
+const log = logger('AppBottomTabNavigator');
 
 /*
  * The tab navigator and the tab screens are a chunk of the web bundle of their own, fetched while the
@@ -63,13 +66,13 @@ export default function AppBottomTabNavigator({ route }: Props) {
     });
 
   useEffect(() => {
-    console.log('AppBottomTabNavigator mount ', JSON.stringify({ key: route.key, name: route.name, params: route.params }));
+    log.info('AppBottomTabNavigator mount ', JSON.stringify({ key: route.key, name: route.name, params: route.params }));
     loadTabs();
     const timer = setTimeout(() => setShown(true), TABS_DELAY_MS);
     startPushNotifications();
     return () => {
       clearTimeout(timer);
-      console.log('AppBottomTabNavigator unmount');
+      log.info('AppBottomTabNavigator unmount');
     };
     // Once per navigator: a new one is built at each reset of the stack to the tabs.
     // eslint-disable-next-line react-hooks/exhaustive-deps

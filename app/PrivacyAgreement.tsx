@@ -8,6 +8,9 @@ import { quitApp } from '../platform/quitApp';
 import { getPrivacyPolicyUrl, getUserPolicyUrl } from '../services/endpoints';
 import { CONTROL_NAMES, DialogFrame } from '../screens/components/accessibility';
 import { storePrivacyAgreement } from '../storage';
+import { logger } from '../common/log';
+
+const log = logger('PrivacyAgreement');
 
 const TABS = '\t\t\t\t';
 const CONSENT_TITLE = '用户协议与隐私政策';
@@ -39,8 +42,8 @@ export default function PrivacyAgreement() {
   const [privacyPolicyShown, setPrivacyPolicyShown] = useState(false);
 
   useEffect(() => {
-    console.log('PrivacyAgreement mount');
-    return () => console.log('PrivacyAgreement unmount');
+    log.info('PrivacyAgreement mount');
+    return () => log.info('PrivacyAgreement unmount');
   }, []);
 
   // Signed anew at each drawing.
@@ -48,11 +51,11 @@ export default function PrivacyAgreement() {
   const privacyPolicyUrl = getPrivacyPolicyUrl();
 
   const onUserPolicy = () => {
-    console.log('_onUserPolicy...');
+    log.info('_onUserPolicy...');
     setUserPolicyShown((value) => !value);
   };
   const onPrivacyPolicy = () => {
-    console.log('_onPrivacyPolicy...');
+    log.info('_onPrivacyPolicy...');
     setPrivacyPolicyShown((value) => !value);
   };
   const onAgree = () => {

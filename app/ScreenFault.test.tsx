@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../test/render';
 import { commonHeaderOptions, stackScreenLayout } from './AppRootStackNavigator';
@@ -78,8 +78,9 @@ describe('a screen that faults while it is drawn', () => {
     await act(async () => {});
     open('authorScreen');
     expect(screen.getByText(SCREEN_FAULT_LINE)).toBeTruthy();
-    // The stack draws the header with its back arrow: the screen adds none of its own.
-    expect(screen.queryByLabelText('返回')).toBeNull();
+    // The stack draws the header with its back arrow (on Android a header of ours, whose arrow is in the
+    // tree): the screen adds none of its own.
+    expect(screen.queryAllByLabelText('返回')).toHaveLength(Platform.OS === 'android' ? 1 : 0);
     expect(logged()).toEqual([['the screen authorScreen could not be drawn:', 'Error: Objects are not valid as a React child', expect.any(String)]]);
 
     act(() => navigationRef.goBack());

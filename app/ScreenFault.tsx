@@ -6,6 +6,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { gloableBgColor, globalBgColor, globalTextColor } from '../common/constants';
 import { BackArrow } from './BackArrow';
 import { FIRST_TAB } from './tabBar';
+import { logger } from '../common/log';
+
+const log = logger('ScreenFault');
 
 /*
  * What a screen shows when it cannot be drawn: one short line and a way back, in place of the screen and
@@ -81,7 +84,7 @@ export class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     const where = info.componentStack?.trim().split('\n')[0]?.trim() ?? '';
-    console.error(`${this.props.what} could not be drawn:`, message, where);
+    log.error(`${this.props.what} could not be drawn:`, message, where);
   }
 
   private reset = () => this.setState({ failed: false });

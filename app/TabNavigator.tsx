@@ -9,13 +9,16 @@ import type { TabParamList } from './navigationTypes';
 import { SCREEN_FAULT_LINE, ScreenBoundary, ScreenFault } from './ScreenFault';
 import { FIRST_TAB } from './tabBar';
 import { TAB_LABEL_FOCUSED_COLOR, TabIcon, tabIconColor, TABS } from './tabs';
+import { logger } from '../common/log';
+
+const log = logger('TabNavigator');
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 /** Loads the fonts of the tab bar's icons, so that the icons are drawn with the tabs, not after them. */
 export function loadTabIconFonts(): void {
   for (const set of [MaterialIcons, Ionicons, Fontisto, MaterialCommunityIcons]) {
-    set.loadFont().catch((error: unknown) => console.log('tab icon font not loaded:', error));
+    set.loadFont().catch((error: unknown) => log.warn('tab icon font not loaded:', error));
   }
 }
 

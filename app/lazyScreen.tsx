@@ -4,6 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { globalBgColor } from '../common/constants';
 import { useAlive } from '../screens/hooks/useAlive';
 import { SCREEN_CODE_LINE, ScreenFault } from './ScreenFault';
+import { logger } from '../common/log';
+
+const log = logger('lazyScreen');
 
 type Props = Record<string, unknown>;
 
@@ -48,10 +51,10 @@ export function lazyComponent<P extends object>(
         const message = error instanceof Error ? error.message : String(error);
         const delay = RETRY_DELAYS_MS[tried];
         if (delay === undefined) {
-          console.error(`the code of ${what} could not be loaded after ${tried + 1} attempts:`, message);
+          log.error(`the code of ${what} could not be loaded after ${tried + 1} attempts:`, message);
           return undefined;
         }
-        console.log(`the code of ${what} could not be loaded, trying again in ${delay} ms:`, message);
+        log.warn(`the code of ${what} could not be loaded, trying again in ${delay} ms:`, message);
         await wait(delay);
       }
     }

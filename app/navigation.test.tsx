@@ -1,7 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
 
 import { captureLog } from '../test/log';
 import { act, fireEvent, renderWithProviders, screen } from '../test/render';
@@ -66,18 +71,54 @@ describe('the bottom tabs', () => {
       ['我的', 'MeTab', 'material-community', 'human-male', false],
     ]);
     expect([tabIconColor(true), tabIconColor(false)]).toEqual(['green', 'gray']);
-    expect(TAB_BAR_HEIGHT).toBe(80); // the tests run as iOS
+    expect(TAB_BAR_HEIGHT).toBe(Platform.OS === 'ios' ? 80 : 60);
   });
 
   const Stack = createNativeStackNavigator();
-  const drawTabs = () =>
+  const DetailStandIn = () => <Text>详情页</Text>;
+  const drawTabs = (ref?: NavigationContainerRefWithCurrent<ParamListBase>) =>
     renderWithProviders(
-      <NavigationContainer>
+      <NavigationContainer ref={ref}>
         <Stack.Navigator>
           <Stack.Screen name="BottomTabs" component={AppBottomTabNavigator as never} options={{ headerShown: false }} />
+          <Stack.Screen name="poemDetailScreen" component={DetailStandIn} />
         </Stack.Navigator>
       </NavigationContainer>,
     );
+
+  (Platform.OS === 'android' ? it : it.skip)(
+    "on Android, the back button pops the stack, goes from another tab to 推荐, and on 推荐 leaves the app as the system's back does",
+    async () => {
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      const ref = createNavigationContainerRef<ParamListBase>();
+      const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+      jest.useFakeTimers();
+      try {
+        drawTabs(ref);
+        act(() => jest.advanceTimersByTime(2000));
+        await act(async () => {});
+        expect(ref.getCurrentRoute()?.name).toBe('推荐');
+
+        act(() => ref.navigate('poemDetailScreen'));
+        expect(screen.getByText('详情页')).toBeTruthy();
+        pressBack();
+        expect(ref.getCurrentRoute()?.name).toBe('推荐');
+        expect(screen.queryByText('详情页')).toBeNull();
+
+        fireEvent.press(screen.getByTestId('MeTab'));
+        expect(ref.getCurrentRoute()?.name).toBe('我的');
+        pressBack();
+        expect(ref.getCurrentRoute()?.name).toBe('推荐');
+        expect(exitApp).not.toHaveBeenCalled();
+
+        pressBack();
+        expect(exitApp).toHaveBeenCalledTimes(1);
+        expect(ref.getCurrentRoute()?.name).toBe('推荐');
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('show a blank view for 2000 ms, then the tabs; leaving 收藏 destroys it, the others stay', async () => {
     jest.useFakeTimers();
@@ -133,14 +174,23 @@ describe('the bottom tabs', () => {
 
 describe('PlaceholderViewForCrossPlatform', () => {
   const PlaceholderViewForCrossPlatform = require('./PlaceholderViewForCrossPlatform').default;
+  // How the web build turns a view's style into CSS.
+  const createReactDOMStyle = require('react-native-web/dist/cjs/exports/StyleSheet/compiler/createReactDOMStyle');
   it.each([
-    [{ height: 100 }, { flex: 1, height: 100 }],
-    [{ height: 180, viewStyle: { backgroundColor: 'black', flex: 0 } }, { flex: 0, height: 180, backgroundColor: 'black' }],
-  ])('with %j draws an empty area styled %j', (props, style) => {
+    [{ height: 100 }, { flexGrow: 1, height: 100 }],
+    [{ height: 180, viewStyle: { backgroundColor: 'black' } }, { flexGrow: 1, height: 180, backgroundColor: 'black' }],
+    [{ height: 200, viewStyle: { flexGrow: 0 } }, { flexGrow: 0, height: 200 }],
+  ])('with %j draws an empty area styled %j that keeps its height on the web', (props, style) => {
     renderWithProviders(<PlaceholderViewForCrossPlatform {...props} />);
     const view = screen.getByTestId('placeholder-view');
     expect(view).toHaveStyle(style);
     expect(view.children).toHaveLength(0);
+    // A basis of 0 (what the `flex` shorthand sets) wins over the height in CSS: in a scroll view's
+    // content, where there is no free space to share, the area would be 0 high.
+    const css = createReactDOMStyle(StyleSheet.flatten(view.props.style));
+    expect(css).toMatchObject({ height: `${props.height}px` });
+    expect(css.flex).toBeUndefined();
+    expect(css.flexBasis ?? 'auto').toBe('auto');
   });
 });
 
@@ -154,7 +204,9 @@ describe('Main', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 2100)));
     expect(screen.getByTestId('RecommendTab')).toBeTruthy();
     const steps = logged.filter((line) => /^(ad bridge splash|VersionInfoRecord|loadUserInfoFromCache:|1秒后)/.test(line));
-    expect(steps.map((line) => line.split(/[: ]/)[0])).toEqual(['ad', 'VersionInfoRecord', 'loadUserInfoFromCache', '1秒后隐藏启动屏']);
+    // The splash ad is shown on iOS only.
+    const first = Platform.OS === 'ios' ? ['ad'] : [];
+    expect(steps.map((line) => line.split(/[: ]/)[0])).toEqual([...first, 'VersionInfoRecord', 'loadUserInfoFromCache', '1秒后隐藏启动屏']);
   });
 });
 

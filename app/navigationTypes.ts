@@ -17,7 +17,6 @@ export type PoemDetailParams = {
   pinyin?: boolean;
   yin?: boolean;
   highlightStr?: string;
-  detailBackCallBack?: () => void;
   fromDictumData?: DictumItem;
   fromFootprint?: boolean;
   /** Sent by the poem card and read by nothing. */

@@ -1,7 +1,8 @@
 // The testing library at the top: the app's modules load once the peer's origin is set.
 import { act, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
+import { captureLog } from '../test/log';
 import { startPeer, useServiceOrigin, type Peer } from '../test/peer';
 
 // The notification centre of the device: what the app subscribed, and a way to tap a notification.
@@ -81,6 +82,15 @@ describe('a device token', () => {
     expect(peer.requests[0]!.record).toMatchObject({ userId: 'U3', deviceToken: 'a1b2c3' });
   });
 
+  it('is never written to the log', async () => {
+    const lines = captureLog();
+    store.writeKey(store.StoredKeys.userInfo, { userId: 'U3', userName: '杜甫' });
+    push.onDeviceToken('a1b2c3');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(lines).toContain('Device Token Received [hidden]');
+    expect(lines.some((line) => line.includes('a1b2c3'))).toBe(false);
+  });
+
   it.each([
     ['nobody was ever signed in', undefined],
     ['the user signed out', {}],
@@ -97,9 +107,10 @@ const tapped = (id: string, itemId: string) => ({
   notification: { request: { identifier: id, content: { body: line, data: { extras: { poem: { itemId } } } } } },
 });
 
-describe('the notification handlers on iOS', () => {
+const onIOS = Platform.OS === 'ios';
+
+(onIOS ? describe : describe.skip)('the notification handlers on iOS', () => {
   it('are subscribed once however many tab navigators start, so a tap opens the poem once', async () => {
-    expect(Platform.OS).toBe('ios');
     const navigation = require('./navigation') as typeof import('./navigation');
     const navigate = jest.spyOn(navigation, 'pushWhenReady').mockImplementation(() => {});
     centre.launchResponse = tapped('launch', 'P1');
@@ -126,9 +137,49 @@ describe('the notification handlers on iOS', () => {
       ['poemDetailScreen', opened],
     ]);
   });
+
+  type Handler = { handleNotification(notification: unknown): Promise<Record<string, boolean>> };
+  const arrived = { request: { identifier: 'n1', content: { title: '静夜思', body: line, data: { extras: { poem: { itemId: 'P9' } } } } } };
+
+  it.each([
+    ['active', 'Notification Received - Foreground'],
+    ['background', 'Notification Received - Background'],
+    ['inactive', 'Notification Received - Background'],
+  ])('present a notification arriving while the app is %s with alert and sound, no badge, and log it', async (state, logged) => {
+    push.startPushNotifications();
+    expect(centre.handlers).toHaveLength(1);
+    const original = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;
+    Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+    let options: Record<string, boolean>;
+    try {
+      options = await (centre.handlers[0] as Handler).handleNotification(arrived);
+    } finally {
+      Object.defineProperty(AppState, 'currentState', original);
+    }
+    expect(options).toEqual({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false });
+    const lines = (console.log as jest.Mock).mock.calls.filter(([first]) => String(first).startsWith('Notification Received'));
+    expect(lines).toEqual([[logged, JSON.stringify({ title: '静夜思', body: line, data: arrived.request.content.data })]]);
+  });
 });
 
-describe('a notification tapped while a poem detail is open', () => {
+(onIOS ? describe.skip : describe)('push notifications on Android', () => {
+  it('subscribe nothing and register nothing, however many tab navigators start', async () => {
+    const platformPush = require('../platform/pushNotifications') as typeof import('../platform/pushNotifications');
+    expect(platformPush.isPushSupported()).toBe(false);
+    store.writeKey(store.StoredKeys.userInfo, { userId: 'U3', userName: '杜甫' });
+    centre.launchResponse = tapped('launch', 'P1');
+    push.startPushNotifications();
+    push.startPushNotifications();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(centre.handlers).toHaveLength(0);
+    expect(centre.responseListeners).toHaveLength(0);
+    expect(centre.tokenRequests).toBe(0);
+    expect(peer.requests).toHaveLength(0);
+  });
+});
+
+// Notifications arrive on iOS only.
+(onIOS ? describe : describe.skip)('a notification tapped while a poem detail is open', () => {
   const POEMS: Record<string, { poemName: string; poemCont: string }> = {
     P1: { poemName: '江雪', poemCont: '<p>千山鸟飞绝，万径人踪灭。</p>' },
     P2: { poemName: '静夜思', poemCont: `<p>${line}</p>` },

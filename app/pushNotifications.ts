@@ -9,6 +9,9 @@ import { uploadDeviceToken } from '../services/endpoints';
 import { readKey, StoredKeys } from '../storage';
 import { pushWhenReady } from './navigation';
 import type { PoemDetailParams } from './navigationTypes';
+import { logger, secret } from '../common/log';
+
+const log = logger('pushNotifications');
 
 /** The poem detail's parameters for an opened notification, or nothing when it names no poem. */
 export function poemParamsFromNotification(payload: PushPayload): PoemDetailParams | undefined {
@@ -22,10 +25,10 @@ export function poemParamsFromNotification(payload: PushPayload): PoemDetailPara
   }
   const poem = extras && typeof extras === 'object' ? (extras as Record<string, unknown>).poem : undefined;
   const itemId = poem && typeof poem === 'object' ? (poem as Record<string, unknown>).itemId : undefined;
-  console.log('notification: parse poemId', itemId);
+  log.info('notification: parse poemId', itemId);
   const poemId = typeof itemId === 'number' && Number.isFinite(itemId) ? String(itemId) : itemId;
   if (typeof poemId !== 'string' || poemId.trim() === '') {
-    console.log('notification names no poem, nothing opened');
+    log.info('notification names no poem, nothing opened');
     return undefined;
   }
   return {
@@ -40,15 +43,15 @@ export function poemParamsFromNotification(payload: PushPayload): PoemDetailPara
 
 /** Uploads a token that arrived for the user signed in now; with nobody signed in, nothing is sent. */
 export function onDeviceToken(token: string): void {
-  console.log('Device Token Received', token);
+  log.info('Device Token Received', secret(token));
   const user = readKey(StoredKeys.userInfo);
   if (!isLogin(user) || !user.userId) return;
-  uploadDeviceToken(user.userId, token).catch((error: unknown) => console.log('uploadDeviceToken failed:', error));
+  uploadDeviceToken(user.userId, token).catch((error: unknown) => log.warn('uploadDeviceToken failed:', error));
 }
 
 function onOpened(payload: PushPayload, action: { identifier: string; userText?: string } | undefined): void {
-  console.log('Notification opened by device user', JSON.stringify(payload));
-  if (action) console.log('Notification action', action.identifier, action.userText ?? '');
+  log.info('Notification opened by device user', JSON.stringify(payload));
+  if (action) log.info('Notification action', action.identifier, action.userText ?? '');
   const params = poemParamsFromNotification(payload);
   // Its own poem detail, also over an open one, which would not follow new parameters.
   if (params) pushWhenReady('poemDetailScreen', params);
@@ -64,9 +67,9 @@ export function startPushNotifications(): void {
   subscribePushHandlers(
     {
       onToken: onDeviceToken,
-      onRegistrationError: (error) => console.error('push registration failed:', error),
+      onRegistrationError: (error) => log.error('push registration failed:', error),
       onReceived: (payload, where) =>
-        console.log(
+        log.info(
           where === 'foreground' ? 'Notification Received - Foreground' : 'Notification Received - Background',
           JSON.stringify(payload),
         ),

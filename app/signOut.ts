@@ -1,6 +1,9 @@
 import { clearSessionToken } from '../services/session';
 import { addEventListener, clearCacheStorage, StoredKeys, writeKey } from '../storage';
 import { navigationRef } from './navigation';
+import { logger } from '../common/log';
+
+const log = logger('signOut');
 
 /** What account deletion adds: the footprints and caches emptied, and a parameter for the new tabs. */
 export type SignOutOptions = { clearCaches?: boolean; status?: string };
@@ -15,7 +18,7 @@ export function signOut({ clearCaches = false, status }: SignOutOptions = {}): v
   clearSessionToken();
   if (clearCaches) clearCacheStorage();
   if (!navigationRef.isReady()) {
-    console.log('signOut: navigation not ready, the stack starts on the tabs');
+    log.warn('signOut: navigation not ready, the stack starts on the tabs');
     return;
   }
   navigationRef.reset({ index: 0, routes: [status === undefined ? { name: 'BottomTabs' } : { name: 'BottomTabs', params: { status } }] });
@@ -30,7 +33,7 @@ let stopListening: (() => void) | undefined;
 export function signOutWhenSessionLapses(): void {
   if (stopListening) return;
   stopListening = addEventListener('sessionLapsedEvent', ({ path }) => {
-    console.log('session refused by the service, signed out:', path);
+    log.warn('session refused by the service, signed out:', path);
     signOut();
   });
 }

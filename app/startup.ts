@@ -16,6 +16,9 @@ import { hideLaunchScreen } from '../platform/launchScreen';
 import { pageQueryFavoriteListByUserId, updateLoginTime } from '../services/endpoints';
 import { isUserAgreePrivacyAgreement } from '../storage';
 import { loadUserFavoriteList } from './favoritesDownload';
+import { logger } from '../common/log';
+
+const log = logger('startup');
 
 /*
  * The start-up steps: what runs when the code loads (the ad bridge, with consent only) and what `App`
@@ -60,7 +63,7 @@ export function loadSplashAd(): boolean {
     anim: 'default',
   });
   for (const [event, line] of Object.entries(SPLASH_LOG) as [SplashAdEvent, string][]) {
-    splash.subscribe(event, (payload) => console.log(line, payload ?? ''));
+    splash.subscribe(event, (payload) => log.info(line, payload ?? ''));
   }
   return true;
 }
@@ -69,30 +72,30 @@ export function loadSplashAd(): boolean {
 export function versionInfo(): boolean {
   if (!isUserAgreePrivacyAgreement()) return false;
   const facts = readAppFacts();
-  console.log('bundleId', facts.bundleId);
-  console.log('brand', facts.brand);
-  console.log('applicationName', facts.applicationName);
-  console.log('buildNumber', facts.buildNumber);
-  console.log('model', facts.model);
-  console.log('readableVersion', facts.readableVersion);
-  console.log('systemName', facts.systemName);
-  console.log('systemVersion', facts.systemVersion);
-  console.log('appVersion', facts.appVersion);
-  console.log('isTablet', facts.isTablet);
-  console.log('deviceId', facts.deviceId);
-  console.log('deviceType', facts.deviceType);
+  log.info('bundleId', facts.bundleId);
+  log.info('brand', facts.brand);
+  log.info('applicationName', facts.applicationName);
+  log.info('buildNumber', facts.buildNumber);
+  log.info('model', facts.model);
+  log.info('readableVersion', facts.readableVersion);
+  log.info('systemName', facts.systemName);
+  log.info('systemVersion', facts.systemVersion);
+  log.info('appVersion', facts.appVersion);
+  log.info('isTablet', facts.isTablet);
+  log.info('deviceId', facts.deviceId);
+  log.info('deviceType', facts.deviceType);
   facts.deviceName().then(
-    (name) => console.log('deviceName', name),
-    (error: unknown) => console.log('deviceName unavailable', error),
+    (name) => log.info('deviceName', name),
+    (error: unknown) => log.warn('deviceName unavailable', error),
   );
   const uniqueId = facts.uniqueId();
   uniqueId.then(
-    (id) => console.log('uniqueId', id),
-    (error: unknown) => console.log('uniqueId unavailable', error),
+    (id) => log.info('uniqueId', id),
+    (error: unknown) => log.warn('uniqueId unavailable', error),
   );
   if (Platform.OS === 'android') {
-    console.log('androidId', facts.androidId ?? '');
-    console.log('apiLevel', facts.apiLevel ?? '');
+    log.info('androidId', facts.androidId ?? '');
+    log.info('apiLevel', facts.apiLevel ?? '');
   }
   const record = {
     DeviceBrand: facts.brand,
@@ -103,8 +106,8 @@ export function versionInfo(): boolean {
     getUniqueId: uniqueId,
     getApplicationName: facts.applicationName,
   };
-  console.log('VersionInfoRecord', record);
-  console.log('APP_VERSION', APP_VERSION);
+  log.info('VersionInfoRecord', record);
+  log.info('APP_VERSION', APP_VERSION);
   return true;
 }
 
@@ -113,9 +116,9 @@ async function reportLogin(userId: string): Promise<void> {
   try {
     const device = await getDeviceInfo();
     const answer = await updateLoginTime(userId, device.deviceUniqueId, device.appVersion);
-    console.log(answer?.code === 200 ? 'update success' : 'update fail');
+    log.warn(answer.ok ? 'update success' : 'update fail');
   } catch (error) {
-    console.log('update fail', error);
+    log.warn('update fail', error);
   }
 }
 
@@ -125,13 +128,13 @@ async function reportLogin(userId: string): Promise<void> {
  */
 export async function loadUserInfoFromCache(user: UserInfo | undefined): Promise<void> {
   // The record holds personal data (phone, names): only its presence and id go into the log.
-  console.log('loadUserInfoFromCache:', user ? { userId: user.userId ?? '' } : user);
+  log.info('loadUserInfoFromCache:', user ? { userId: user.userId ?? '' } : user);
   const userId = user?.userId;
   if (userId === undefined || userId === null || String(userId) === '') {
-    console.log('loadUserInfoFromCache userId is empty');
+    log.info('loadUserInfoFromCache userId is empty');
     return;
   }
-  console.log('loadUserInfoFromCache userId', userId);
+  log.info('loadUserInfoFromCache userId', userId);
   const report = reportLogin(String(userId));
   const download = loadUserFavoriteList(String(userId), pageQueryFavoriteListByUserId);
   await Promise.all([report, download]);
@@ -140,7 +143,7 @@ export async function loadUserInfoFromCache(user: UserInfo | undefined): Promise
 /** Hides the launch screen after the delay; returns the cancel of the timer. */
 export function scheduleLaunchScreenHide(): () => void {
   const timer = setTimeout(() => {
-    console.log('1秒后隐藏启动屏');
+    log.info('1秒后隐藏启动屏');
     hideLaunchScreen();
   }, LAUNCH_SCREEN_DELAY_MS);
   return () => clearTimeout(timer);

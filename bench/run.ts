@@ -7,6 +7,8 @@ async function main() {
   await runProtocolBench();
   const { runEngineBench } = await import('./engines');
   await runEngineBench();
+  const { runBurstBench } = await import('./burst');
+  await runBurstBench();
 }
 
 main().catch((error) => {

@@ -1,7 +1,7 @@
 import { render, renderHook } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { useLayoutEffect } from 'react';
-import { Image } from 'react-native';
+import { Image, Platform } from 'react-native';
 
 import { getDeviceInfo } from './deviceInfo';
 import { base64Decode, base64Encode, percentEncode, toWellFormed, utf8Decode, utf8DecodePlain, utf8Encode, utf8EncodePlain } from './text';
@@ -104,10 +104,16 @@ describe('useStateRef', () => {
   });
 });
 
-it('getDeviceInfo on iOS has its fields in order and no Android API level', async () => {
+it('getDeviceInfo has its fields in order, with the Android API level on Android only', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const info = await getDeviceInfo();
-  expect(Object.keys(info)).toEqual(['brand', 'deviceModel', 'deviceType', 'os', 'osVersion', 'isTablet', 'deviceUniqueId', 'appVersion']);
+  const android = Platform.OS === 'android';
+  expect(Object.keys(info)).toEqual([
+    'brand', 'deviceModel', 'deviceType', 'os', 'osVersion', 'isTablet', 'deviceUniqueId',
+    ...(android ? ['androidApiLevel'] : []),
+    'appVersion',
+  ]);
+  if (android) expect(info.androidApiLevel).toEqual(expect.any(Number));
   expect(info.appVersion).toBe('1.0.4');
 });
 

@@ -1,6 +1,9 @@
 import { readDeviceFacts } from '../platform/deviceInfo';
 import { APP_VERSION } from './constants';
 import type { DeviceInfo } from './types';
+import { logger } from './log';
+
+const log = logger('deviceInfo');
 
 /** The device record of the login report and both sign-ins, its fields in their fixed order. */
 export async function getDeviceInfo(): Promise<DeviceInfo> {
@@ -17,6 +20,6 @@ export async function getDeviceInfo(): Promise<DeviceInfo> {
     ...(facts.androidApiLevel !== undefined ? { androidApiLevel: facts.androidApiLevel } : {}),
     appVersion: APP_VERSION,
   };
-  console.log('deviceInfo:', JSON.stringify(info));
+  log.info('deviceInfo:', JSON.stringify(info));
   return info;
 }

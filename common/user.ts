@@ -3,6 +3,9 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { getDefaultProfileImage, getProfileImageUrlFromAliyun } from '../services/endpoints';
 import type { UserInfo } from './types';
+import { logger } from './log';
+
+const log = logger('user');
 
 const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === '';
 
@@ -53,7 +56,7 @@ function pictureLocation(picture: number): string {
   try {
     return Asset.fromModule(picture).uri;
   } catch (error) {
-    console.log('built-in picture has no location:', error);
+    log.warn('built-in picture has no location:', error);
     return '';
   }
 }

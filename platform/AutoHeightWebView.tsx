@@ -2,6 +2,9 @@ import { useMemo, useState } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { MEASURED_HEIGHT_EXPRESSION, autoHeightPageDocument, usableHeight, type AutoHeightWebViewProps } from './autoHeightWebViewPage';
+import { logger } from '../common/log';
+
+const log = logger('AutoHeightWebView');
 
 export type { AutoHeightWebViewProps } from './autoHeightWebViewPage';
 
@@ -21,7 +24,7 @@ export function AutoHeightWebView({ html, css, style, testID, onHeight }: AutoHe
   const onMessage = (event: WebViewMessageEvent) => {
     const measured = usableHeight(event.nativeEvent.data);
     if (measured === undefined) {
-      console.log('web view: not a height:', event.nativeEvent.data);
+      log.info('web view: not a height:', event.nativeEvent.data);
       return;
     }
     setHeight(measured);

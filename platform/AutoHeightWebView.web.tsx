@@ -3,6 +3,9 @@ import { View } from 'react-native';
 
 import { useStateRef } from '../common/utils';
 import { autoHeightPageDocument, usableHeight, type AutoHeightWebViewProps } from './autoHeightWebViewPage';
+import { logger } from '../common/log';
+
+const log = logger('AutoHeightWebView.web');
 
 export type { AutoHeightWebViewProps } from './autoHeightWebViewPage';
 
@@ -30,7 +33,7 @@ export function AutoHeightWebView({ html, css, style, testID, onHeight }: AutoHe
     observer.current?.disconnect();
     const page = frame.current?.contentDocument;
     if (!page?.body) {
-      console.log('web view: the page could not be read');
+      log.warn('web view: the page could not be read');
       return;
     }
     measure();

@@ -1,6 +1,9 @@
 import Pdf from 'react-native-pdf';
 
 import type { PdfViewProps } from './pdfViewProps';
+import { logger } from '../common/log';
+
+const log = logger('PdfView');
 
 export type { PdfViewProps } from './pdfViewProps';
 
@@ -16,11 +19,11 @@ export function PdfView({ uri, cache = true, scale = 1, style, onLoaded, onError
       trustAllCerts={false}
       style={[{ flex: 1, backgroundColor: 'transparent' }, style]}
       onLoadComplete={(pages) => {
-        console.log('pdf loaded, pages:', pages);
+        log.info('pdf loaded, pages:', pages);
         onLoaded?.(pages);
       }}
       onError={(error) => {
-        console.log('pdf load failed:', error);
+        log.warn('pdf load failed:', error);
         onError?.(error);
       }}
     />

@@ -3,6 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useStateRef } from '../common/utils';
 import type { PdfViewProps } from './pdfViewProps';
+import { logger } from '../common/log';
+
+const log = logger('PdfView.web');
 
 export type { PdfViewProps } from './pdfViewProps';
 
@@ -83,11 +86,11 @@ export function PdfView({ uri, cache = true, scale = 1, style, onLoaded, onError
           element.appendChild(canvas);
           await page.render({ canvas, viewport }).promise;
         }
-        console.log('pdf loaded, pages:', pdf.numPages);
+        log.info('pdf loaded, pages:', pdf.numPages);
         callbacks.current.onLoaded?.(pdf.numPages);
       } catch (error) {
         if (cancelled) return;
-        console.log('pdf load failed:', error);
+        log.warn('pdf load failed:', error);
         element.replaceChildren();
         setFailed(true);
         callbacks.current.onError?.(error);

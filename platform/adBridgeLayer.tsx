@@ -1,5 +1,8 @@
 import { useEffect } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { logger } from '../common/log';
+
+const log = logger('adBridgeLayer');
 
 /*
  * The ad-network bridge. No ad network can be linked into this build, so the bridge keeps the
@@ -39,19 +42,19 @@ const NO_NETWORK = 'no ad network in this build';
 
 /** Initialises the bridge with the app's id at the provider. */
 export function initAd(appId: string, provider: AdProvider): void {
-  console.log('ad bridge init:', provider, appId);
+  log.info('ad bridge init:', provider, appId);
 }
 
 /** Starts a splash ad; its outcome arrives through the subscribed events. */
 export function startSplashAd(options: SplashAdOptions): SplashAd {
   const handlers = new Map<SplashAdEvent, (payload?: unknown) => void>();
-  console.log('ad bridge splash:', options.provider, options.appid, options.codeid, options.anim);
+  log.info('ad bridge splash:', options.provider, options.appid, options.codeid, options.anim);
   // Reported after the caller's subscriptions of this turn, as a network would report it.
   setTimeout(() => {
     try {
       handlers.get('onAdError')?.({ message: NO_NETWORK });
     } catch (error) {
-      console.log('splash ad handler failed:', error);
+      log.warn('splash ad handler failed:', error);
     }
   }, 0);
   return {
@@ -74,7 +77,7 @@ export type BannerAdProps = {
 /** A banner slot: an empty area of the banner's size (its style). */
 export function BannerAdView({ codeid, provider, style, onAdError, onAdLayout }: BannerAdProps) {
   useEffect(() => {
-    console.log('ad bridge banner:', provider, codeid);
+    log.info('ad bridge banner:', provider, codeid);
     const timer = setTimeout(() => onAdError?.({ message: NO_NETWORK }), 0);
     return () => clearTimeout(timer);
     // Reported once per slot, as a network reports a failed load.

@@ -4,6 +4,9 @@ import { Platform } from 'react-native';
 
 import type { AppFacts } from './appFacts';
 import { readDeviceFacts } from './deviceInfo';
+import { logger } from '../common/log';
+
+const log = logger('appInfo');
 
 export type { AppFacts } from './appFacts';
 
@@ -34,7 +37,7 @@ export function readAppFacts(): AppFacts {
     try {
       facts.androidId = Application.getAndroidId() ?? '';
     } catch (error) {
-      console.log('android id unavailable:', error);
+      log.warn('android id unavailable:', error);
     }
     facts.apiLevel = device.androidApiLevel ?? 0;
   }

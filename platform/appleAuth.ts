@@ -2,6 +2,9 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import { Platform } from 'react-native';
 
 import type { AppleCredential } from './appleAuthTypes';
+import { logger } from '../common/log';
+
+const log = logger('appleAuth');
 
 export type { AppleCredential } from './appleAuthTypes';
 
@@ -14,7 +17,7 @@ export const appleSignInOffered = Platform.OS === 'ios';
  */
 export async function requestAppleCredential(): Promise<AppleCredential | undefined> {
   if (!appleSignInOffered) {
-    console.log('apple sign-in: not offered on this platform');
+    log.info('apple sign-in: not offered on this platform');
     return undefined;
   }
   try {
@@ -25,7 +28,7 @@ export async function requestAppleCredential(): Promise<AppleCredential | undefi
       ],
     });
     if (!credential.identityToken) {
-      console.log('apple sign-in: the credential holds no identity token');
+      log.info('apple sign-in: the credential holds no identity token');
       return undefined;
     }
     return {
@@ -34,7 +37,7 @@ export async function requestAppleCredential(): Promise<AppleCredential | undefi
       nickname: credential.fullName?.nickname ?? '',
     };
   } catch (error) {
-    console.log('apple sign-in refused or cancelled:', error);
+    log.warn('apple sign-in refused or cancelled:', error);
     return undefined;
   }
 }
@@ -46,7 +49,7 @@ export function addAppleCredentialRevokedListener(listener: () => void): () => v
     const subscription = AppleAuthentication.addRevokeListener(listener);
     return () => subscription.remove();
   } catch (error) {
-    console.log('apple credential listener unavailable:', error);
+    log.warn('apple credential listener unavailable:', error);
     return () => undefined;
   }
 }

@@ -1,4 +1,7 @@
 import type { AppleCredential } from './appleAuthTypes';
+import { logger } from '../common/log';
+
+const log = logger('appleAuth.web');
 
 export type { AppleCredential } from './appleAuthTypes';
 
@@ -6,7 +9,7 @@ export type { AppleCredential } from './appleAuthTypes';
 export const appleSignInOffered = false;
 
 export async function requestAppleCredential(): Promise<AppleCredential | undefined> {
-  console.log('apple sign-in: not offered on the web');
+  log.info('apple sign-in: not offered on the web');
   return undefined;
 }
 

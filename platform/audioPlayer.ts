@@ -9,14 +9,17 @@ import {
   type AudioPlayCompletion,
   type AudioPlayer,
 } from './audioPlayerTypes';
+import { logger } from '../common/log';
+
+const log = logger('audioPlayer');
 
 export type { AudioCategory, AudioLoadCompletion, AudioPlayCompletion, AudioPlayer } from './audioPlayerTypes';
 
 /** Sets the audio session: "Playback" plays even with the silent switch on and takes the audio focus. */
 export function setAudioCategory(category: AudioCategory): void {
-  console.log('audio category:', category);
+  log.info('audio category:', category);
   setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'doNotMix', shouldPlayInBackground: false }).catch((error: unknown) =>
-    console.log('audio category not set:', error),
+    log.warn('audio category not set:', error),
   );
 }
 
@@ -29,7 +32,7 @@ export function createAudioPlayer(url: string, onLoaded: AudioLoadCompletion): A
   try {
     player = createExpoAudioPlayer({ uri: url });
   } catch (error) {
-    console.log('audio player not created:', url, error);
+    log.warn('audio player not created:', url, error);
     onLoaded(String(error));
     return inertAudioPlayer();
   }
@@ -64,7 +67,7 @@ export function createAudioPlayer(url: string, onLoaded: AudioLoadCompletion): A
     getCurrentTime: guarded('getCurrentTime', 0, () => seconds(player.currentTime)),
     getDuration: guarded('getDuration', 0, () => seconds(player.duration)),
     setCurrentTime: guarded('setCurrentTime', undefined, (to: number) => {
-      player.seekTo(seconds(to)).catch((error: unknown) => console.log('audio seek failed:', error));
+      player.seekTo(seconds(to)).catch((error: unknown) => log.warn('audio seek failed:', error));
     }),
     release: guarded('release', undefined, () => {
       book.release();

@@ -7,12 +7,15 @@ import {
   type AudioPlayCompletion,
   type AudioPlayer,
 } from './audioPlayerTypes';
+import { logger } from '../common/log';
+
+const log = logger('audioPlayer.web');
 
 export type { AudioCategory, AudioLoadCompletion, AudioPlayCompletion, AudioPlayer } from './audioPlayerTypes';
 
 /** A browser has no audio session: the category is only logged. */
 export function setAudioCategory(category: AudioCategory): void {
-  console.log('audio category:', category);
+  log.info('audio category:', category);
 }
 
 const MEDIA_ERRORS: Record<number, string> = {
@@ -30,7 +33,7 @@ function mediaErrorText(audio: HTMLAudioElement): string {
 /** A player of the recording at `url`, on the page's own audio element; `onLoaded` reports once. */
 export function createAudioPlayer(url: string, onLoaded: AudioLoadCompletion): AudioPlayer {
   if (typeof Audio === 'undefined') {
-    console.log('audio player not created: this page has no audio element');
+    log.warn('audio player not created: this page has no audio element');
     onLoaded('no audio element');
     return inertAudioPlayer();
   }
@@ -42,7 +45,7 @@ export function createAudioPlayer(url: string, onLoaded: AudioLoadCompletion): A
     const text = mediaErrorText(audio);
     if (!book.isLoadReported()) book.reportLoad(text);
     else {
-      console.log('audio playback failed:', text);
+      log.warn('audio playback failed:', text);
       book.finish(false);
     }
   };
@@ -61,7 +64,7 @@ export function createAudioPlayer(url: string, onLoaded: AudioLoadCompletion): A
       audio.play().catch((error: unknown) => {
         // A pause before the start resolves this as an abort: not a failure of the recording.
         if (error instanceof DOMException && error.name === 'AbortError') return;
-        console.log('audio playback did not start:', error);
+        log.warn('audio playback did not start:', error);
         if (book.isExpected(onEnd)) book.finish(false);
       });
     }),

@@ -1,3 +1,7 @@
+import { logger } from '../common/log';
+
+const log = logger('audioPlayerTypes');
+
 /** The audio categories the app sets: it only plays recordings. */
 export type AudioCategory = 'Playback';
 
@@ -81,7 +85,7 @@ export function playerBookkeeping(onLoaded: AudioLoadCompletion) {
     start(onEnd: AudioPlayCompletion | undefined): boolean {
       pendingEnd = onEnd;
       if (!loadFailed) return true;
-      console.log('audio player: the recording did not load, it cannot play');
+      log.warn('audio player: the recording did not load, it cannot play');
       finish(false);
       return false;
     },
@@ -97,7 +101,7 @@ export function playerBookkeeping(onLoaded: AudioLoadCompletion) {
         try {
           return action(...args);
         } catch (error) {
-          console.log(`audio player ${name} failed:`, error);
+          log.warn(`audio player ${name} failed:`, error);
           return fallback;
         }
       };

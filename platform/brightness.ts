@@ -1,4 +1,7 @@
 import * as Brightness from 'expo-brightness';
+import { logger } from '../common/log';
+
+const log = logger('brightness');
 
 /*
  * The screen brightness, from 0 to 1. The reader's setting sets the brightness of the app's own
@@ -11,9 +14,9 @@ export async function getBrightness(): Promise<number | undefined> {
   try {
     const value = await Brightness.getBrightnessAsync();
     if (typeof value === 'number' && Number.isFinite(value)) return value;
-    console.log('getBrightness: no reading:', value);
+    log.info('getBrightness: no reading:', value);
   } catch (error) {
-    console.log('getBrightness failed:', error);
+    log.warn('getBrightness failed:', error);
   }
   return undefined;
 }
@@ -21,10 +24,10 @@ export async function getBrightness(): Promise<number | undefined> {
 /** Sets the brightness (clamped to 0 to 1); the outcome is logged, not reported. */
 export function setBrightness(value: number): void {
   if (!Number.isFinite(value)) {
-    console.log('setBrightness: not a number:', value);
+    log.info('setBrightness: not a number:', value);
     return;
   }
   Brightness.setBrightnessAsync(Math.min(1, Math.max(0, value))).catch((error: unknown) => {
-    console.log('setBrightness failed:', error);
+    log.warn('setBrightness failed:', error);
   });
 }

@@ -1,3 +1,7 @@
+import { logger } from '../common/log';
+
+const log = logger('brightness.web');
+
 /*
  * A web page cannot change the screen's brightness: this twin keeps the value last set, so that the
  * setting reads back what it set, and changes nothing on the screen. Before anything is set there
@@ -13,7 +17,7 @@ export async function getBrightness(): Promise<number | undefined> {
 /** Keeps the value (clamped to 0 to 1). */
 export function setBrightness(value: number): void {
   if (!Number.isFinite(value)) {
-    console.log('setBrightness: not a number:', value);
+    log.info('setBrightness: not a number:', value);
     return;
   }
   kept = Math.min(1, Math.max(0, value));

@@ -3,6 +3,9 @@ import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import type { DeviceFacts } from './deviceFacts';
+import { logger } from '../common/log';
+
+const log = logger('deviceInfo');
 
 export function readDeviceFacts(): DeviceFacts {
   const type = Device.deviceType ?? Device.DeviceType.UNKNOWN;
@@ -18,7 +21,7 @@ export function readDeviceFacts(): DeviceFacts {
         if (Platform.OS === 'android') return Application.getAndroidId() ?? '';
         return (await Application.getIosIdForVendorAsync()) ?? '';
       } catch (error) {
-        console.log('device id unavailable:', error);
+        log.warn('device id unavailable:', error);
         return '';
       }
     },

@@ -2,6 +2,9 @@ import * as Device from 'expo-device';
 
 import type { DeviceFacts } from './deviceFacts';
 import { secureRandomBytes } from './random';
+import { logger } from '../common/log';
+
+const log = logger('deviceInfo.web');
 
 const DEVICE_ID_KEY = 'vellumoria.deviceUniqueId';
 
@@ -14,7 +17,7 @@ function browserDeviceId(): string {
     globalThis.localStorage?.setItem(DEVICE_ID_KEY, made);
     return made;
   } catch (error) {
-    console.log('device id unavailable:', error);
+    log.warn('device id unavailable:', error);
     return '';
   }
 }

@@ -2,6 +2,9 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { centreCrop, type CropSize, type PickOutcome } from './imagePickerTypes';
+import { logger } from '../common/log';
+
+const log = logger('imagePicker');
 
 export type { CropSize, PickedPicture, PickOutcome } from './imagePickerTypes';
 
@@ -21,7 +24,7 @@ async function pick(source: Source, target: CropSize): Promise<PickOutcome> {
   try {
     // The system's photo picker needs no permission of the app; the camera does.
     if (source === 'camera' && !(await ImagePicker.requestCameraPermissionsAsync()).granted) {
-      console.log('image picker: no permission for the camera');
+      log.info('image picker: no permission for the camera');
       return { failure: 'denied' };
     }
     const options: ImagePicker.ImagePickerOptions = {
@@ -34,12 +37,12 @@ async function pick(source: Source, target: CropSize): Promise<PickOutcome> {
       source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) {
-      console.log('image picker: cancelled', source);
+      log.info('image picker: cancelled', source);
       return { failure: 'cancelled' };
     }
     return await cropTo(asset, target);
   } catch (error) {
-    console.log('image picker failed:', source, error);
+    log.warn('image picker failed:', source, error);
     return { failure: 'failed' };
   }
 }

@@ -1,4 +1,7 @@
 import { centreCrop, type CropSize, type PickOutcome } from './imagePickerTypes';
+import { logger } from '../common/log';
+
+const log = logger('imagePicker.web');
 
 export type { CropSize, PickedPicture, PickOutcome } from './imagePickerTypes';
 
@@ -53,7 +56,7 @@ async function cropTo(file: File, target: CropSize): Promise<Blob> {
 
 /** A browser build cannot drive the camera: the outcome says so. */
 export async function takePhoto(_target: CropSize): Promise<PickOutcome> {
-  console.log('image picker: no camera on the web');
+  log.info('image picker: no camera on the web');
   return { failure: 'unavailable', message: '网页版不支持拍照，请从相册中选择' };
 }
 
@@ -62,13 +65,13 @@ export async function chooseFromLibrary(target: CropSize): Promise<PickOutcome> 
   try {
     const file = await chooseFile();
     if (!file) {
-      console.log('image picker: cancelled');
+      log.info('image picker: cancelled');
       return { failure: 'cancelled' };
     }
     const blob = await cropTo(file, target);
     return { picture: { uri: URL.createObjectURL(blob), mimeType: 'image/jpeg' } };
   } catch (error) {
-    console.log('image picker failed:', error);
+    log.warn('image picker failed:', error);
     return { failure: 'failed' };
   }
 }

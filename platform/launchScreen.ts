@@ -1,8 +1,11 @@
 import * as SplashScreen from 'expo-splash-screen';
+import { logger } from '../common/log';
+
+const log = logger('launchScreen');
 
 /** Keeps the launch screen up until `hideLaunchScreen`; called once when the code loads. Never throws. */
 export function keepLaunchScreen(): void {
-  SplashScreen.preventAutoHideAsync().catch((error: unknown) => console.log('launch screen: keep failed', error));
+  SplashScreen.preventAutoHideAsync().catch((error: unknown) => log.warn('launch screen: keep failed', error));
 }
 
 /** Hides the launch screen. Never throws. */
@@ -10,6 +13,6 @@ export function hideLaunchScreen(): void {
   try {
     SplashScreen.hide();
   } catch (error) {
-    console.log('launch screen: hide failed', error);
+    log.warn('launch screen: hide failed', error);
   }
 }

@@ -2,6 +2,9 @@ import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
 import type { Presentation, PushHandlers, PushPayload } from './pushTypes';
+import { logger } from '../common/log';
+
+const log = logger('pushNotifications');
 
 export type { Presentation, PushHandlers, PushPayload } from './pushTypes';
 
@@ -65,7 +68,7 @@ export function subscribePushHandlers(handlers: PushHandlers, presentation: Pres
     const launch = Notifications.getLastNotificationResponse();
     if (launch) opened(launch);
   } catch (error) {
-    console.log('push handlers could not be subscribed:', error);
+    log.warn('push handlers could not be subscribed:', error);
   }
 }
 
@@ -81,13 +84,13 @@ export async function registerForRemoteNotifications(): Promise<void> {
       const permission = await Notifications.requestPermissionsAsync({
         ios: { allowAlert: true, allowSound: true, allowBadge: true },
       });
-      if (!permission?.granted) console.log('push alerts not permitted; registering all the same');
+      if (!permission?.granted) log.info('push alerts not permitted; registering all the same');
     } catch (error) {
-      console.log('push permission request failed; registering all the same:', error);
+      log.warn('push permission request failed; registering all the same:', error);
     }
     const token = await Notifications.getDevicePushTokenAsync();
     if (token?.data === undefined || token.data === null || String(token.data) === '') {
-      console.log('push registration gave no device token');
+      log.info('push registration gave no device token');
       return;
     }
     tokenHandler?.(String(token.data));

@@ -1,4 +1,7 @@
 import { BackHandler, Platform } from 'react-native';
+import { logger } from '../common/log';
+
+const log = logger('quitApp');
 
 /**
  * Ends the app where the platform lets an app end itself. Android closes the app's task; iOS gives
@@ -11,10 +14,10 @@ export function quitApp(): boolean {
       BackHandler.exitApp();
       return true;
     }
-    console.log('quitApp: this platform does not let an app end itself');
+    log.info('quitApp: this platform does not let an app end itself');
     return false;
   } catch (error) {
-    console.log('quitApp failed:', error);
+    log.warn('quitApp failed:', error);
     return false;
   }
 }

@@ -1,3 +1,7 @@
+import { logger } from '../common/log';
+
+const log = logger('quitApp.web');
+
 /**
  * A page cannot close a tab it did not open, so the app leaves the page instead: it replaces itself
  * with an empty page (no history entry back into it). Never throws.
@@ -8,7 +12,7 @@ export function quitApp(): boolean {
     window.location.replace('about:blank');
     return true;
   } catch (error) {
-    console.log('quitApp failed:', error);
+    log.warn('quitApp failed:', error);
     return false;
   }
 }

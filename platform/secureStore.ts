@@ -1,4 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
+import { logger } from '../common/log';
+
+const log = logger('secureStore');
 
 /** The platform's secure store (Keychain / Keystore). Never throws: a failure is logged. */
 
@@ -6,7 +9,7 @@ export function getSecureItem(key: string): string | null {
   try {
     return SecureStore.getItem(key);
   } catch (error) {
-    console.log('secure store read failed:', error);
+    log.warn('secure store read failed:', error);
     return null;
   }
 }
@@ -15,10 +18,10 @@ export function setSecureItem(key: string, value: string): void {
   try {
     SecureStore.setItem(key, value);
   } catch (error) {
-    console.log('secure store write failed:', error);
+    log.warn('secure store write failed:', error);
   }
 }
 
 export function deleteSecureItem(key: string): void {
-  SecureStore.deleteItemAsync(key).catch((error: unknown) => console.log('secure store delete failed:', error));
+  SecureStore.deleteItemAsync(key).catch((error: unknown) => log.warn('secure store delete failed:', error));
 }

@@ -1,3 +1,7 @@
+import { logger } from '../common/log';
+
+const log = logger('secureStore.web');
+
 /**
  * A browser has no secure store: values stay in its local storage, readable by any script of this
  * origin. Never throws: a failure is logged.
@@ -7,7 +11,7 @@ export function getSecureItem(key: string): string | null {
   try {
     return globalThis.localStorage?.getItem(key) ?? null;
   } catch (error) {
-    console.log('secure store read failed:', error);
+    log.warn('secure store read failed:', error);
     return null;
   }
 }
@@ -16,7 +20,7 @@ export function setSecureItem(key: string, value: string): void {
   try {
     globalThis.localStorage?.setItem(key, value);
   } catch (error) {
-    console.log('secure store write failed:', error);
+    log.warn('secure store write failed:', error);
   }
 }
 
@@ -24,6 +28,6 @@ export function deleteSecureItem(key: string): void {
   try {
     globalThis.localStorage?.removeItem(key);
   } catch (error) {
-    console.log('secure store delete failed:', error);
+    log.warn('secure store delete failed:', error);
   }
 }

@@ -1,5 +1,8 @@
 import * as Application from 'expo-application';
 import { Linking, Platform } from 'react-native';
+import { logger } from '../common/log';
+
+const log = logger('systemSettings');
 
 /**
  * Opens where the user sets the app's notifications: on iOS the app's page in the system settings
@@ -15,6 +18,6 @@ export async function openNotificationSettings(): Promise<void> {
       { key: 'android.provider.extra.APP_PACKAGE', value: Application.applicationId ?? '' },
     ]);
   } catch (error) {
-    console.log('notification settings did not open:', error);
+    log.warn('notification settings did not open:', error);
   }
 }

@@ -6,6 +6,9 @@
  */
 import { buildQuery } from '../common/text';
 import { settings } from '../services/settings';
+import { logger } from '../common/log';
+
+const log = logger('wechatBridge');
 
 /** WeChat's share targets, by the scene numbers WeChat uses (a two-way table). */
 export enum WeiXinScene {
@@ -28,9 +31,9 @@ export type ShareWebpage = (
 
 const logShare = (name: string, what: Record<string, unknown>) => {
   try {
-    console.log(`${name} ${JSON.stringify(what)}`);
+    log.info(`${name} ${JSON.stringify(what)}`);
   } catch {
-    console.log(`${name}: the share could not be written to the log`);
+    log.warn(`${name}: the share could not be written to the log`);
   }
 };
 
@@ -52,7 +55,7 @@ type Query = readonly (readonly [string, string])[];
  */
 async function weixinApiGet(path: string, query: Query): Promise<unknown> {
   const url = `${settings.wechatApiOrigin}${path}?${buildQuery(query)}`;
-  console.log('fetch url', path);
+  log.info('fetch url', path);
   try {
     const response = await fetch(url, {
       method: 'GET',
@@ -62,7 +65,7 @@ async function weixinApiGet(path: string, query: Query): Promise<unknown> {
   } catch (error) {
     // A message may quote the address it failed on: keep the query out of the log.
     const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    console.log('fetch error', path, message.split(url).join(path));
+    log.warn('fetch error', path, message.split(url).join(path));
     return undefined;
   }
 }

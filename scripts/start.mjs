@@ -42,15 +42,28 @@ let server;
 try {
   server = await startServer({ port, dbPath, printSmsCodes: true, webDir: 'building' });
 } catch (error) {
+  if (error.code === 'EADDRINUSE') fail(`port ${port} is already taken on 127.0.0.1: stop what uses it, or choose another with --port N (--port 0 takes a free one)`);
+  if (error.code === 'EACCES') fail(`port ${port} may not be used by this user: choose another with --port N (--port 0 takes a free one)`);
   fail(`the service could not start: ${error.message}`);
 }
 
-const shutdown = () => {
+let stopping = false;
+const shutdown = (why) => {
+  if (stopping) return;
+  stopping = true;
+  if (why) console.log(`npm start: ${why}: stopping`);
   server.close().then(() => process.exit(0));
   setTimeout(() => process.exit(0), 2000).unref();
 };
-process.on('SIGINT', shutdown);
-process.on('SIGTERM', shutdown);
+process.on('SIGINT', () => shutdown());
+process.on('SIGTERM', () => shutdown());
+process.on('SIGHUP', () => shutdown());
+// Under npm the server runs in a shell that npm started. A supervisor stops the service by signalling npm,
+// which ends that shell without passing the signal on: the server, left to init, stops when its parent goes.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) shutdown(`the process that started it (${parent}) has ended`);
+}, 500).unref();
 
 let dir;
 try {

@@ -13,6 +13,7 @@
 import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import {
+  createWriteStream,
   existsSync,
   linkSync,
   mkdirSync,
@@ -198,17 +199,71 @@ export async function pruneBuilds({ builds = BUILDS, keep = KEEP } = {}) {
   return doomed;
 }
 
-/** Runs `expo export` for the web into dir. */
-export function exportWeb(dir, env) {
+/** How often a long step says that it is still at work. */
+const PROGRESS_EVERY_MS = 15_000;
+/** Lines of a failed export's output shown with its error. */
+const FAILURE_LINES = 15;
+
+const seconds = (ms) => `${Math.round(ms / 1000)} s`;
+
+/**
+ * Runs a command for a step of the build with its output kept in `logFile`, not on the console: `log` gets
+ * a line when it has run `PROGRESS_EVERY_MS` and then again every so often, and `onLine` sees every line
+ * of its output. A failure names the log and ends with its last lines.
+ */
+export function runStep(command, args, { env, log, logFile, what, onLine = () => undefined, every = PROGRESS_EVERY_MS }) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(ROOT, dir)], {
-      cwd: ROOT,
-      env,
-      stdio: ['ignore', 'inherit', 'inherit'],
+    const output = createWriteStream(logFile);
+    const started = Date.now();
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const tail = [];
+    let partial = '';
+    const take = (chunk) => {
+      output.write(chunk);
+      const lines = (partial + chunk).split(/\r?\n|\r/);
+      partial = lines.pop() ?? '';
+      for (const line of lines) {
+        if (line.trim() === '') continue;
+        tail.push(line);
+        if (tail.length > FAILURE_LINES) tail.shift();
+        onLine(line);
+      }
+    };
+    child.stdout.setEncoding('utf8').on('data', take);
+    child.stderr.setEncoding('utf8').on('data', take);
+    const progress = setInterval(() => log(`  … ${what} (${seconds(Date.now() - started)})`), every);
+    const finish = (error) => {
+      clearInterval(progress);
+      if (partial.trim()) take('\n');
+      output.end(() => (error ? reject(error) : resolve(Date.now() - started)));
+    };
+    child.on('error', (error) => finish(new Error(`${command} could not run: ${error.message}`)));
+    child.on('exit', (code, signal) => {
+      if (code === 0) finish();
+      else finish(new Error(`${[command, ...args].join(' ')} ended with ${code ?? signal}; its output is in ${logFile}, ending:\n${tail.join('\n')}`));
     });
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export ended with ${code}`))));
   });
+}
+
+/** What `expo export` says of its bundle: the time and the number of modules. */
+const BUNDLED = /Bundled (\d+)ms .*\((\d+) modules\)/;
+
+/** Runs `expo export` for the web into dir, saying in a line or two what it does (its whole output goes to `logFile`). */
+export async function exportWeb(dir, env, { log = console.log, logFile = `${dir}.log`, command = 'npx', args = ['expo', 'export'], every } = {}) {
+  let bundled;
+  log('  bundling the app (expo export) …');
+  await runStep(command, [...args, '--platform', 'web', '--output-dir', path.relative(ROOT, dir)], {
+    env,
+    log,
+    logFile,
+    what: 'bundling',
+    every,
+    onLine: (line) => {
+      const match = BUNDLED.exec(line);
+      if (match) bundled = `  bundled ${match[2]} modules in ${(Number(match[1]) / 1000).toFixed(1)} s`;
+    },
+  });
+  if (bundled) log(bundled);
 }
 
 /**
@@ -236,7 +291,7 @@ export function markEagerChunks(dir) {
 /** Text the server sends compressed, by extension. */
 const TEXT = /\.(html|js|mjs|css|json|svg|ttf|otf|ico|txt)$/;
 
-/** Writes the compressed twins (x.br, x.gz) of a build's text files, which the server sends as they are. */
+/** Writes the compressed twins (x.br, x.gz) of a build's text files, which the server sends as they are; gives their number. */
 export async function precompress(dir) {
   const files = [];
   const visit = (at) => {
@@ -260,14 +315,43 @@ export async function precompress(dir) {
       writeFileSync(`${file}.gz`, gzipped);
     }),
   );
+  return files.length;
 }
 
-/** The whole web build: the export, its icon fonts cut down to the glyphs in use, the compile hint, the compressed twins. */
-export async function makeWebBuild(dir, env, log = console.log) {
-  await exportWeb(dir, env);
-  for (const line of await subsetIconFonts(dir, ROOT)) log(`icon font ${line}`);
-  if (markEagerChunks(dir).length === 0) log('no tabs chunk in the build: its code compiles as it runs');
-  await precompress(dir);
+const kilobytes = (bytes) => `${Math.round(bytes / 1024).toLocaleString('en')} KB`;
+
+/** One line for the icon fonts' report (a line per font): how many were cut, and their bytes before and after. */
+export function fontSummary(report) {
+  let before = 0;
+  let after = 0;
+  let whole = 0;
+  for (const line of report) {
+    const cut = /(\d+) → (\d+) bytes/.exec(line);
+    const kept = /kept whole \((\d+) bytes\)/.exec(line);
+    if (cut) {
+      before += Number(cut[1]);
+      after += Number(cut[2]);
+    } else if (kept) {
+      whole += 1;
+      before += Number(kept[1]);
+      after += Number(kept[1]);
+    }
+  }
+  const cutCount = report.length - whole;
+  return `icon fonts cut to the glyphs in use: ${cutCount} of ${report.length}, ${kilobytes(before)} → ${kilobytes(after)}`;
+}
+
+/**
+ * The whole web build: the export, its icon fonts cut down to the glyphs in use, the compile hint, the
+ * compressed twins; a line for each step. The export's own output goes to `logFile`, kept when it fails.
+ */
+export async function makeWebBuild(dir, env, log = console.log, logFile = `${dir}.log`) {
+  await exportWeb(dir, env, { log, logFile });
+  rmSync(logFile, { force: true });
+  const fonts = await subsetIconFonts(dir, ROOT);
+  if (fonts.length > 0) log(`  ${fontSummary(fonts)}`);
+  if (markEagerChunks(dir).length === 0) log('  no tabs chunk in the build: its code compiles as it runs');
+  log(`  compressed ${await precompress(dir)} text files (brotli and gzip)`);
 }
 
 /**
@@ -294,7 +378,8 @@ export async function webBuild({ builds = BUILDS, env = process.env, log = conso
   try {
     if (existsSync(path.join(dir, 'index.html'))) return dir;
     const work = path.join(builds, `building-${hash}-${process.pid}-${randomBytes(4).toString('hex')}`);
-    log('building the web app …');
+    log('building the web app (none of these sources yet; a few minutes) …');
+    const started = Date.now();
     try {
       await make(work, env);
     } catch (error) {
@@ -305,6 +390,7 @@ export async function webBuild({ builds = BUILDS, env = process.env, log = conso
     // its start, so the starts waiting for it share it, and the next start of newer sources builds anew.
     if (sourceHash(ROOT, env) !== hash) log('the sources changed during the build: the next start builds again');
     renameSync(work, dir);
+    log(`web app built in ${seconds(Date.now() - started)}`);
     return dir;
   } finally {
     release();

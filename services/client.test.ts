@@ -135,6 +135,14 @@ describe('request form', () => {
 
 describe('answers', () => {
   type Case = [name: string, answer: PeerAnswer, data: unknown, envelope: unknown, log: string];
+  const failed = { ok: false, reason: 'failed' };
+  /** What an endpoint whose data no screen reads hands its caller, for each answer. */
+  const answers: Record<string, unknown> = {
+    'code 200 gives data': { ok: true, data: { a: 1 } },
+    'code 200 without data gives nothing': { ok: true, data: undefined },
+    'code 500 with msg': { ok: false, reason: 'refused', code: 500, msg: '服务器错误' },
+    'the text "200" is not success': { ok: false, reason: 'refused', code: '200', msg: '' },
+  };
   const cases: Case[] = [
     ['code 200 gives data', { envelope: { code: 200, data: { a: 1 } } }, { a: 1 }, { code: 200, data: { a: 1 } }, ''],
     ['code 200 without data gives nothing', { envelope: { code: 200 } }, undefined, { code: 200 }, ''],
@@ -178,8 +186,9 @@ describe('answers', () => {
 
   it.each(cases)('%s', async (_name, answer, data, envelope, log) => {
     peer.handle(() => answer);
-    await expect(api.queryFavoriteListInfoByUserId('U9')).resolves.toEqual(data);
-    await expect(api.getUserDeviceList('U9')).resolves.toEqual(envelope);
+    await expect(client.asyncPostOctetStream(`${peer.origin}/x`, { userId: 'U9' })).resolves.toEqual(data);
+    await expect(client.asyncPostOctetStreamWithCode(`${peer.origin}/x`, { userId: 'U9' })).resolves.toEqual(envelope);
+    await expect(api.queryPoemAppreciationByPoemId('P9')).resolves.toEqual(answers[_name] ?? failed);
     if (log) {
       expect(logged.some((line) => line.startsWith(log))).toBe(true);
       expect(logged).toContain('fetch error');
@@ -192,13 +201,17 @@ describe('answers', () => {
     const { MAX_ANSWER_BYTES } = require('./wire') as typeof import('./wire');
     const huge = deflateSync(Buffer.alloc(MAX_ANSWER_BYTES + 1, 0x20), { level: 9 });
     peer.handle(() => ({ raw: huge }));
-    await expect(api.getUserDeviceList('U9')).resolves.toBeUndefined();
+    await expect(client.asyncPostOctetStreamWithCode(`${peer.origin}/x`, {})).resolves.toBeUndefined();
+    await expect(api.getUserDeviceList('U9')).resolves.toEqual({ ok: false, reason: 'failed' });
     expect(logged.some((line) => line.includes('inflated size above'))).toBe(true);
   });
 
   it('gives nothing when the service cannot be reached', async () => {
     const offline: Endpoints = loadedWith({ EXPO_PUBLIC_SERVICE_ORIGIN: 'http://127.0.0.1:1' }, () => require('./endpoints'));
-    await expect(Promise.all([offline.pageGetDictumList(), offline.unRegistor('U1')])).resolves.toEqual([undefined, undefined]);
+    await expect(Promise.all([offline.pageGetDictumList(), offline.unRegistor('U1')])).resolves.toEqual([
+      { ok: false, reason: 'failed' },
+      { ok: false, reason: 'failed' },
+    ]);
     expect(logged.filter((line) => line.startsWith('error:'))).toHaveLength(2);
   });
 
@@ -211,12 +224,22 @@ describe('answers', () => {
 });
 
 describe('detail cache short-cut', () => {
-  it.each([
-    ['poem', (id: string) => api.queryPoemDetailByPoemId(id)],
-    ['author', (id: string) => api.queryAuthorByAuthorId(id)],
-  ])('answers a cached %s without a request', async (_kind, query) => {
-    store.addCache('ID-1', { name: 'cached' });
-    await expect(query('ID-1')).resolves.toEqual({ name: 'cached' });
+  const poem = {
+    poemId: 'ID-1', poemName: '静夜思', poemNamePy: '', poemCont: '<p>床前明月光</p>', poemContPy: '', yizhu: '', yizhuCankao: '',
+    audioUrl: '', author: '李白', authorId: 'A1', dynasty: '唐代', appreciationList: [{ appreciationTitle: '赏析', appreciationCont: '<p>…</p>' }],
+  };
+  const author = {
+    authorId: 'ID-1', authorName: '李白', authorBriefIntroduction: '字太白', authorBigPic: '', authorSmallPic: '',
+    authorDetailList: [{ detailClassification: '生平', detailCont: '<p>…</p>' }],
+  };
+  const kinds = [
+    ['poem', (id: string) => api.queryPoemDetailByPoemId(id), 'queryPoemDetailByPoemId', poem],
+    ['author', (id: string) => api.queryAuthorByAuthorId(id), 'queryAuthorByAuthorId', author],
+  ] as const;
+
+  it.each(kinds)('answers a cached %s without a request', async (_kind, query, _path, record) => {
+    store.addCache('ID-1', record);
+    await expect(query('ID-1')).resolves.toEqual({ ok: true, data: record });
     expect(peer.requests).toHaveLength(0);
     expect(logged).toContain('缓存命中，查询缓存key: ID-1');
     await query('ID-2');
@@ -229,14 +252,25 @@ describe('detail cache short-cut', () => {
     expect(logged.some((line) => line.startsWith('fetch error'))).toBe(true);
   });
 
-  it.each([
-    ['poem', (id: string) => api.queryPoemDetailByPoemId(id), 'queryPoemDetailByPoemId'],
-    ['author', (id: string) => api.queryAuthorByAuthorId(id), 'queryAuthorByAuthorId'],
-  ])('asks the service for a %s whose cache entry cannot be read, and opens it', async (_kind, query, path) => {
-    store.footprintStorage.set('ID-4', '{broken');
-    await expect(query('ID-4')).resolves.toMatchObject({ appKey: 'vellumoria' });
+  // An entry of the wrong form would otherwise open an empty screen every time, and the item never be asked for again.
+  const damaged = kinds.flatMap(([kind, query, path, record]) =>
+    (
+      [
+        ['unreadable JSON', '{broken'],
+        ['an empty record', '{}'],
+        ['a list', '[1]'],
+        ['a field of the wrong type', JSON.stringify({ ...record, [kind === 'poem' ? 'poemName' : 'authorName']: { text: 'x' } })],
+        ['a list field that is no list', JSON.stringify({ ...record, [kind === 'poem' ? 'appreciationList' : 'authorDetailList']: 'x' })],
+      ] as const
+    ).map(([name, text]) => [kind, name, query, path, text] as const),
+  );
+
+  it.each(damaged)('asks the service for a %s whose cache entry is %s, removes the entry and logs it', async (_kind, _name, query, path, text) => {
+    store.footprintStorage.set('ID-4', text);
+    await expect(query('ID-4')).resolves.toMatchObject({ ok: true, data: { appKey: 'vellumoria' } });
     expect(peer.requests.map((r) => r.url.pathname.split('/').pop())).toEqual([path]);
     expect(store.isExistCache('ID-4')).toBe(false);
+    expect(logged.some((line) => line.startsWith('fetch error') || line.startsWith('detail cache entry of the wrong form, removed: ID-4'))).toBe(true);
   });
 });
 
@@ -289,7 +323,7 @@ describe('endpoint catalogue', () => {
     session.saveSessionToken('upload-token');
     peer.handle(() => ({ raw: JSON.stringify({ code: 200, data: { fileName: 'f.png' } }), contentType: 'application/json' }));
     const answer = await api.profileUpload('U 1', 'data:image/png;base64,iVBORw0KGgo=', 'me.png', 'image/png');
-    expect(answer).toEqual({ code: 200, data: { fileName: 'f.png' } });
+    expect(answer).toEqual({ ok: true, data: { fileName: 'f.png' } });
     const seen = lastRequest();
     expect([seen.method, seen.url.pathname, seen.url.search]).toEqual(['POST', '/vellumoria/vellumoriaBusiness/user/profile/upload', '?userId=U%201']);
     const body = seen.body.toString('latin1');
@@ -367,6 +401,9 @@ describe('signed URLs', () => {
     expect(url.searchParams.get('sign')).toBe(
       createHash('md5').update(serviceSettings.imageSignKey + '/avatar/头像.png' + url.searchParams.get('t')).digest('hex'),
     );
+    // The signed address is logged without its sign.
+    expect(logged.some((line) => line.startsWith('retSignedUrl:') && line.includes('sign=[hidden]'))).toBe(true);
+    expect(logged.some((line) => line.includes(url.searchParams.get('sign')!))).toBe(false);
   });
 
   it.each([
@@ -376,5 +413,67 @@ describe('signed URLs', () => {
     [undefined, 'default'],
   ])('gives the default picture for gender %p', (gender, picture) => {
     expect(api.getDefaultProfileImage(gender)).toEqual(require(`../assets/avatar/${picture}.png`));
+  });
+});
+
+describe('records read at the boundary', () => {
+  // A text field that came as another type reads as the empty text, so that no screen draws an object as text.
+  const wrong = { text: 'x' };
+  type Case = [name: string, call: () => Promise<unknown>, data: unknown, read: (data: never) => unknown, field: string];
+  const cases: Case[] = [
+    ['a poem page', () => api.pageQueryPoemListByTagId(87, 1, 30), { records: [{ poemId: 'P1', author: wrong }], pages: '2' }, (d: { records: { author: string }[]; pages: number }) => [d.records[0]!.author, d.pages], 'author'],
+    ['a poem batch', () => api.pageGetPoemList(), [{ poemId: 'P1', poemName: 7 }], (d: { poemName: string }[]) => [d[0]!.poemName], 'poemName'],
+    ['a famous-line batch', () => api.pageGetDictumList(), [{ dictumId: 'D1', dictumCont: [1] }], (d: { dictumCont: string }[]) => [d[0]!.dictumCont], 'dictumCont'],
+    ['a famous-line page', () => api.pageQueryDictumListByAuthorName('李白', 1, 20), { records: [{ dictumId: 'D1', source: wrong }], pages: 1 }, (d: { records: { source: string }[] }) => [d.records[0]!.source], 'source'],
+    ['a poem detail', () => api.queryPoemDetailByPoemId('P2'), { poemId: 'P2', poemCont: wrong, appreciationList: 'x' }, (d: { poemCont: string; appreciationList: unknown[] }) => [d.poemCont, d.appreciationList], 'poemCont'],
+    ['an author', () => api.queryAuthorByAuthorId('A2'), { authorId: 'A2', authorName: true, authorDetailList: [null, { detailCont: 3 }] }, (d: { authorName: string; authorDetailList: { detailCont: string }[] }) => [d.authorName, d.authorDetailList.map((s) => s.detailCont)], 'authorName'],
+    ['a book page', () => api.pageGetBookList(1), { records: [{ bookId: 'B1', bookName: wrong }, 'x'], pages: 1 }, (d: { records: { bookName: string }[] }) => [d.records.length, d.records[0]!.bookName], 'bookName'],
+    ['a chapter list', () => api.queryChapterListByBookId('B1'), { bookInfo: { bookName: wrong }, bookChapterList: [{ chapterId: 'C1', chapterName: wrong, chapterOrder: '2' }] }, (d: { bookInfo: { bookName?: string }; bookChapterList: { chapterName: string; chapterOrder: number }[] }) => [d.bookInfo.bookName, d.bookChapterList[0]!.chapterName, d.bookChapterList[0]!.chapterOrder], 'chapterName'],
+    ['a chapter', () => api.queryChapterDetailByChapterId('C1'), { chapterName: 'x', chapterCont: wrong }, (d: { chapterCont?: string }) => [d.chapterCont], 'chapterCont'],
+    ['favourite details', () => api.pageQueryFavoriteDetailListByUserId('U9', 1, 50, 2), { records: [{ id: 1, itemId: 'P1', poemName: wrong }], pages: 1 }, (d: { records: { poemName?: string }[] }) => [d.records[0]!.poemName], 'poemName'],
+    ['favourite counts', () => api.queryFavoriteListInfoByUserId('U9'), { poemCount: 'many', dictumCount: 2 }, (d: { poemCount: number; dictumCount: number }) => [d.poemCount, d.dictumCount], 'poemCount'],
+    ['devices', () => api.getUserDeviceList('U9'), [{ brand: wrong, deviceModel: 'iPhone' }], (d: { brand?: string; deviceModel?: string }[]) => [d[0]!.brand, d[0]!.deviceModel], 'brand'],
+    ['search groups', () => api.searchAllType('月'), { author: [{ authorId: 'A1', authorName: wrong }], poem: 'x' }, (d: { author: { authorName: string }[]; poem: unknown[] }) => [d.author[0]!.authorName, d.poem], 'authorName'],
+  ];
+  const expected: Record<string, unknown[]> = {
+    'a poem page': ['', 2],
+    'a poem batch': [''],
+    'a famous-line batch': [''],
+    'a famous-line page': [''],
+    'a poem detail': ['', []],
+    'an author': ['', ['']],
+    'a book page': [1, ''],
+    'a chapter list': [undefined, '', 2],
+    'a chapter': [undefined],
+    'favourite details': [undefined],
+    'favourite counts': [0, 2],
+    devices: [undefined, 'iPhone'],
+    'search groups': ['', []],
+  };
+
+  it.each(cases)('%s: a field of the wrong type reads as its empty value, logged', async (name, call, data, read, field) => {
+    peer.handle(() => ({ envelope: { code: 200, data } }));
+    const answer = (await call()) as { ok: boolean; data: never };
+    expect(answer.ok).toBe(true);
+    expect(read(answer.data)).toEqual(expected[name]);
+    expect(logged.some((line) => line.includes(`${field} of the wrong type`))).toBe(true);
+  });
+
+  it.each([
+    ['a page without records', () => api.pageQueryPoemListByTagId(87, 1, 30), { pages: 3 }],
+    ['a batch that is a record', () => api.pageGetPoemList(), { records: [] }],
+    ['a detail that is a text', () => api.queryPoemDetailByPoemId('P3'), 'oops'],
+    ['a detail that is missing', () => api.queryAuthorByAuthorId('A3'), undefined],
+  ])('%s is of the wrong form: no data, logged, never thrown', async (_name, call, data) => {
+    peer.handle(() => ({ envelope: { code: 200, data } }));
+    await expect(call()).resolves.toEqual({ ok: false, reason: 'malformed', code: 200, msg: '' });
+    expect(logged.some((line) => line.includes('answer of the wrong form'))).toBe(true);
+  });
+
+  it('counts the SMS service\'s text "200" as success, and its number 200 as another code', async () => {
+    peer.handle(() => ({ envelope: { code: '200', msg: '' } }));
+    await expect(api.getSmsVerifyCode('13800138000')).resolves.toEqual({ ok: true, data: undefined });
+    peer.handle(() => ({ envelope: { code: 200, msg: '' } }));
+    await expect(api.getSmsVerifyCode('13800138000')).resolves.toEqual({ ok: false, reason: 'refused', code: 200, msg: '' });
   });
 });

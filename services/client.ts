@@ -2,10 +2,14 @@ import type { RequestParams, ServiceResponse } from '../common/types';
 import { getValueFromCache } from '../storage/cache';
 import { emitEvent } from '../storage/events';
 import { readKey, StoredKeys } from '../storage/keys';
+import { readData, type Answer, type Schema } from './answer';
 import { getJson, postMultipart, postOctetStream } from './http';
 import { getSessionToken } from './session';
 import { settings } from './settings';
 import { asJsonCarriesIt, asyncParseResponse, generatorSign, sealRequest } from './wire';
+import { logger } from '../common/log';
+
+const log = logger('client');
 
 export { asyncParseResponse, encodeRequestBody, generatorSign } from './wire';
 
@@ -62,7 +66,7 @@ async function exchange(url: string, params: RequestParams): Promise<Exchange> {
     attachSessionToken(params);
     params.sign = generatorSign(params);
   } catch (error) {
-    console.log('fetch error', error);
+    log.warn('fetch error', error);
     return { failed: 'sign' };
   }
   try {
@@ -71,7 +75,7 @@ async function exchange(url: string, params: RequestParams): Promise<Exchange> {
     if (response) reportLapsedSession(url, params.token, response.code);
     return response ? { response } : { failed: 'exchange' };
   } catch (error) {
-    console.log('error:', error);
+    log.warn('error:', error);
     return { failed: 'exchange' };
   }
 }
@@ -80,10 +84,39 @@ async function exchange(url: string, params: RequestParams): Promise<Exchange> {
 export async function asyncPostOctetStream<T = unknown>(url: string, params: RequestParams): Promise<T | [] | undefined> {
   const result = await exchange(url, params);
   if ('failed' in result) {
-    if (result.failed !== 'sign') console.log('fetch error');
+    if (result.failed !== 'sign') log.warn('fetch error');
     return undefined;
   }
   return result.response.code === 200 ? (result.response.data as T | undefined) : [];
+}
+
+/**
+ * The answer of an endpoint, read at the boundary: `ok` with the data read through the endpoint's
+ * schema when `code` is its success code (the number 200; the text "200" of the SMS service), else
+ * why there is none. Never throws.
+ */
+export async function askService<T>(
+  what: string,
+  url: string,
+  params: RequestParams,
+  schema: Schema<T>,
+  success: number | string = 200,
+): Promise<Answer<T>> {
+  const result = await exchange(url, params);
+  if ('failed' in result) {
+    if (result.failed !== 'sign') log.warn('fetch error');
+    return { ok: false, reason: 'failed' };
+  }
+  return answerOf(what, result.response, schema, success);
+}
+
+/** An envelope read through a schema (see `askService`). */
+export function answerOf<T>(what: string, response: ServiceResponse, schema: Schema<T>, success: number | string = 200): Answer<T> {
+  const code = response.code;
+  const msg = typeof response.msg === 'string' ? response.msg : '';
+  if (code !== success) return { ok: false, reason: 'refused', code, msg };
+  const read = readData(what, schema, response.data);
+  return read ? { ok: true, data: read.value } : { ok: false, reason: 'malformed', code, msg };
 }
 
 /** Envelope call: the whole `ServiceResponse`, whatever its code; nothing on failure. */
@@ -100,20 +133,20 @@ export async function asyncFileUpload<T = unknown>(url: string, form: FormData):
   try {
     return (await postMultipart(url, form)) as T;
   } catch (error) {
-    console.log('fetch error', error);
+    log.warn('fetch error', error);
     return undefined;
   }
 }
 
 /** Answers a detail query from the detail cache; nothing when reading fails. */
 export async function asyncGetFromCache<T = unknown>(itemId: string): Promise<T | undefined> {
-  console.log('缓存命中，查询缓存key:', itemId);
+  log.info('缓存命中，查询缓存key:', itemId);
   try {
     const record = getValueFromCache<T>(itemId);
     if (record === undefined) throw new Error(`no readable cache entry for ${itemId}`);
     return record;
   } catch (error) {
-    console.log('fetch error', error);
+    log.warn('fetch error', error);
     return undefined;
   }
 }
@@ -129,7 +162,7 @@ export async function syncGet<T = unknown>(url: string, params: RequestParams): 
     const sign = generatorSign(params);
     signedUrl = `${url}&appKey=${encodeURIComponent(settings.appKey)}&sign=${sign}`;
   } catch (error) {
-    console.log('sync fetch error', error);
+    log.warn('sync fetch error', error);
     return [];
   }
   const answer = (await getJson(signedUrl)) as ServiceResponse<T> | null;

@@ -2,24 +2,40 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { buildQuery, utf8Encode } from '../common/text';
-import type {
-  AuthorDetail,
-  BookRecord,
-  DictumItem,
-  PageResult,
-  PoemDetail,
-  PoemListItem,
-  RequestParams,
-  ServiceResponse,
-  UserInfo,
-} from '../common/types';
-import { isExistCache } from '../storage/cache';
+import * as v from 'valibot';
+
+import type { AuthorDetail, BookRecord, DictumItem, PoemDetail, PoemListItem, RequestParams, ServiceResponse } from '../common/types';
+import type { FavoriteDetailRecord, FavoriteListInfo } from '../screens/account/favorites/favoriteKinds';
+import type { UserDeviceRecord } from '../screens/account/devices/DeviceManagerScreen';
+import type { SearchAllTypeResult } from '../screens/poetry/search/searchRules';
+import type { ChapterDetailRecord, ChapterListResult } from '../screens/books/reader/loadingPass';
+import { delCacheByKey, isExistCache } from '../storage/cache';
+import { readData, record, text as textField, type Answer, type Page, type Schema } from './answer';
+import {
+  authorDetail,
+  bookByName,
+  bookPage,
+  chapterDetail,
+  chapterList,
+  devices,
+  dictumBatch,
+  dictumPage,
+  favoriteCounts,
+  favoriteDetailPage,
+  favoriteIdPage,
+  poemBatch,
+  poemDetail,
+  poemPage,
+  searchGroups,
+  signedInUser,
+  type SignedInUser,
+} from './schemas';
 import { appendUploadFile } from '../platform/uploadFile';
 import {
   asyncFileUpload,
+  answerOf,
+  askService,
   asyncGetFromCache,
-  asyncPostOctetStream,
-  asyncPostOctetStreamWithCode,
   baseUrl,
   domain,
   forSignedInUser,
@@ -30,6 +46,9 @@ import {
 } from './client';
 import { getSessionToken } from './session';
 import { settings } from './settings';
+import { logger } from '../common/log';
+
+const log = logger('endpoints');
 
 /*
  * Every operation of the content service, by name. Each function builds the full URL (the query repeats
@@ -44,26 +63,28 @@ const business = (path: string, query: Query = []) =>
 
 const text = (value: number | string) => String(value);
 
-/** The answer of a data call: the data, an empty list for another code, or nothing. */
-export type DataAnswer<T> = T | [] | undefined;
+export type { Answer } from './answer';
+
+/** The data of an answer that is read by no screen. */
+const unread: Schema<unknown> = v.unknown();
 
 export type FavoriteRecord = { userId: string; itemId: string; itemType: string };
 
-export function addFavorite(record: FavoriteRecord): Promise<ServiceResponse | undefined> {
+export function addFavorite(record: FavoriteRecord): Promise<Answer<unknown>> {
   const query: Query = [['userId', record.userId], ['itemId', record.itemId], ['itemType', record.itemType]];
-  return asyncPostOctetStreamWithCode(business('/user/addFavorite', query), record);
+  return askService('addFavorite', business('/user/addFavorite', query), record, unread);
 }
 
-export function delFavoriteByItemId(record: { userId: string; itemId: string }): Promise<ServiceResponse | undefined> {
+export function delFavoriteByItemId(record: { userId: string; itemId: string }): Promise<Answer<unknown>> {
   const query: Query = [['userId', record.userId], ['itemId', record.itemId]];
-  return asyncPostOctetStreamWithCode(business('/user/delFavoriteByItemId', query), record);
+  return askService('delFavoriteByItemId', business('/user/delFavoriteByItemId', query), record, unread);
 }
 
-export function batchDelFavoriteByIds(record: { deleteIdList: (string | number)[] }): Promise<ServiceResponse | undefined> {
-  return asyncPostOctetStreamWithCode(business('/user/batchDelFavoriteByIds'), forSignedInUser(record));
+export function batchDelFavoriteByIds(record: { deleteIdList: (string | number)[] }): Promise<Answer<unknown>> {
+  return askService('batchDelFavoriteByIds', business('/user/batchDelFavoriteByIds'), forSignedInUser(record), unread);
 }
 
-export type SignInAnswer = ServiceResponse<UserInfo & { token?: string }>;
+export type { SignedInUser } from './schemas';
 
 export function appleIdLogin(record: {
   appleId: string;
@@ -71,52 +92,54 @@ export function appleIdLogin(record: {
   nickname: string;
   deviceInfo: string;
   identityToken?: string;
-}): Promise<SignInAnswer | undefined> {
-  return asyncPostOctetStreamWithCode(business('/user/appleIdLogin'), record);
+}): Promise<Answer<SignedInUser>> {
+  return askService('appleIdLogin', business('/user/appleIdLogin'), record, signedInUser);
 }
 
-export function weixinLogin(record: RequestParams): Promise<ServiceResponse | undefined> {
-  return asyncPostOctetStreamWithCode(business('/user/weixinLogin'), record);
+export function weixinLogin(record: RequestParams): Promise<Answer<SignedInUser>> {
+  return askService('weixinLogin', business('/user/weixinLogin'), record, signedInUser);
 }
 
 export function checkSmsVerifyCode(record: {
   phoneNumber: string;
   smsVerifyCode: string;
   deviceInfo: string;
-}): Promise<SignInAnswer | undefined> {
-  return asyncPostOctetStreamWithCode(business('/user/checkSmsVerifyCode'), record);
+}): Promise<Answer<SignedInUser>> {
+  return askService('checkSmsVerifyCode', business('/user/checkSmsVerifyCode'), record, signedInUser);
 }
 
-export function getSmsVerifyCode(phoneNumber: string): Promise<ServiceResponse | undefined> {
+/** The SMS service answers its codes as text: success is the text "200". */
+export function getSmsVerifyCode(phoneNumber: string): Promise<Answer<unknown>> {
   const url = `${smsUrl}/sms/getSmsVerifyCode?${buildQuery([['phoneNumber', phoneNumber]])}`;
-  return asyncPostOctetStreamWithCode(url, { phoneNumber });
+  return askService('getSmsVerifyCode', url, { phoneNumber }, unread, '200');
 }
 
 /** `user`: the Base64 text of the JSON of `userId` and the one changed field. */
-export function updateUserInfo(record: { user: string }): Promise<ServiceResponse | undefined> {
-  return asyncPostOctetStreamWithCode(business('/user/updateUser'), forSignedInUser(record));
+export function updateUserInfo(record: { user: string }): Promise<Answer<unknown>> {
+  return askService('updateUserInfo', business('/user/updateUser'), forSignedInUser(record), unread);
 }
 
-export function updateLoginTime(userId: string, deviceUniqueId: string, appVersion: string) {
+export function updateLoginTime(userId: string, deviceUniqueId: string, appVersion: string): Promise<Answer<unknown>> {
   const record = { userId, deviceUniqueId, appVersion };
-  return asyncPostOctetStreamWithCode(business('/user/updateLoginTime', Object.entries(record)), record);
+  return askService('updateLoginTime', business('/user/updateLoginTime', Object.entries(record)), record, unread);
 }
 
-export function uploadDeviceToken(userId: string, deviceToken: string) {
+export function uploadDeviceToken(userId: string, deviceToken: string): Promise<Answer<unknown>> {
   const record = { userId, deviceToken };
-  return asyncPostOctetStreamWithCode(business('/user/uploadDeviceToken', Object.entries(record)), record);
+  return askService('uploadDeviceToken', business('/user/uploadDeviceToken', Object.entries(record)), record, unread);
 }
 
-export function unRegistor(userId: string) {
-  return asyncPostOctetStreamWithCode(business('/user/unRegisterAccount', [['userId', userId]]), { userId });
+export function unRegistor(userId: string): Promise<Answer<unknown>> {
+  return askService('unRegistor', business('/user/unRegisterAccount', [['userId', userId]]), { userId }, unread);
 }
 
-export function getUserDeviceList<T = unknown>(userId: string) {
-  return asyncPostOctetStreamWithCode<T[]>(business('/user/getUserDeviceList', [['userId', userId]]), { userId });
+export function getUserDeviceList(userId: string): Promise<Answer<UserDeviceRecord[]>> {
+  return askService('getUserDeviceList', business('/user/getUserDeviceList', [['userId', userId]]), { userId }, devices);
 }
 
-export function queryFavoriteListInfoByUserId<T = unknown>(userId: string): Promise<DataAnswer<T>> {
-  return asyncPostOctetStream<T>(business('/user/queryFavoriteListInfoByUserId', [['userId', userId]]), { userId });
+export function queryFavoriteListInfoByUserId(userId: string): Promise<Answer<FavoriteListInfo>> {
+  const url = business('/user/queryFavoriteListInfoByUserId', [['userId', userId]]);
+  return askService('queryFavoriteListInfoByUserId', url, { userId }, favoriteCounts);
 }
 
 /** Favourite ids a page at a time; a null type asks for every kind and sends no `type` at all. */
@@ -125,116 +148,128 @@ export function pageQueryFavoriteListByUserId(
   pageNo: number,
   pageSize: number,
   type: number | null,
-): Promise<DataAnswer<PageResult<{ itemId: string }>>> {
+): Promise<Answer<Page<{ itemId: string }> & { total?: unknown }>> {
   const query: [string, unknown][] = [['userId', userId], ['pageNo', pageNo], ['pageSize', pageSize]];
   const record: RequestParams = { userId, pageNo: text(pageNo), pageSize: text(pageSize) };
   if (type !== null && type !== undefined) {
     query.push(['type', type]);
     record.type = text(type);
   }
-  return asyncPostOctetStream(business('/user/pageQueryFavoriteListByUserId', query), record);
+  return askService('pageQueryFavoriteListByUserId', business('/user/pageQueryFavoriteListByUserId', query), record, favoriteIdPage);
 }
 
-export function pageQueryFavoriteDetailListByUserId<T = unknown>(
+export function pageQueryFavoriteDetailListByUserId(
   userId: string,
   pageNo: number,
   pageSize: number,
   type: number,
-): Promise<DataAnswer<PageResult<T>>> {
+): Promise<Answer<Page<FavoriteDetailRecord>>> {
   const query: Query = [['userId', userId], ['pageNo', pageNo], ['pageSize', pageSize], ['type', type]];
   const record = { userId, pageNo: text(pageNo), pageSize: text(pageSize), type: text(type) };
-  return asyncPostOctetStream(business('/user/pageQueryFavoriteDetailListByUserId', query), record);
+  return askService('pageQueryFavoriteDetailListByUserId', business('/user/pageQueryFavoriteDetailListByUserId', query), record, favoriteDetailPage);
 }
 
 /** A paged list keyed by one field: the key, then the page number and size as text. */
-function pageQuery<T>(path: string, name: string, value: string | number, pageNo: number, pageSize: number, keyAsText = false) {
+function pageQuery<T>(path: string, name: string, value: string | number, pageNo: number, pageSize: number, schema: Schema<Page<T>>, keyAsText = false) {
   const query: Query = [[name, value], ['pageNo', pageNo], ['pageSize', pageSize]];
   const record = { [name]: keyAsText ? text(value) : value, pageNo: text(pageNo), pageSize: text(pageSize) };
-  return asyncPostOctetStream<PageResult<T>>(business(path, query), record);
+  return askService(path.split('/').pop()!, business(path, query), record, schema);
 }
 
 export function pageQueryPoemListByDynasty(dynasty: string, pageNo: number, pageSize: number) {
-  return pageQuery<PoemListItem>('/poem/pageQueryPoemListByDynasty', 'dynasty', dynasty, pageNo, pageSize);
+  return pageQuery('/poem/pageQueryPoemListByDynasty', 'dynasty', dynasty, pageNo, pageSize, poemPage);
 }
 
 export function pageQueryPoemListByTagId(tagId: number | string, pageNo: number, pageSize: number) {
-  return pageQuery<PoemListItem>('/tag/pageQueryPoemListByTagId', 'tagId', tagId, pageNo, pageSize, true);
+  return pageQuery('/tag/pageQueryPoemListByTagId', 'tagId', tagId, pageNo, pageSize, poemPage, true);
 }
 
 export function pageQueryPoemListByAuthorId(authorId: string, pageNo: number, pageSize: number) {
-  return pageQuery<PoemListItem>('/poem/pageQueryPoemListByAuthorId', 'authorId', authorId, pageNo, pageSize);
+  return pageQuery('/poem/pageQueryPoemListByAuthorId', 'authorId', authorId, pageNo, pageSize, poemPage);
 }
 
 export function pageQueryPoemListByAuthorName(authorName: string, pageNo: number, pageSize: number) {
-  return pageQuery<PoemListItem>('/poem/pageQueryPoemListByAuthorName', 'authorName', authorName, pageNo, pageSize);
+  return pageQuery('/poem/pageQueryPoemListByAuthorName', 'authorName', authorName, pageNo, pageSize, poemPage);
 }
 
 export function pageQueryDictumListByAuthorName(authorName: string, pageNo: number, pageSize: number) {
-  return pageQuery<DictumItem>('/dictum/pageQueryDictumListByAuthorName', 'authorName', authorName, pageNo, pageSize);
+  return pageQuery('/dictum/pageQueryDictumListByAuthorName', 'authorName', authorName, pageNo, pageSize, dictumPage);
 }
 
 /** Books ten a page. */
-export function pageGetBookList(pageNo: number): Promise<DataAnswer<PageResult<BookRecord>>> {
+export function pageGetBookList(pageNo: number): Promise<Answer<Page<BookRecord>>> {
   const pageSize = 10;
   const query: Query = [['pageNo', pageNo], ['pageSize', pageSize]];
-  return asyncPostOctetStream(business('/book/pageQueryBookList', query), { pageNo: text(pageNo), pageSize: text(pageSize) });
+  return askService('pageQueryBookList', business('/book/pageQueryBookList', query), { pageNo: text(pageNo), pageSize: text(pageSize) }, bookPage);
 }
 
 /** One batch of popular poems. */
-export function pageGetPoemList(): Promise<DataAnswer<PoemListItem[]>> {
-  return asyncPostOctetStream(business('/poem/pageQueryPopularPoemList'), {});
+export function pageGetPoemList(): Promise<Answer<PoemListItem[]>> {
+  return askService('pageQueryPopularPoemList', business('/poem/pageQueryPopularPoemList'), {}, poemBatch);
 }
 
 /** One batch of famous lines. */
-export function pageGetDictumList(): Promise<DataAnswer<DictumItem[]>> {
-  return asyncPostOctetStream(business('/dictum/pageQueryDictumList'), {});
+export function pageGetDictumList(): Promise<Answer<DictumItem[]>> {
+  return askService('pageQueryDictumList', business('/dictum/pageQueryDictumList'), {}, dictumBatch);
 }
 
 /**
- * The cached record of an item, else the service's answer. An entry that cannot be read is a miss
- * (the cache removes and logs it), so the service is asked and the item opens again.
+ * The cached record of an item, else the service's answer. An entry that cannot be read, or whose
+ * record is not of the item's form (a field missing or of the wrong type), counts as damaged: it is
+ * removed and logged, and the service is asked, so the item opens again.
  */
-async function cachedOrAsked<T>(id: string, ask: () => Promise<DataAnswer<T>>): Promise<DataAnswer<T>> {
+async function cachedOrAsked<T>(what: string, id: string, schema: Schema<T>, ask: () => Promise<Answer<T>>): Promise<Answer<T>> {
   if (isExistCache(id)) {
-    const cached = await asyncGetFromCache<T>(id);
-    if (cached !== undefined) return cached;
+    const cached = await asyncGetFromCache<unknown>(id);
+    if (cached !== undefined) {
+      const read = readData(`${what} (cached)`, schema, cached);
+      if (read && read.repairs === 0) return { ok: true, data: read.value };
+      log.warn('detail cache entry of the wrong form, removed:', id);
+      delCacheByKey(id);
+    }
   }
   return ask();
 }
 
 /** A poem's detail, from the detail cache when it holds the poem. */
-export function queryPoemDetailByPoemId(poemId: string): Promise<DataAnswer<PoemDetail>> {
-  return cachedOrAsked(poemId, () => {
-    console.log('缓存不命中，查询后台接口');
-    return asyncPostOctetStream(business('/poem/queryPoemDetailByPoemId', [['poemId', poemId]]), { poemId });
+export function queryPoemDetailByPoemId(poemId: string): Promise<Answer<PoemDetail>> {
+  return cachedOrAsked('queryPoemDetailByPoemId', poemId, poemDetail, () => {
+    log.info('缓存不命中，查询后台接口');
+    const url = business('/poem/queryPoemDetailByPoemId', [['poemId', poemId]]);
+    return askService('queryPoemDetailByPoemId', url, { poemId }, poemDetail);
   });
 }
 
 /** An author's detail, from the detail cache when it holds the author. */
-export function queryAuthorByAuthorId(authorId: string): Promise<DataAnswer<AuthorDetail>> {
-  return cachedOrAsked(authorId, () =>
-    asyncPostOctetStream(business('/author/queryAuthorByAuthorId', [['authorId', authorId]]), { authorId }),
-  );
+export function queryAuthorByAuthorId(authorId: string): Promise<Answer<AuthorDetail>> {
+  return cachedOrAsked('queryAuthorByAuthorId', authorId, authorDetail, () => {
+    const url = business('/author/queryAuthorByAuthorId', [['authorId', authorId]]);
+    return askService('queryAuthorByAuthorId', url, { authorId }, authorDetail);
+  });
 }
 
-export function queryPoemAppreciationByPoemId<T = unknown>(poemId: string): Promise<DataAnswer<T>> {
-  return asyncPostOctetStream(business('/poem/queryPoemAppreciationByPoemId', [['poemId', poemId]]), { poemId });
+export function queryPoemAppreciationByPoemId(poemId: string): Promise<Answer<unknown>> {
+  const url = business('/poem/queryPoemAppreciationByPoemId', [['poemId', poemId]]);
+  return askService('queryPoemAppreciationByPoemId', url, { poemId }, unread);
 }
 
-export function searchAllType<T = unknown>(keyword: string): Promise<DataAnswer<T>> {
-  return asyncPostOctetStream(business('/search/searchAllType', [['keyword', keyword]]), { keyword });
+export function searchAllType(keyword: string): Promise<Answer<SearchAllTypeResult>> {
+  return askService('searchAllType', business('/search/searchAllType', [['keyword', keyword]]), { keyword }, searchGroups);
 }
 
-export function queryChapterListByBookId<T = unknown>(bookId: string): Promise<DataAnswer<T>> {
-  return asyncPostOctetStream(business('/book/queryChapterListByBookId', [['bookId', bookId]]), { bookId });
+export function queryChapterListByBookId(bookId: string): Promise<Answer<ChapterListResult>> {
+  const url = business('/book/queryChapterListByBookId', [['bookId', bookId]]);
+  return askService('queryChapterListByBookId', url, { bookId }, chapterList);
 }
 
-export function queryChapterListByBookName<T = unknown>(bookName: string): Promise<DataAnswer<T>> {
-  return asyncPostOctetStream(business('/book/queryChapterListByBookName', [['bookName', bookName]]), { bookName });
+export function queryChapterListByBookName(bookName: string): Promise<Answer<{ bookInfo?: BookRecord }>> {
+  const url = business('/book/queryChapterListByBookName', [['bookName', bookName]]);
+  return askService('queryChapterListByBookName', url, { bookName }, bookByName);
 }
 
-export function queryChapterDetailByChapterId<T = unknown>(chapterId: string): Promise<DataAnswer<T>> {
-  return asyncPostOctetStream(business('/book/queryChapterDetailByChapterId', [['chapterId', chapterId]]), { chapterId });
+export function queryChapterDetailByChapterId(chapterId: string): Promise<Answer<ChapterDetailRecord>> {
+  const url = business('/book/queryChapterDetailByChapterId', [['chapterId', chapterId]]);
+  return askService('queryChapterDetailByChapterId', url, { chapterId }, chapterDetail);
 }
 
 export function syncQueryChapterListByBookId<T = unknown>(bookId: string) {
@@ -245,23 +280,24 @@ export function syncQueryChapterDetailByChapterId<T = unknown>(chapterId: string
   return syncGet<T>(business('/book/queryChapterDetailByChapterId', [['chapterId', chapterId]]), { chapterId });
 }
 
-export type ProfileUploadAnswer = { code: number; data?: { fileName: string }; msg?: string };
+const uploaded = record<{ fileName: string }>({ fileName: textField });
 
 /** Uploads a picture as the user's avatar: part `file`, with the session token beside it. */
-export async function profileUpload(userId: string, uri: string, name: string, type: string): Promise<ProfileUploadAnswer | undefined> {
+export async function profileUpload(userId: string, uri: string, name: string, type: string): Promise<Answer<{ fileName: string }>> {
   const form = new FormData();
   try {
     await appendUploadFile(form, 'file', { uri, name, type });
   } catch (error) {
-    console.log('fetch error', error);
-    return undefined;
+    log.warn('fetch error', error);
+    return { ok: false, reason: 'failed' };
   }
   const token = getSessionToken();
   if (token) form.append('token', token);
   const url = business('/user/profile/upload', [['userId', userId]]);
-  const answer = await asyncFileUpload<ProfileUploadAnswer>(url, form);
+  const answer = await asyncFileUpload<ServiceResponse>(url, form);
   reportLapsedSession(url, token, answer?.code);
-  return answer;
+  if (typeof answer !== 'object' || answer === null) return { ok: false, reason: 'failed' };
+  return answerOf('profileUpload', answer, uploaded);
 }
 
 /**
@@ -272,7 +308,7 @@ function signedUrl(what: string, build: () => string): string {
   try {
     return build();
   } catch (error) {
-    console.log('signed URL not built:', what, error instanceof Error ? error.message : error);
+    log.warn('signed URL not built:', what, error instanceof Error ? error.message : error);
     return '';
   }
 }
@@ -304,13 +340,13 @@ export function getProfileImageUrlFromAliyun(_userId: string, fileName: string, 
 
 /** Signs an image-bucket URL: MD5 of key + path + hex expiry, valid `lifetime` seconds from now. */
 export function QN_SignUrl(url: string, path: string, lifetime: number): string {
-  console.log('url:', url, 'path:', path);
+  log.info('url:', url, 'path:', path);
   return signedUrl('image bucket', () => {
     if (settings.imageSignKey === '') throw new Error('settings missing from this build: imageSignKey');
     const expiry = (Math.floor(Date.now() / 1000) + lifetime).toString(16);
     const sign = bytesToHex(md5(utf8Encode(settings.imageSignKey + path + expiry)));
     const signed = `${url}?sign=${sign}&t=${expiry}`;
-    console.log('retSignedUrl:', signed);
+    log.info('retSignedUrl:', signed);
     return signed;
   });
 }

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
-import { constants, deflateRawSync, deflateSync } from 'node:zlib';
+import { constants, deflateRawSync, deflateSync, gzipSync } from 'node:zlib';
 
-import { adler32, InflateError, unzlibChecked } from './inflate';
+import { InflateError, unzlibChecked } from './inflate';
 
 const MB = 1024 * 1024;
 
@@ -25,6 +25,14 @@ describe('unzlibChecked', () => {
     );
   });
 
+  it.each([
+    ['nothing', Buffer.alloc(0)],
+    ['one byte', Buffer.from([0x41])],
+    ['an answer of many output chunks', Buffer.from(Array.from({ length: 40_000 }, (_, i) => `${i * 7919}`).join(','))],
+  ])('opens a stream of %s to the same bytes', (_name, bytes) => {
+    expect(Buffer.from(unzlibChecked(deflateSync(bytes), MB)).equals(bytes)).toBe(true);
+  });
+
   const answer = deflateSync(Buffer.from('{"content":"床前明月光","iv":"x","tag":"y"}'.repeat(20)));
   const withTrailer = (stream: Buffer, trailer: number[]) => Buffer.concat([stream.subarray(0, -4), Buffer.from(trailer)]);
 
@@ -35,6 +43,7 @@ describe('unzlibChecked', () => {
     ['no trailer', answer.subarray(0, -4), /trailer missing/],
     ['a cut stream', answer.subarray(0, 12), /truncated|trailer/],
     ['a raw deflate stream', deflateRawSync(Buffer.from('x'.repeat(100))), /header/],
+    ['a gzip stream', gzipSync(Buffer.from('{"content":"床前明月光"}')), /header/],
     ['a preset dictionary', Buffer.concat([Buffer.from([0x78, 0xbb]), answer.subarray(2)]), /dictionary/],
     ['a decimal text body', Buffer.from([...answer].join(',')), /header/],
     ['nothing', Buffer.alloc(0), /too short/],
@@ -70,11 +79,14 @@ describe('unzlibChecked', () => {
     expect(unzlibChecked(deflateSync(Buffer.alloc(MB, 0x41)), MB)).toHaveLength(MB);
   });
 
-  it('computes Adler-32 as zlib does', () => {
+  it('checks the Adler-32 of any content: the stream opens with its own and is refused with any other', () => {
     fc.assert(
-      fc.property(fc.uint8Array({ maxLength: 20000 }), (bytes) => {
+      fc.property(fc.uint8Array({ maxLength: 20000 }), fc.nat(31), (bytes, bit) => {
         const stream = deflateSync(bytes, { level: 1 });
-        expect(adler32(bytes)).toBe(stream.readUInt32BE(stream.length - 4));
+        expect(Buffer.from(unzlibChecked(stream, MB)).equals(Buffer.from(bytes))).toBe(true);
+        const wrong = Buffer.from(stream);
+        wrong[wrong.length - 4 + (bit >> 3)]! ^= 1 << (bit & 7);
+        expect(() => unzlibChecked(wrong, MB)).toThrow(/Adler-32/);
       }),
       { numRuns: 100 },
     );

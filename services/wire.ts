@@ -6,6 +6,9 @@ import { AesGcmCrypto } from '../platform/aesGcmCrypto';
 import { syncSignParams, type SignableRecord } from '../platform/signer';
 import { unzlibChecked } from './inflate';
 import { missingRequestSettings, settings } from './settings';
+import { logger } from '../common/log';
+
+const log = logger('wire');
 
 /*
  * The wire form of a request and an answer: signing, encryption, compression and their reverse.
@@ -48,7 +51,7 @@ export async function asyncParseResponse(body: Uint8Array): Promise<ServiceRespo
     }
     payload = outer as EncryptedPayload;
   } catch (error) {
-    console.log(error);
+    log.warn(error);
     throw error;
   }
   try {
@@ -59,7 +62,7 @@ export async function asyncParseResponse(body: Uint8Array): Promise<ServiceRespo
     }
     return response as ServiceResponse;
   } catch (error) {
-    console.log('AesGcmCrypto decryptStr', error);
+    log.warn('AesGcmCrypto decryptStr', error);
     return undefined;
   }
 }

@@ -1,5 +1,8 @@
 import { parseStored } from './keys';
 import { footprintStorage } from './stores';
+import { logger } from '../common/log';
+
+const log = logger('cache');
 
 /*
  * The detail cache: the last viewed PoemDetail, AuthorDetail or paged book, under the item's id in
@@ -24,7 +27,7 @@ export function getValueFromCache<T = unknown>(key: string): T | undefined {
   if (text === undefined) return undefined;
   const record = parseStored<unknown>(text, key);
   if (typeof record === 'object' && record !== null && !Array.isArray(record)) return record as T;
-  console.log('detail cache entry unreadable, removed:', key);
+  log.warn('detail cache entry unreadable, removed:', key);
   footprintStorage.remove(key);
   return undefined;
 }
@@ -38,6 +41,6 @@ export function delCacheByKey(key: string): void {
  * so that every screen bound to the footprint list redraws.
  */
 export function clearCacheStorage(): void {
-  console.log('clearCacheStorage...');
+  log.info('clearCacheStorage...');
   for (const key of footprintStorage.getAllKeys()) footprintStorage.remove(key);
 }

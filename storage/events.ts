@@ -1,4 +1,7 @@
 import type { FavoriteUpdate } from '../common/types';
+import { logger } from '../common/log';
+
+const log = logger('events');
 
 /** The payload of `sessionLapsedEvent`: where the request that the service refused was sent. */
 export interface SessionLapse {
@@ -37,7 +40,7 @@ export function emitEvent<E extends keyof AppEvents>(event: E, payload: AppEvent
     try {
       listener(payload);
     } catch (error) {
-      console.log('event listener failed:', event, error);
+      log.warn('event listener failed:', event, error);
     }
   }
 }

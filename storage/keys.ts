@@ -4,6 +4,9 @@ import { useMMKVString } from 'react-native-mmkv';
 
 import type { FootprintRecord, UserInfo } from '../common/types';
 import { footprintStorage, privacyAgreementStorage, storage } from './stores';
+import { logger } from '../common/log';
+
+const log = logger('keys');
 
 /** A key whose value is a JSON record or list, with the value a binding gives while it is absent. */
 export interface StoredKey<T> {
@@ -54,7 +57,7 @@ export function parseStored<T>(text: string | undefined, where: string): T | und
   try {
     return JSON.parse(text) as T;
   } catch (error) {
-    console.log('stored value is not JSON, read as absent:', where, error);
+    log.warn('stored value is not JSON, read as absent:', where, error);
     return undefined;
   }
 }
@@ -67,7 +70,7 @@ function valueOf<T>(def: StoredKey<T>, text: string | undefined): T {
   const parsed = parseStored<unknown>(text, def.key);
   if (parsed !== undefined) {
     if (def.hasShape(parsed)) return parsed as T;
-    console.log('stored value has another shape, read as the default:', def.key);
+    log.info('stored value has another shape, read as the default:', def.key);
   }
   return JSON.parse(JSON.stringify(def.fallback)) as T;
 }

@@ -41,7 +41,15 @@ export type LocalService = {
 
 /** Starts the service (the options beyond port and database are the server's own) and points the client at it. */
 export async function startLocalService(options: Omit<ServerOptions, 'port' | 'dbPath'> = {}): Promise<LocalService> {
-  const server = await startServer({ log: () => undefined, ...options, port: 0, dbPath: ':memory:', printSmsCodes: true });
+  // Every test signs its users in from the one loopback address: no limit per address there.
+  const server = await startServer({
+    log: () => undefined,
+    smsPerAddress: { perMinute: 10_000, perHour: 10_000 },
+    ...options,
+    port: 0,
+    dbPath: ':memory:',
+    printSmsCodes: true,
+  });
   process.env.EXPO_PUBLIC_SERVICE_ORIGIN = server.url;
   const api: Endpoints = require('../services/endpoints');
   const store: Storage = require('../storage');
@@ -49,7 +57,7 @@ export async function startLocalService(options: Omit<ServerOptions, 'port' | 'd
 
   const signIn = async ({ phone = freshPhone(), deviceUniqueId = 'test-device' }: SignInOptions = {}): Promise<UserInfo> => {
     const sent = await api.getSmsVerifyCode(phone);
-    if (sent?.code !== '200') throw new Error(`no SMS code: ${JSON.stringify(sent)}`);
+    if (!sent.ok) throw new Error(`no SMS code: ${JSON.stringify(sent)}`);
     const answer = await api.checkSmsVerifyCode({
       phoneNumber: phone,
       smsVerifyCode: lastSmsCode(phone) ?? '',
@@ -57,7 +65,7 @@ export async function startLocalService(options: Omit<ServerOptions, 'port' | 'd
     });
     let stored = false;
     // A screen on show may listen to the user record: its redraw happens inside act.
-    if (answer?.code === 200) act(() => void (stored = completeSignIn(answer.data, { reset: () => undefined })));
+    if (answer.ok) act(() => void (stored = completeSignIn(answer.data, { reset: () => undefined })));
     if (!stored) throw new Error(`sign-in refused: ${JSON.stringify(answer)}`);
     return store.readKey(store.StoredKeys.userInfo) as UserInfo;
   };

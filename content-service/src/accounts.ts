@@ -13,8 +13,16 @@ export const SMS_RESEND_INTERVAL_MS = 60 * 1000;
 export const SMS_MAX_CHECKS = 5;
 /** Codes a phone may get in one day (China time): with five checks each, guessing stays out of reach. */
 export const SMS_MAX_PER_DAY = 10;
+/** Codes one client address may have issued, for any phones: a burst for many phones is one sender. */
+export interface SmsAddressLimits {
+  perMinute: number;
+  perHour: number;
+}
+export const SMS_PER_ADDRESS: SmsAddressLimits = { perMinute: 5, perHour: 20 };
 /** A session lapses after this long without a request. */
 export const SESSION_IDLE_LIMIT_MS = 30 * 24 * 60 * 60 * 1000;
+/** How finely a session's last use is recorded. */
+const SESSION_USE_GRAIN_MS = 60 * 1000;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
@@ -26,6 +34,24 @@ export interface AccountContext {
   now: () => number;
   /** Called with every code issued (development console, in-process tests); never over HTTP. */
   onSmsCode: (phone: string, code: string) => void;
+  smsPerAddress: SmsAddressLimits;
+}
+
+const MINUTE_MS = 60 * 1000;
+const HOUR_MS = 60 * MINUTE_MS;
+
+/**
+ * The address an SMS limit counts: an IPv4 address as it is (also when written IPv4-mapped), an IPv6 address by
+ * its /64 network, which one subscriber holds whole.
+ */
+export function smsAddressKey(address: string | undefined): string {
+  const plain = (address ?? '').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
+  if (!plain.includes(':')) return plain;
+  const [head = '', tail = ''] = plain.toLowerCase().split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const groups = plain.includes('::') ? [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right] : left;
+  return `${groups.slice(0, 4).map((group) => group.replace(/^0+(?=.)/, '')).join(':')}::/64`;
 }
 
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
@@ -46,8 +72,11 @@ const phoneOf = (record: Fields) => {
 
 // ---- SMS codes ----
 
-/** Issues a code for a phone: at most one request per phone a minute, and ten a day. */
-export function issueSmsCode(ctx: AccountContext, record: Fields): void {
+/**
+ * Issues a code for a phone: at most one request per phone a minute, and ten a day; and from one client
+ * address, whatever the phones, at most `smsPerAddress` codes a minute and an hour.
+ */
+export function issueSmsCode(ctx: AccountContext, record: Fields, clientAddress: string): void {
   const phone = phoneOf(record);
   const now = ctx.now();
   const previous = ctx.db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ?').get(phone) as
@@ -61,6 +90,12 @@ export function issueSmsCode(ctx: AccountContext, record: Fields): void {
     | { sent: number }
     | undefined;
   if ((today?.sent ?? 0) >= SMS_MAX_PER_DAY) throw new ProtocolError(429, '今日获取验证码次数已达上限，请明天再试');
+  const address = smsAddressKey(clientAddress);
+  const sentFrom = (since: number) =>
+    (ctx.db.prepare('SELECT count(*) AS sent FROM sms_address_sends WHERE address = ? AND sent_at > ?').get(address, since) as { sent: number }).sent;
+  if (sentFrom(now - MINUTE_MS) >= ctx.smsPerAddress.perMinute || sentFrom(now - HOUR_MS) >= ctx.smsPerAddress.perHour) {
+    throw new ProtocolError(429, '请求过于频繁，请稍后再试');
+  }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const salt = randomBytes(16).toString('hex');
   ctx.db.transaction(() => {
@@ -70,8 +105,10 @@ export function issueSmsCode(ctx: AccountContext, record: Fields): void {
     ctx.db
       .prepare('INSERT INTO sms_sends (phone, day, sent) VALUES (?, ?, 1) ON CONFLICT (phone, day) DO UPDATE SET sent = sent + 1')
       .run(phone, day);
-    // Earlier days no longer count.
+    ctx.db.prepare('INSERT INTO sms_address_sends (address, sent_at) VALUES (?, ?)').run(address, now);
+    // Earlier days, and sends from an address more than an hour ago, no longer count.
     ctx.db.prepare('DELETE FROM sms_sends WHERE day < ?').run(day);
+    ctx.db.prepare('DELETE FROM sms_address_sends WHERE sent_at <= ?').run(now - HOUR_MS);
   })();
   ctx.onSmsCode(phone, code);
 }
@@ -148,7 +185,10 @@ export function userOfToken(ctx: AccountContext, token: unknown): string | undef
     ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
     return undefined;
   }
-  ctx.db.prepare('UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(now, hash);
+  // The last use is kept to the minute: a write for every request would cost more than the lapse's precision gains.
+  if (row.last_used === null || now - row.last_used >= SESSION_USE_GRAIN_MS || now < row.last_used) {
+    ctx.db.prepare('UPDATE sessions SET last_used = ? WHERE token_hash = ?').run(now, hash);
+  }
   return row.user_id;
 }
 

@@ -87,6 +87,9 @@ CREATE TABLE IF NOT EXISTS sms_codes (
 CREATE TABLE IF NOT EXISTS sms_sends (
   phone TEXT NOT NULL, day INTEGER NOT NULL, sent INTEGER NOT NULL, PRIMARY KEY (phone, day));
 
+CREATE TABLE IF NOT EXISTS sms_address_sends (address TEXT NOT NULL, sent_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS sms_address_sends_by_address ON sms_address_sends (address, sent_at);
+
 CREATE TABLE IF NOT EXISTS avatars (
   file_name TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
   mime TEXT NOT NULL, bytes BLOB NOT NULL, create_time TEXT NOT NULL);
@@ -221,12 +224,33 @@ function seedCorpus(db: DB, corpus: Record<CorpusName, Row[]>, hash: string): vo
 }
 
 /**
+ * Makes `prepare` give the one compiled statement of each SQL text: the service runs the same few dozen
+ * statements for every request, and compiling one costs more than running it. (No statement here changes its
+ * own mode with `pluck`, `raw` or `expand`, which would carry over to the next use.)
+ */
+const MAX_KEPT_STATEMENTS = 500;
+
+function keepStatements(db: DB) {
+  const compile = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = kept.get(source);
+    if (!statement) {
+      statement = compile(source);
+      if (kept.size < MAX_KEPT_STATEMENTS) kept.set(source, statement);
+    }
+    return statement;
+  }) as DB['prepare'];
+}
+
+/**
  * Opens (or creates) the database and makes its corpus tables match the files of dataDir: a fresh
  * database is seeded, and a changed corpus replaces the old one while accounts and favourites stay.
  */
 export function openDatabase(dbPath: string, dataDir: string = DEFAULT_DATA_DIR, log: (line: string) => void = console.log): DB {
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  keepStatements(db);
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   // A database made before sessions recorded their last use: such a session counts from its sign-in.

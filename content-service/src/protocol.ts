@@ -3,7 +3,7 @@
  * text of a zlib stream of an encrypted payload's JSON; answers leave as raw zlib bytes of the same.
  */
 import { createCipheriv, createDecipheriv, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { deflateSync, inflateSync } from 'node:zlib';
+import { constants, deflateSync, inflateSync } from 'node:zlib';
 
 export interface Payload {
   content: string;
@@ -160,9 +160,15 @@ export function openSignedRequest(body: string, settings: { appKey: string; sign
   return record;
 }
 
-/** An envelope as the answer body: raw zlib bytes of the encrypted payload's JSON. */
+/**
+ * An envelope as the answer body: raw zlib bytes of the encrypted payload's JSON. That JSON is mostly Base64
+ * of ciphertext, which holds no repeats to find: Huffman coding alone compresses it as well as a full search
+ * does, in half the time.
+ */
 export function sealAnswer(envelope: unknown, cipherKey: string): Buffer {
-  return deflateSync(Buffer.from(JSON.stringify(encryptText(JSON.stringify(envelope), cipherKey)), 'utf8'));
+  return deflateSync(Buffer.from(JSON.stringify(encryptText(JSON.stringify(envelope), cipherKey)), 'utf8'), {
+    strategy: constants.Z_HUFFMAN_ONLY,
+  });
 }
 
 /** The client's request body for a record (what the app sends), for tests and tools. */

@@ -3,8 +3,8 @@
  * (under `npm start`) the web app. Every encrypted request is opened, its appKey and sign verified
  * and its fields checked; a refused request gets an envelope with 400/401/404/429 and a `msg`.
  */
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import * as accounts from './accounts';
@@ -59,7 +59,39 @@ export interface ServerOptions {
   /** Internal errors are logged with the first frames of their stack; default: NODE_ENV is development. */
   development?: boolean;
   now?: () => number;
+  /** The SMS codes one client address may have issued; tests that sign many users in from loopback raise them. */
+  smsPerAddress?: accounts.SmsAddressLimits;
+  /** The service's time limits, for tests that need them short. */
+  limits?: Partial<ConnectionLimits>;
 }
+
+export interface ConnectionLimits {
+  /** A request must be whole (headers and body) within this time, or it is answered 408 and its connection closed. */
+  requestMs: number;
+  /** The headers of a request must be whole within this time. */
+  headersMs: number;
+  /**
+   * How long an idle connection stays open between requests. A minute: with the default five seconds a
+   * client that reuses a connection just as the server drops it gets a reset instead of an answer (a page
+   * that sat still, or a test process busy loading modules, hits this window easily).
+   */
+  keepAliveMs: number;
+  /** A new connection that sends nothing for this long is closed. */
+  firstByteMs: number;
+  /**
+   * The most connections held at once. A connection beyond it takes the place of the oldest one that is not
+   * in a request (first one that never sent one, then one resting between requests); with none such, it is closed.
+   */
+  maxConnections: number;
+}
+
+export const CONNECTION_LIMITS: ConnectionLimits = {
+  requestMs: 30_000,
+  headersMs: 15_000,
+  keepAliveMs: 65_000,
+  firstByteMs: 5_000,
+  maxConnections: 1_000,
+};
 
 export interface RunningServer {
   url: string;
@@ -133,12 +165,32 @@ const CORS = {
 
 class TooLarge extends Error {}
 
+/** The client went away, or ran out of time, before its request was whole: nothing to answer, nothing failed here. */
+class ClientGone extends Error {
+  constructor(
+    readonly how: 'aborted' | 'timed out',
+    detail: string,
+  ) {
+    super(detail);
+  }
+}
+
+/** The sockets whose request the server cut off for taking too long (a 408 went to them). */
+const timedOut = new WeakSet<object>();
+
 /** Reads a body up to limit bytes; a longer one is drained and refused. */
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let tooLarge = false;
+    const gone = () => {
+      const expected = req.headers['content-length'];
+      const got = `${size}${expected ? ` of ${expected}` : ''} bytes of the body`;
+      return timedOut.has(req.socket)
+        ? new ClientGone('timed out', `no whole request within the time allowed, ${got}`)
+        : new ClientGone('aborted', `the connection closed after ${got}`);
+    };
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
@@ -154,9 +206,10 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       if (tooLarge) reject(new TooLarge());
       else resolve(Buffer.concat(chunks));
     });
-    req.on('error', reject);
+    // An aborted body ends in an error and then a close; the first settles the promise.
+    req.on('error', () => reject(tooLarge ? new TooLarge() : gone()));
     req.on('close', () => {
-      if (!ended) reject(tooLarge ? new TooLarge() : new ProtocolError(400, '请求中断'));
+      if (!ended) reject(tooLarge ? new TooLarge() : gone());
     });
   });
 }
@@ -169,6 +222,106 @@ function queryRecord(url: URL): Fields {
   }
   checkFieldCount(record);
   return record;
+}
+
+/** How long the requests' own work may run in one turn of the event loop before the loop goes round again. */
+const TURN_BUDGET_MS = 2;
+
+/**
+ * Shares the event loop between the requests' work and new connections. The loop takes one new connection
+ * per turn, so a turn that serves every waiting request (each a decrypt, a query and a seal) keeps a burst of
+ * new clients waiting for a second and more while the connected ones are served again and again. Each
+ * request's work waits for `turn()`: requests run until the turn's budget is spent, the rest in the next
+ * turns. While connections are coming in (one was taken since the last turn) a turn runs one request only,
+ * so the loop goes round, and takes the next connection, as fast as it can.
+ */
+function loopTurns(budgetMs: number) {
+  const waiting: (() => void)[] = [];
+  let scheduled = false;
+  let turnEnd = 0;
+  let connected = false;
+  const step = () => {
+    // The request resumed here runs its work synchronously before the next step (queued after it) runs.
+    waiting.shift()?.();
+    if (waiting.length === 0) scheduled = false;
+    else if (performance.now() < turnEnd) queueMicrotask(step);
+    else setImmediate(newTurn);
+  };
+  const newTurn = () => {
+    turnEnd = connected ? 0 : performance.now() + budgetMs;
+    connected = false;
+    step();
+  };
+  return {
+    turn: () =>
+      new Promise<void>((resolve) => {
+        waiting.push(resolve);
+        if (!scheduled) {
+          scheduled = true;
+          setImmediate(newTurn);
+        }
+      }),
+    /** Says that the loop has just taken a new connection. */
+    connected: () => {
+      connected = true;
+    },
+  };
+}
+
+/** How often at most the service says that it is at its connection cap. */
+const CAP_LINE_EVERY_MS = 60_000;
+
+/**
+ * Keeps the server's connections within the cap and closes those that send nothing: a new connection must
+ * start a request within `firstByteMs` (Node's own limits take over from its first byte: headers, request,
+ * keep-alive between requests).
+ */
+function watchConnections(server: Server, limits: ConnectionLimits, log: (line: string) => void) {
+  /** Every open connection, oldest first, with its requests begun and those not yet answered. */
+  const open = new Map<Socket, { requests: number; busy: number }>();
+  let capToldAt = -Infinity;
+
+  /** Closes the oldest connection not in a request, preferring one that never sent a request; false when all are busy. */
+  const makeRoom = () => {
+    for (const resting of [false, true]) {
+      for (const [socket, state] of open) {
+        if (state.busy === 0 && (state.requests > 0) === resting) {
+          open.delete(socket);
+          socket.destroy();
+          return true;
+        }
+      }
+    }
+    return false;
+  };
+
+  server.on('connection', (socket: Socket) => {
+    if (open.size >= limits.maxConnections) {
+      const room = makeRoom();
+      if (Date.now() - capToldAt >= CAP_LINE_EVERY_MS) {
+        capToldAt = Date.now();
+        log(`connections at their cap of ${limits.maxConnections}: ${room ? 'the oldest idle one closed for a new one' : 'all are busy, a new one refused'}`);
+      }
+      if (!room) {
+        socket.destroy();
+        return;
+      }
+    }
+    open.set(socket, { requests: 0, busy: 0 });
+    socket.once('close', () => open.delete(socket));
+    // Without a listener of the server's own, a socket timeout closes the connection.
+    socket.setTimeout(limits.firstByteMs);
+  });
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const state = open.get(req.socket as Socket);
+    if (!state) return;
+    if (state.requests === 0) req.socket.setTimeout(0);
+    state.requests += 1;
+    state.busy += 1;
+    res.once('close', () => {
+      state.busy -= 1;
+    });
+  });
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -184,6 +337,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     settings,
     dataDir,
     now: options.now ?? Date.now,
+    smsPerAddress: options.smsPerAddress ?? accounts.SMS_PER_ADDRESS,
     onSmsCode: (phone, code) => {
       if (!options.printSmsCodes) return;
       issuedCodes.set(phone, code);
@@ -191,6 +345,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
   };
   let web: string | 'building' | undefined = options.webDir;
+  const turns = loopTurns(TURN_BUDGET_MS);
+  const { turn } = turns;
 
   const answerEnvelope = (res: ServerResponse, envelope: { code: number | string; data?: unknown; msg: string }) => {
     res.writeHead(200, { ...CORS, 'Content-Type': 'application/octet-stream' });
@@ -205,6 +361,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     res.end(bytes);
   };
   const refused = (where: string, code: number | string, msg: string) => log(`refused ${where}: ${code} ${msg}`);
+  /** A request whose client went away: one line, and no answer (no one is there to read it). */
+  const clientGone = (where: string, error: unknown) => {
+    if (!(error instanceof ClientGone)) return false;
+    log(`client ${error.how} ${where}: ${error.message}`);
+    return true;
+  };
 
   const development = options.development ?? process.env.NODE_ENV === 'development';
   const failureOf = (error: unknown, where: string): { code: number; msg: string } => {
@@ -219,10 +381,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const codeOf = (code: number) => (smsCodes ? String(code) : code);
     try {
       const body = (await readBody(req, MAX_ENVELOPE_BODY)).toString('latin1');
+      await turn();
       const record = openSignedRequest(body, settings);
       const data = handler(ctx, record);
       answerEnvelope(res, { code: codeOf(200), ...(data === undefined || data === null ? {} : { data }), msg: '成功' });
     } catch (error) {
+      if (clientGone(where, error)) return;
       const { code, msg } = failureOf(error, where);
       refused(where, code, msg);
       answerEnvelope(res, { code: codeOf(code), msg });
@@ -272,9 +436,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const where = 'upload';
     try {
       const body = await readBody(req, MAX_UPLOAD_BODY);
+      await turn();
       const data = uploadAvatar(ctx, url.searchParams.get('userId'), parseMultipart(body, req.headers['content-type']));
       answerJson(res, 200, { code: 200, data, msg: '成功' });
     } catch (error) {
+      if (clientGone(where, error)) return;
       const failure = error instanceof TooLarge ? { code: 400, msg: '图片不能超过 2MB' } : failureOf(error, where);
       refused(where, failure.code, failure.msg);
       answerJson(res, 200, failure);
@@ -340,7 +506,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return;
     }
     if (req.method === 'POST') {
-      if (pathname === SMS_PATH) return envelopeCall(req, res, SMS_PATH, (c, r) => accounts.issueSmsCode(c, r), true);
+      if (pathname === SMS_PATH) return envelopeCall(req, res, SMS_PATH, (c, r) => accounts.issueSmsCode(c, r, req.socket.remoteAddress ?? ''), true);
       if (pathname === `${BUSINESS}/user/profile/upload`) return upload(req, res, url);
       if (pathname.startsWith(`${BUSINESS}/`)) {
         const handler = BUSINESS_ROUTES[pathname.slice(BUSINESS.length)];
@@ -364,6 +530,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       answerJson(res, 405, { code: 405, msg: '不支持的请求方法' });
       return;
     }
+    await turn();
     if (pathname.startsWith(`${BUSINESS}/`)) {
       const sub = pathname.slice(BUSINESS.length);
       const get = GET_ROUTES[sub];
@@ -389,21 +556,25 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     webApp(req, url, res);
   }
 
-  const server = createServer((req, res) => {
+  const limits = { ...CONNECTION_LIMITS, ...options.limits };
+  // The request and header limits are checked this often (Node's default, 30 s, would let a request run twice its limit).
+  const server = createServer({ connectionsCheckingInterval: Math.min(1_000, limits.requestMs / 4) }, (req, res) => {
     route(req, res).catch((error: unknown) => {
       log(internalErrorLine((req.url ?? '').split('?')[0]!, error, development));
       if (!res.headersSent) answerJson(res, 500, { code: 500, msg: '服务器内部错误' });
       else res.destroy();
     });
   });
-  server.requestTimeout = 30_000;
-  // Idle connections stay open a minute: with the default five seconds a client that reuses a connection
-  // just as the server drops it gets a reset instead of an answer (a page that sat still, or a test process
-  // busy loading modules, hits this window easily).
-  server.keepAliveTimeout = 65_000;
-  server.headersTimeout = 15_000;
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  server.requestTimeout = limits.requestMs;
+  server.headersTimeout = Math.min(limits.headersMs, limits.requestMs);
+  server.keepAliveTimeout = limits.keepAliveMs;
+  watchConnections(server, limits, log);
+  server.on('connection', turns.connected);
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    const late = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+    // The request being read, if any, learns from this mark why its body ended.
+    if (late) timedOut.add(socket);
+    if (socket.writable) socket.end(`HTTP/1.1 ${late ? '408 Request Timeout' : '400 Bad Request'}\r\nConnection: close\r\n\r\n`);
     else socket.destroy();
   });
 

@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { lastSmsCode } from '../src/server';
+import { dataOf } from '../../test/answers';
 import { deviceInfo, sampleDevice, startTestService, freshPhone, type TestService } from './helpers';
 
 // The browser twin of the upload helper reads the picture's URI with fetch, which Node can do for data: URIs.
@@ -11,6 +12,7 @@ jest.mock('../../platform/uploadFile', () => jest.requireActual('../../platform/
 type Endpoints = typeof import('../../services/endpoints');
 type Storage = typeof import('../../storage');
 type Session = typeof import('../../services/session');
+type Answer<T> = import('../../services/answer').Answer<T>;
 
 const LI_BAI = 'BB0AE48A2E74624B51FACB2EEE0830E1';
 const QUIET_NIGHT = 'AB9866DF76E4D356FD37790A76EDBC53';
@@ -36,7 +38,11 @@ afterAll(async () => {
 });
 
 type Page<T> = { records: T[]; pages: number };
-const asPage = <T>(answer: unknown) => answer as Page<T>;
+/** A page, from an endpoint's answer or from the data of one. */
+const asPage = <T>(answer: unknown) => {
+  const answered = typeof answer === 'object' && answer !== null && 'ok' in answer;
+  return (answered ? dataOf(answer as Answer<unknown>) : answer) as Page<T>;
+};
 
 describe('reading', () => {
   let bookId: string;
@@ -45,7 +51,7 @@ describe('reading', () => {
   beforeAll(async () => {
     const books = asPage<{ bookId: string; bookName: string }>(await api.pageGetBookList(1));
     bookId = books.records.find((b) => b.bookName === '论语')!.bookId;
-    const list = (await api.queryChapterListByBookId(bookId)) as { bookChapterList: { chapterId: string }[] };
+    const list = dataOf(await api.queryChapterListByBookId(bookId)) as unknown as { bookChapterList: { chapterId: string }[] };
     chapterId = list.bookChapterList[0]!.chapterId;
   });
 
@@ -118,17 +124,15 @@ describe('reading', () => {
       expect((data as { bookInfo: { bookName: string } }).bookInfo.bookName).toBe('论语');
     }],
   ])('%s', async (_name, call, check) => {
-    const answer = await call();
-    expect(answer).toBeDefined();
-    check(answer);
+    check(dataOf((await call()) as Answer<unknown>));
   });
 
   it('gives a chapter list and a chapter, encrypted and by the plain GETs alike', async () => {
-    const list = (await api.queryChapterListByBookId(bookId)) as { bookInfo: { bookId: string }; bookChapterList: { chapterOrder: number }[] };
+    const list = dataOf(await api.queryChapterListByBookId(bookId)) as unknown as { bookInfo: { bookId: string }; bookChapterList: { chapterOrder: number }[] };
     expect(list.bookInfo.bookId).toBe(bookId);
     expect(list.bookChapterList.map((c) => c.chapterOrder)).toEqual(list.bookChapterList.map((_c, i) => i + 1));
     expect(await api.syncQueryChapterListByBookId(bookId)).toEqual(list);
-    const chapter = await api.queryChapterDetailByChapterId(chapterId);
+    const chapter = dataOf(await api.queryChapterDetailByChapterId(chapterId));
     expect(Object.keys(chapter as object).sort()).toEqual(['chapterCont', 'chapterName', 'chapterTranslateCont']);
     expect(await api.syncQueryChapterDetailByChapterId(chapterId)).toEqual(chapter);
   });
@@ -143,12 +147,12 @@ describe('reading', () => {
     }
     expect(new Set(seen).size).toBe(seen.length);
     expect(Math.ceil(seen.length / 7)).toBe(first.pages);
-    expect(await api.pageQueryPoemListByAuthorId(LI_BAI, first.pages + 1, 7)).toEqual({ records: [], pages: first.pages });
+    expect(dataOf(await api.pageQueryPoemListByAuthorId(LI_BAI, first.pages + 1, 7))).toEqual({ records: [], pages: first.pages });
   });
 
   it('draws a new random batch of popular poems on each call', async () => {
     const batches = await Promise.all([1, 2, 3].map(() => api.pageGetPoemList()));
-    const ids = batches.map((b) => (b as { poemId: string }[]).map((p) => p.poemId).join());
+    const ids = batches.map((b) => dataOf(b).map((p) => p.poemId).join());
     expect(new Set(ids).size).toBeGreaterThan(1);
   });
 
@@ -168,7 +172,7 @@ describe('reading', () => {
     const cover = await fetch(`${service.url}/static/cover/sample.png`);
     expect([cover.status, cover.headers.get('content-type')]).toEqual([200, 'image/png']);
     const recording = readdirSync(join(__dirname, '..', 'data', 'audio')).find((name) => name.endsWith('.mp3'))!;
-    const poem = (await api.queryPoemDetailByPoemId(recording.replace('.mp3', ''))) as { audioUrl: string };
+    const poem = dataOf(await api.queryPoemDetailByPoemId(recording.replace('.mp3', ''))) as { audioUrl: string };
     expect(poem.audioUrl).toBe(`/static/audio/${recording}`);
     const audio = await fetch(service.url + poem.audioUrl);
     expect([audio.status, audio.headers.get('content-type')]).toEqual([200, 'audio/mpeg']);
@@ -189,27 +193,24 @@ describe('account', () => {
 
   it('signs in by SMS code, creating the account and answering a session token', async () => {
     const sent = await api.getSmsVerifyCode(phone);
-    expect(sent).toEqual({ code: '200', msg: expect.any(String) });
+    expect(sent).toMatchObject({ ok: true });
     const answer = await api.checkSmsVerifyCode({
       phoneNumber: phone,
       smsVerifyCode: lastSmsCode(phone)!,
       deviceInfo: deviceInfo(sampleDevice('device-A')),
     });
-    expect(answer?.code).toBe(200);
-    expect(answer?.data).toMatchObject({ userPhone: phone, userGender: 2, userName: '', userAvator: '' });
-    expect(answer?.data?.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    userId = keep(answer!.data!).userId!;
+    expect(dataOf(answer)).toMatchObject({ userPhone: phone, userGender: 2, userName: '', userAvator: '' });
+    expect(dataOf(answer).token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    userId = keep(dataOf(answer)).userId!;
   });
 
   it('records the devices of the sign-in and of the login report', async () => {
-    expect((await api.updateLoginTime(userId, 'device-B', '1.0.4'))?.code).toBe(200);
-    expect((await api.uploadDeviceToken(userId, 'abc123:push-token'))?.code).toBe(200);
-    const answer = await api.getUserDeviceList<{ deviceUniqueId: string; brand: string; deviceModel: string; updateTime: string }>(userId);
-    expect(answer?.code).toBe(200);
-    const devices = answer!.data!;
+    expect((await api.updateLoginTime(userId, 'device-B', '1.0.4')).ok).toBe(true);
+    expect((await api.uploadDeviceToken(userId, 'abc123:push-token')).ok).toBe(true);
+    const devices = dataOf(await api.getUserDeviceList(userId));
     expect(devices.map((d) => d.deviceUniqueId).sort()).toEqual(['device-A', 'device-B']);
     expect(devices.find((d) => d.deviceUniqueId === 'device-A')).toMatchObject({ brand: 'Apple', deviceModel: 'iPhone 15' });
-    for (const d of devices) expect(Number.isNaN(Date.parse(d.updateTime))).toBe(false);
+    for (const d of devices) expect(Number.isNaN(Date.parse(String(d.updateTime)))).toBe(false);
   });
 
   const userRecord = (fields: object) => ({ user: Buffer.from(JSON.stringify({ userId, ...fields }), 'utf8').toString('base64') });
@@ -221,19 +222,16 @@ describe('account', () => {
     [{ userGender: 0 }, { userGender: 0 }],
     [{ userWhatsUp: '举杯邀明月，对影成三人' }, { userWhatsUp: '举杯邀明月，对影成三人' }],
   ])('applies the profile edit %j', async (fields, expected) => {
-    const answer = await api.updateUserInfo(userRecord(fields));
-    expect(answer?.code).toBe(200);
-    expect(answer?.data).toMatchObject(expected);
+    expect(dataOf(await api.updateUserInfo(userRecord(fields)))).toMatchObject(expected);
   });
 
   it('keeps an uploaded avatar under its own name and serves it by the signed URLs', async () => {
     const png = readFileSync(join(__dirname, '..', 'static', 'cover', 'sample.png'));
     const uri = `data:image/png;base64,${png.toString('base64')}`;
     const upload = await api.profileUpload(userId, uri, 'chooseFromAlbumeraTakePhoto.jpg', 'image/png');
-    expect(upload?.code).toBe(200);
-    const fileName = upload!.data!.fileName;
+    const fileName = dataOf(upload).fileName;
     expect(fileName).toMatch(/^[0-9a-f]{32}\.png$/);
-    expect((await api.updateUserInfo(userRecord({ userAvator: fileName })))?.data).toMatchObject({ userAvator: fileName });
+    expect(dataOf(await api.updateUserInfo(userRecord({ userAvator: fileName })))).toMatchObject({ userAvator: fileName });
     for (const url of [api.getProfileImageUrlFromAliyun(userId, fileName), api.getProfileImageUrlFromQiNiu(userId, fileName)]) {
       const response = await fetch(url);
       expect(response.status).toBe(200);
@@ -242,15 +240,15 @@ describe('account', () => {
   });
 
   it('adds favourites once per item, counts them and pages their ids and details', async () => {
-    const dictums = (await api.pageGetDictumList()) as { dictumId: string; dictumCont: string; poemId: string }[];
+    const dictums = dataOf(await api.pageGetDictumList()) as { dictumId: string; dictumCont: string; poemId: string }[];
     const books = asPage<{ bookId: string; bookName: string }>(await api.pageGetBookList(1)).records;
     const dictum = dictums[0]!;
     const book = books[0]!;
     const items: [string, string][] = [[QUIET_NIGHT, '2'], [dictum.dictumId, '1'], [book.bookId, '3'], [QUIET_NIGHT, '2']];
     for (const [itemId, itemType] of items) {
-      expect((await api.addFavorite({ userId, itemId, itemType }))?.code).toBe(200);
+      expect((await api.addFavorite({ userId, itemId, itemType })).ok).toBe(true);
     }
-    expect(await api.queryFavoriteListInfoByUserId(userId)).toEqual({ poemCount: 1, dictumCount: 1, bookCount: 1 });
+    expect(dataOf(await api.queryFavoriteListInfoByUserId(userId))).toEqual({ poemCount: 1, dictumCount: 1, bookCount: 1 });
 
     const ids = asPage<{ itemId: string }>(await api.pageQueryFavoriteListByUserId(userId, 1, 50, null));
     expect([ids.pages, (ids as { total?: number }).total]).toEqual([1, 3]);
@@ -266,9 +264,9 @@ describe('account', () => {
     const [bookRow] = await detail(3);
     expect(bookRow).toMatchObject({ itemId: book.bookId, bookName: book.bookName });
 
-    expect((await api.delFavoriteByItemId({ userId, itemId: QUIET_NIGHT }))?.code).toBe(200);
-    expect((await api.batchDelFavoriteByIds({ deleteIdList: [dictumRow!.id as number, bookRow!.id as number] }))?.code).toBe(200);
-    expect(await api.queryFavoriteListInfoByUserId(userId)).toEqual({ poemCount: 0, dictumCount: 0, bookCount: 0 });
+    expect((await api.delFavoriteByItemId({ userId, itemId: QUIET_NIGHT })).ok).toBe(true);
+    expect((await api.batchDelFavoriteByIds({ deleteIdList: [dictumRow!.id as number, bookRow!.id as number] })).ok).toBe(true);
+    expect(dataOf(await api.queryFavoriteListInfoByUserId(userId))).toEqual({ poemCount: 0, dictumCount: 0, bookCount: 0 });
   });
 
   it('signs in with an Apple ID whose identity token names the same user and e-mail', async () => {
@@ -276,18 +274,17 @@ describe('account', () => {
     const identityToken = `${part({ alg: 'RS256', kid: 'k' })}.${part({ sub: '001234.abcdef', email: 'reader@example.com' })}.c2ln`;
     const record = { appleId: 'reader@example.com', appleUserId: '001234.abcdef', nickname: '', deviceInfo: deviceInfo({}), identityToken };
     const first = await api.appleIdLogin(record);
-    expect(first?.code).toBe(200);
-    expect(first?.data).toMatchObject({ appleId: 'reader@example.com', userPhone: '' });
+    expect(dataOf(first)).toMatchObject({ appleId: 'reader@example.com', userPhone: '' });
     const again = await api.appleIdLogin({ ...record });
-    expect(again?.data?.userId).toBe(first?.data?.userId);
-    expect(again?.data?.token).not.toBe(first?.data?.token);
+    expect(dataOf(again).userId).toBe(dataOf(first).userId);
+    expect(dataOf(again).token).not.toBe(dataOf(first).token);
   });
 
   it('deletes the account with its data, after which its token is refused', async () => {
-    expect((await api.addFavorite({ userId, itemId: QUIET_NIGHT, itemType: '2' }))?.code).toBe(200);
-    expect((await api.unRegistor(userId))?.code).toBe(200);
-    expect((await api.getUserDeviceList(userId))?.code).toBe(401);
-    expect(await api.queryFavoriteListInfoByUserId(userId)).toEqual([]);
+    expect((await api.addFavorite({ userId, itemId: QUIET_NIGHT, itemType: '2' })).ok).toBe(true);
+    expect((await api.unRegistor(userId)).ok).toBe(true);
+    expect(await api.getUserDeviceList(userId)).toMatchObject({ ok: false, code: 401 });
+    expect(await api.queryFavoriteListInfoByUserId(userId)).toMatchObject({ ok: false, reason: 'refused' });
     session.clearSessionToken();
     store.writeKey(store.StoredKeys.userInfo, {});
   });
@@ -302,13 +299,13 @@ describe('a session unused for 30 days', () => {
     const phone = freshPhone();
     await api.getSmsVerifyCode(phone);
     const answer = await api.checkSmsVerifyCode({ phoneNumber: phone, smsVerifyCode: lastSmsCode(phone)!, deviceInfo: deviceInfo({}) });
-    const { token, ...user } = answer!.data!;
+    const { token, ...user } = dataOf(answer);
     store.writeKey(store.StoredKeys.userInfo, user);
     session.saveSessionToken(token!);
-    expect((await api.getUserDeviceList(user.userId!))?.code).toBe(200);
+    expect((await api.getUserDeviceList(user.userId!)).ok).toBe(true);
 
     service.setClockOffset(30 * 24 * 60 * 60 * 1000 + 60_000);
-    expect((await api.getUserDeviceList(user.userId!))?.code).toBe(401);
+    expect(await api.getUserDeviceList(user.userId!)).toMatchObject({ ok: false, code: 401 });
     expect(store.readKey(store.StoredKeys.userInfo)).toEqual({});
     expect(session.getSessionToken()).toBeNull();
   });

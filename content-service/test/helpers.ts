@@ -13,9 +13,13 @@ export interface TestService extends RunningServer {
   setClockOffset(ms: number): void;
 }
 
+/** SMS limits per client address for services that sign many users in from loopback. */
+export const LOOPBACK_SMS_LIMITS = { perMinute: 10_000, perHour: 10_000 };
+
 /**
  * A service on a free port with an in-memory database (or the given file), seeded from the corpus.
- * It prints its SMS codes into `logged`, so that `lastSmsCode` can read them in-process.
+ * It prints its SMS codes into `logged`, so that `lastSmsCode` can read them in-process. Every test signs in
+ * from the one loopback address, so the SMS limits per address are raised (the limits' own test sets them).
  */
 export async function startTestService(options: ServerOptions = {}): Promise<TestService> {
   const logged: string[] = [];
@@ -26,6 +30,7 @@ export async function startTestService(options: ServerOptions = {}): Promise<Tes
     log: (line) => logged.push(line),
     now: () => Date.now() + offset,
     printSmsCodes: true,
+    smsPerAddress: LOOPBACK_SMS_LIMITS,
     ...options,
   });
   return Object.assign(server, { logged, setClockOffset: (ms: number) => void (offset = ms) });

@@ -5,6 +5,7 @@ import { deflateSync } from 'node:zlib';
 
 import fc from 'fast-check';
 
+import { smsAddressKey } from '../src/accounts';
 import { computeSign, encryptText, sealRequest, type Record as Fields } from '../src/protocol';
 import { lastSmsCode, startServer } from '../src/server';
 import {
@@ -358,6 +359,44 @@ describe('SMS codes', () => {
     expect((await ask(phone)).envelope.msg).toMatch(/上限/);
     service.setClockOffset(24 * 60 * 60 * 1000 + 11 * 61_000);
     expect((await ask(phone)).envelope.code).toBe('200');
+  });
+
+  it('sends one client address at most five codes a minute and twenty an hour, whatever the phones', async () => {
+    const limited = await startTestService({ smsPerAddress: undefined });
+    const askFor = (phone: string) => post(limited.url, SMS, { phoneNumber: phone }).then(({ envelope }) => envelope.code);
+    try {
+      // A burst for many phones: five codes, then 429 for every other phone of the burst.
+      const burst = await Promise.all(Array.from({ length: 12 }, () => askFor(freshPhone())));
+      expect(burst.filter((code) => code === '200')).toHaveLength(5);
+      expect(burst.filter((code) => code === '429')).toHaveLength(7);
+      const refused = limited.logged.filter((line) => line.startsWith(`refused ${SMS}: 429`));
+      expect(refused).toHaveLength(7);
+      // Minute by minute, twenty in the hour.
+      const later: unknown[] = [];
+      for (let minute = 1; minute <= 4; minute += 1) {
+        limited.setClockOffset(minute * 61_000);
+        for (let i = 0; i < 6; i += 1) later.push(await askFor(freshPhone()));
+      }
+      expect(later.filter((code) => code === '200')).toHaveLength(15);
+      expect(later.slice(-6)).toEqual(Array(6).fill('429'));
+      // An hour after the first ones, the address may ask again.
+      limited.setClockOffset(61 * 60_000);
+      expect(await askFor(freshPhone())).toBe('200');
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it.each([
+    ['127.0.0.1', '127.0.0.1'],
+    ['::ffff:192.0.2.7', '192.0.2.7'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2::9', '2001:db8:1:2::/64'],
+    ['2001:0db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    [undefined, ''],
+  ])('counts the SMS codes of %p under %p', (address, key) => {
+    expect(smsAddressKey(address)).toBe(key);
   });
 
   it('keeps no code in the clear when it does not print them', async () => {

@@ -1,12 +1,12 @@
 /* The web app's files as the service sends them: compressed text, validators, caching, the app's pages. */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startServer, type RunningServer } from '../src/server';
-import { acceptedCodings, matchesTag } from '../src/staticFiles';
+import { acceptedCodings, matchesTag, requestedRange } from '../src/staticFiles';
 
 type Answer = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
 
@@ -112,6 +112,89 @@ describe('validators', () => {
     expect(after.status).toBe(200);
     expect(after.headers.etag).not.toBe(first.headers.etag);
     expect(decoded(after).toString()).toBe(changed);
+  });
+});
+
+describe('byte ranges', () => {
+  const RECORDING = 'AB9866DF76E4D356FD37790A76EDBC53.mp3';
+  const recording = readFileSync(path.join(__dirname, '..', 'data', 'audio', RECORDING));
+  const files: { [name: string]: [string, Buffer] } = {
+    recording: [`/static/audio/${RECORDING}`, recording],
+    'the bundle (with a brotli twin)': [SCRIPT, Buffer.from(scriptText)],
+    'a picture': ['/assets/picture.png', picture],
+    'an icon font': ['/assets/fonts/Icons.0123.ttf', font],
+  };
+
+  it.each(Object.keys(files))('%s: every answer says it takes byte ranges', async (name) => {
+    const [pathName] = files[name]!;
+    expect((await get(pathName)).headers['accept-ranges']).toBe('bytes');
+    expect((await get(pathName, { 'Accept-Encoding': 'br' }, 'HEAD')).headers['accept-ranges']).toBe('bytes');
+  });
+
+  it.each(
+    Object.keys(files).flatMap((name) => [
+      [name, 'bytes=0-99', 0, 99],
+      [name, 'bytes=1000-', 1000, files[name]![1].length - 1],
+      [name, 'bytes=-200', files[name]![1].length - 200, files[name]![1].length - 1],
+      [name, 'bytes=100-999999999', 100, files[name]![1].length - 1],
+    ] as const),
+  )('%s, %s: 206 with that part of the file as it is, whatever coding is taken', async (name, range, start, end) => {
+    const [pathName, content] = files[name]!;
+    const whole = await get(pathName);
+    const answer = await get(pathName, { Range: range, 'Accept-Encoding': 'gzip, deflate, br' });
+    expect(answer.status).toBe(206);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers['content-range']).toBe(`bytes ${start}-${end}/${content.length}`);
+    expect(Number(answer.headers['content-length'])).toBe(end - start + 1);
+    expect(answer.body.equals(content.subarray(start, end + 1))).toBe(true);
+    // The tag of the file itself, as the uncoded answer gives it.
+    expect(answer.headers.etag).toBe(whole.headers.etag);
+  });
+
+  it.each(['bytes=99999999-', 'bytes=-0'])('a range past the end, %s: 416 naming the size', async (range) => {
+    const answer = await get(files.recording![0], { Range: range });
+    expect(answer.status).toBe(416);
+    expect(answer.headers['content-range']).toBe(`bytes */${recording.length}`);
+    expect(answer.body.length).toBe(0);
+  });
+
+  it('sends the whole file when If-Range names another version, and the part when it names this one', async () => {
+    const [pathName] = files.recording!;
+    const { etag } = (await get(pathName)).headers;
+    const stale = await get(pathName, { Range: 'bytes=0-9', 'If-Range': '"older"' });
+    expect(stale.status).toBe(200);
+    expect(stale.body.equals(recording)).toBe(true);
+    const current = await get(pathName, { Range: 'bytes=0-9', 'If-Range': String(etag) });
+    expect(current.status).toBe(206);
+    expect(current.body.equals(recording.subarray(0, 10))).toBe(true);
+  });
+
+  it('answers 304 before a range for the tag the browser holds, and HEAD with the whole length', async () => {
+    const [pathName] = files.recording!;
+    const { etag } = (await get(pathName)).headers;
+    expect((await get(pathName, { Range: 'bytes=0-9', 'If-None-Match': String(etag) })).status).toBe(304);
+    const head = await get(pathName, { Range: 'bytes=0-9' }, 'HEAD');
+    expect(head.status).toBe(200);
+    expect(Number(head.headers['content-length'])).toBe(recording.length);
+  });
+
+  it.each([
+    ['bytes=0-9', 100, { start: 0, end: 9 }],
+    ['bytes=90-', 100, { start: 90, end: 99 }],
+    ['bytes=-10', 100, { start: 90, end: 99 }],
+    ['bytes=-500', 100, { start: 0, end: 99 }],
+    ['bytes=99-99', 100, { start: 99, end: 99 }],
+    ['bytes=100-', 100, 'unsatisfiable'],
+    ['bytes=0-', 0, 'unsatisfiable'],
+    ['bytes=-0', 100, 'unsatisfiable'],
+    ['bytes=9-5', 100, undefined],
+    ['bytes=0-1,5-6', 100, undefined],
+    ['items=0-9', 100, undefined],
+    ['bytes=-', 100, undefined],
+    ['bytes=x-9', 100, undefined],
+    [undefined, 100, undefined],
+  ])('Range %p of %p bytes: %p', (header, size, expected) => {
+    expect(requestedRange(header, size)).toEqual(expected);
   });
 });
 

@@ -2,6 +2,9 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { AD_ANDROID_BANNER_CODE_ID, AD_IOS_BANNER_CODE_ID, globalScreenWidth } from '../../common/constants';
 import { BannerAdView, type AdProvider } from '../../platform/adBridge';
+import { logger } from '../../common/log';
+
+const log = logger('Banner');
 
 export type BannerEvent = 'error' | 'click' | 'close' | 'layout';
 
@@ -26,8 +29,8 @@ type BannerProps = {
 
 function logOf(entry: BannerLogs[BannerEvent]) {
   return (payload?: unknown) => {
-    if (typeof entry === 'string') console.log(entry, payload);
-    else console.log(entry.text);
+    if (typeof entry === 'string') log.info(entry, payload);
+    else log.info(entry.text);
   };
 }
 

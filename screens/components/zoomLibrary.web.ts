@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { useAlive } from '../hooks/useAlive';
+import { logger } from '../../common/log';
+
+const log = logger('zoomLibrary.web');
 
 /**
  * The picture zoom library (./zoomModules), which is large (its animation runtime above all) and used by
@@ -17,7 +20,7 @@ function load(): Promise<ZoomLibrary | undefined> {
   loading ??= import('./zoomModules').then(
     (module) => (library = module),
     (error: unknown) => {
-      console.error('the picture zoom library could not be loaded:', error instanceof Error ? error.message : String(error));
+      log.error('the picture zoom library could not be loaded:', error instanceof Error ? error.message : String(error));
       return undefined;
     },
   );

@@ -6,6 +6,9 @@ import { globalBgColor, globalScreenHeight, globalScreenWidth } from '../../comm
 import { ACCOUNT_BANNER_LOGS } from '../account/bannerLogs';
 import { Banner } from '../components/Banner';
 import { fixedItemLayout } from '../components/fixedItemLayout';
+import { logger } from '../../common/log';
+
+const log = logger('TestFlatListDemo');
 
 /** A page of the demo; pages carry no data. */
 type Page = Record<string, never>;
@@ -34,18 +37,18 @@ export default function TestFlatListDemo() {
   const [pages, setPages] = useState<Page[]>([{}]);
 
   useEffect(() => {
-    console.log('TestFlatListDemo mount', JSON.stringify(insets));
-    return () => console.log('TestFlatListDemo unmount');
+    log.info('TestFlatListDemo mount', JSON.stringify(insets));
+    return () => log.info('TestFlatListDemo unmount');
     // Logged once, with the insets of the first drawing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onMomentumScrollEnd = useCallback(() => {
-    console.log('onMomentumScrollEnd!');
+    log.info('onMomentumScrollEnd!');
     setPages((shown) => [...shown, {}]);
   }, []);
 
-  const onEndReached = useCallback(() => console.log('reach the end!'), []);
+  const onEndReached = useCallback(() => log.info('reach the end!'), []);
 
   return (
     <FlatList

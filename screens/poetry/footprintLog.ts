@@ -10,6 +10,9 @@
 import { formatDate, getIdxFromFootprintList } from '../../common/utils';
 import type { AuthorDetail, DictumItem, FootprintRecord, FootprintType, PoemDetail } from '../../common/types';
 import { StoredKeys, addCache, delCacheByKey, isExistCache, readKey, writeKey } from '../../storage';
+import { logger } from '../../common/log';
+
+const log = logger('footprintLog');
 
 export const FOOTPRINT_POEM: FootprintType = 1;
 export const FOOTPRINT_DICTUM: FootprintType = 2;
@@ -46,7 +49,7 @@ export interface BookFootprintInput<T> {
 /** An id that can name a footprint and a cache entry; anything else is logged and recorded nowhere. */
 function usableId(id: unknown, writer: string): id is string {
   if (typeof id === 'string' && id.length > 0 && id !== StoredKeys.footprintList.key) return true;
-  console.log(`${writer}: no usable item id, nothing recorded:`, id);
+  log.info(`${writer}: no usable item id, nothing recorded:`, id);
   return false;
 }
 
@@ -54,11 +57,11 @@ function usableId(id: unknown, writer: string): id is string {
 function current(list: readonly FootprintRecord[] | null | undefined): FootprintRecord[] {
   const source: unknown = Array.isArray(list) ? list : readKey(StoredKeys.footprintList);
   if (!Array.isArray(source)) {
-    console.log('footprintList is not a list, starting a new one:', source);
+    log.info('footprintList is not a list, starting a new one:', source);
     return [];
   }
   const records = source.filter((entry): entry is FootprintRecord => typeof entry === 'object' && entry !== null);
-  if (records.length !== source.length) console.log('footprintList: dropped entries that are not records:', source.length - records.length);
+  if (records.length !== source.length) log.warn('footprintList: dropped entries that are not records:', source.length - records.length);
   return records;
 }
 
@@ -83,7 +86,7 @@ function insertCachedItem(
       if (typeof oldest.itemId === 'string' && oldest.itemId.length > 0 && oldest.itemId !== StoredKeys.footprintList.key) {
         delCacheByKey(oldest.itemId);
       } else {
-        console.log(`${writer}: evicted a footprint without a usable item id:`, oldest);
+        log.info(`${writer}: evicted a footprint without a usable item id:`, oldest);
       }
     }
   }
@@ -103,7 +106,7 @@ export function insertFootprintCache(
   const records = current(list);
   if (!usableId(poemId, 'insertFootprintCache')) return records;
   if (!detail || typeof detail !== 'object') {
-    console.log('insertFootprintCache: no poem record, nothing recorded:', poemId);
+    log.info('insertFootprintCache: no poem record, nothing recorded:', poemId);
     return records;
   }
   const itemData: PoemFootprintData = { itemId: detail.poemId, itemSource: detail.poemName, author: detail.author };
@@ -119,7 +122,7 @@ export function insertDictumFootprintList(
 ): FootprintRecord[] {
   const records = current(list);
   if (!dictum || typeof dictum !== 'object') {
-    console.log('insertFootprintList (famous line): no line, nothing recorded');
+    log.info('insertFootprintList (famous line): no line, nothing recorded');
     return records;
   }
   if (!usableId(dictum.dictumId, 'insertFootprintList (famous line)')) return records;
@@ -145,7 +148,7 @@ export function insertAuthorFootprintList(
 ): FootprintRecord[] {
   const records = current(list);
   if (!author || typeof author !== 'object') {
-    console.log('insertFootprintList (author): no author record, nothing recorded');
+    log.info('insertFootprintList (author): no author record, nothing recorded');
     return records;
   }
   if (!usableId(author.authorId, 'insertFootprintList (author)')) return records;
@@ -168,7 +171,7 @@ export function insertBookFootprintList<T>(
 ): FootprintRecord[] {
   const records = current(list);
   if (!book || typeof book !== 'object') {
-    console.log('insertFootprintList (book): no book, nothing recorded');
+    log.info('insertFootprintList (book): no book, nothing recorded');
     return records;
   }
   if (!usableId(book.bookId, 'insertFootprintList (book)')) return records;

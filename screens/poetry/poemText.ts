@@ -4,6 +4,9 @@
  * store, no service, and no React (the screens call them through thin hooks).
  */
 import { textOf } from './recordFields';
+import { logger } from '../../common/log';
+
+const log = logger('poemText');
 
 /** The three tags at which a pinyin body is cut before conversion, in matching order. */
 export const PINYIN_BODY_SEPARATORS: readonly string[] = ['<br />', '<p>', '</p>'];
@@ -99,7 +102,7 @@ export function splitByMultipleSeparators(text: string | null | undefined, separ
     (separator): separator is string => typeof separator === 'string' && separator.length > 0,
   );
   if (usable.length !== (Array.isArray(separators) ? separators.length : 0)) {
-    console.log('splitByMultipleSeparators: empty or non-text separators ignored', separators);
+    log.info('splitByMultipleSeparators: empty or non-text separators ignored', separators);
   }
   if (usable.length === 0) return [source];
 

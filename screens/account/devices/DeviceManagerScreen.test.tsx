@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { failed, refused } from '../../../test/answers';
 import type { ComponentType } from 'react';
 
 import type { DeviceInfo } from '../../../common/types';
@@ -17,7 +18,7 @@ beforeAll(async () => {
   deviceInfo = require('../../../common/deviceInfo');
   DeviceManagerScreen = require('./DeviceManagerScreen').default;
   // A second device of the same account, by its login report.
-  expect((await kit.api.updateLoginTime(userId, 'other-device', '1.0.4'))?.code).toBe(200);
+  expect((await kit.api.updateLoginTime(userId, 'other-device', '1.0.4')).ok).toBe(true);
 });
 
 afterAll(() => kit.close());
@@ -58,9 +59,9 @@ describe('the device list', () => {
   });
 
   it.each([
-    ['a refused request', { code: 401, msg: '请先登录' }],
-    ['an answer of 200 without data', { code: 200 }],
-    ['no answer at all', undefined],
+    ['a refused request', refused(401, '请先登录')],
+    ['an answer of 200 without data', { ok: false, reason: 'malformed', code: 200, msg: '' }],
+    ['no answer at all', failed()],
   ])('shows an empty screen after %s', async (_name, envelope) => {
     heldDeviceInfo('this-device');
     const asked = jest.spyOn(kit.api, 'getUserDeviceList').mockResolvedValueOnce(envelope as never);

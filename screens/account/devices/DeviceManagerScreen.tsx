@@ -11,6 +11,9 @@ import { useAlive } from '../../hooks/useAlive';
 import { Banner } from '../../components/Banner';
 import { ACCOUNT_BANNER_LOGS } from '../bannerLogs';
 import { localDateTimeText } from '../localDateTime';
+import { logger } from '../../../common/log';
+
+const log = logger('DeviceManagerScreen');
 
 /** A device the account has signed in from; missing fields read as empty. */
 export interface UserDeviceRecord {
@@ -33,20 +36,20 @@ export default function DeviceManagerScreen() {
 
   useEffect(() => {
     const userId = readKey(StoredKeys.userInfo).userId ?? '';
-    void getUserDeviceList<UserDeviceRecord>(userId).then((answer) => {
+    void getUserDeviceList(userId).then((answer) => {
       if (!isAlive()) return;
-      if (answer === undefined) return; // the client has logged the failure
-      if (answer.code !== 200) {
-        console.log('getUserDeviceList fail', answer.code, answer.msg);
+      if (!answer.ok) {
+        // A failed exchange has been logged by the client.
+        if (answer.reason !== 'failed') log.warn('getUserDeviceList fail', answer.code, answer.msg);
         return;
       }
-      setDevices(Array.isArray(answer.data) ? answer.data.filter((d) => d && typeof d === 'object') : []);
+      setDevices(answer.data);
     });
     getDeviceInfo()
       .then((info) => {
         if (isAlive()) setThisDeviceId(info.deviceUniqueId);
       })
-      .catch((error: unknown) => console.log('getDeviceInfo failed, no device marked:', error));
+      .catch((error: unknown) => log.warn('getDeviceInfo failed, no device marked:', error));
   }, [isAlive]);
 
   return (

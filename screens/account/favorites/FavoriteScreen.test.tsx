@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { dataOf, failed, refused } from '../../../test/answers';
 import type { ComponentType } from 'react';
 
 import { startLocalService, type LocalService } from '../../../test/localService';
@@ -25,9 +26,9 @@ beforeAll(async () => {
   userId = (await kit.signIn()).userId!;
   stack = require('../../../test/stack');
   FavoriteScreen = require('./FavoriteScreen').default;
-  const page = async (n: number) => (await kit.api.pageQueryPoemListByDynasty('唐代', n, 100)) as { records: { poemId: string; poemName: string }[] };
+  const page = async (n: number) => dataOf(await kit.api.pageQueryPoemListByDynasty('唐代', n, 100)) as { records: { poemId: string; poemName: string }[] };
   poems = [...(await page(1)).records, ...(await page(2)).records, ...(await page(3)).records];
-  const lines = (await kit.api.pageGetDictumList()) as typeof dictums;
+  const lines = dataOf(await kit.api.pageGetDictumList()) as typeof dictums;
   dictums = lines.filter((d) => d.isPoem === 1);
 });
 
@@ -41,14 +42,14 @@ const renderFavorites = () => stack.renderInStack({ favorites: FavoriteScreen },
 async function favourite(items: { itemId: string; type: number }[]) {
   for (const { itemId, type } of items) {
     const answer = await kit.api.addFavorite({ userId: userId, itemId, itemType: String(type) });
-    expect(answer?.code).toBe(200);
+    expect(answer.ok).toBe(true);
     kit.store.addFavoriteListKeyForInit(itemId, itemId);
   }
 }
 
 async function clearFavourites() {
   for (;;) {
-    const page = (await kit.api.pageQueryFavoriteListByUserId(userId, 1, 100, null)) as { records: { itemId: string }[] };
+    const page = dataOf(await kit.api.pageQueryFavoriteListByUserId(userId, 1, 100, null)) as { records: { itemId: string }[] };
     if (page.records.length === 0) break;
     for (const { itemId } of page.records) await kit.api.delFavoriteByItemId({ userId: userId, itemId });
   }
@@ -66,7 +67,7 @@ const openPopup = async () => {
 const popup = () => within(screen.getByTestId('favorites.popup'));
 
 async function servicePoemCount() {
-  const info = (await kit.api.queryFavoriteListInfoByUserId(userId)) as { poemCount: number };
+  const info = dataOf(await kit.api.queryFavoriteListInfoByUserId(userId)) as { poemCount: number };
   return info.poemCount;
 }
 
@@ -147,14 +148,14 @@ describe('the favourites tab, signed in', () => {
 
   it('takes the rows away at once when the service refuses a batch delete, and keeps every id, the count and the favourites', async () => {
     await favourite(poemItems(0, 2));
-    const refused = jest.spyOn(kit.api, 'batchDelFavoriteByIds').mockResolvedValueOnce({ code: 500, msg: '服务器错误' });
+    const refusal = jest.spyOn(kit.api, 'batchDelFavoriteByIds').mockResolvedValueOnce(refused(500, '服务器错误'));
     const view = renderFavorites();
     await waitFor(() => expect(poemList().getAllByText('删除')).toHaveLength(2));
     await openPopup();
     fireEvent.press(screen.getByTestId('favorites.popup.selectAll'));
     fireEvent.press(screen.getByTestId('favorites.popup.delete'));
     fireEvent.press(await waitFor(() => within(screen.getByTestId('favorites.popup.confirm')).getByText('删除')));
-    await waitFor(() => expect(refused).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(refusal).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(popup().getByText('共0首')).toBeTruthy(), { timeout: 15_000 });
     expect(popup().getByText('没有收藏的诗词')).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -168,11 +169,11 @@ describe('the favourites tab, signed in', () => {
 
   it.each([
     ['succeeds: the row leaves after its collapse and the count drops', 200, '诗词歌赋1', false],
-    ['is refused: the row leaves, the count and the id stay', 500, '诗词歌赋2', true],
+    ['is refusal: the row leaves, the count and the id stay', 500, '诗词歌赋2', true],
   ])('a swipe delete that %s', async (_name, code, label, kept) => {
     await favourite(poemItems(0, 2));
     const sent = jest.spyOn(kit.api, 'delFavoriteByItemId');
-    if (code !== 200) sent.mockResolvedValueOnce({ code, msg: '服务器错误' });
+    if (code !== 200) sent.mockResolvedValueOnce(refused(code, '服务器错误'));
     renderFavorites();
     await waitFor(() => expect(poemList().getAllByText('删除')).toHaveLength(2));
     const pressed = poems[1]!;
@@ -227,7 +228,7 @@ describe('the favourites tab when the counts do not come', () => {
   beforeEach(clearFavourites);
 
   it('builds the lists with counts of 0 after an answer without data, and asks one page of an empty list', async () => {
-    jest.spyOn(kit.api, 'queryFavoriteListInfoByUserId').mockResolvedValueOnce([]);
+    jest.spyOn(kit.api, 'queryFavoriteListInfoByUserId').mockResolvedValueOnce(refused(500));
     const pages = jest.spyOn(kit.api, 'pageQueryFavoriteDetailListByUserId');
     renderFavorites();
     await waitFor(() => expect(poemList().getByText('没有收藏的诗词')).toBeTruthy());
@@ -238,7 +239,7 @@ describe('the favourites tab when the counts do not come', () => {
   });
 
   it('shows empty pages for the visit when the count request fails', async () => {
-    jest.spyOn(kit.api, 'queryFavoriteListInfoByUserId').mockResolvedValueOnce(undefined);
+    jest.spyOn(kit.api, 'queryFavoriteListInfoByUserId').mockResolvedValueOnce(failed());
     const pages = jest.spyOn(kit.api, 'pageQueryFavoriteDetailListByUserId');
     renderFavorites();
     await waitFor(() => expect(screen.getByText('诗词歌赋0')).toBeTruthy());

@@ -5,6 +5,9 @@ import { queryFavoriteListInfoByUserId } from '../../../services/endpoints';
 import { readKey, StoredKeys } from '../../../storage';
 import { useAlive } from '../../hooks/useAlive';
 import { countOf, type FavoriteListInfo } from './favoriteKinds';
+import { logger } from '../../../common/log';
+
+const log = logger('useFavoriteCounts');
 
 type Counts = { poem: number; dictum: number; book: number };
 
@@ -21,13 +24,14 @@ export function useFavoriteCounts() {
 
   useEffect(() => {
     if (!isLogin(user)) return;
-    void queryFavoriteListInfoByUserId<FavoriteListInfo>(user.userId ?? '').then((answer) => {
+    void queryFavoriteListInfoByUserId(user.userId ?? '').then((answer) => {
       if (!isAlive()) return;
-      if (answer === undefined) {
-        console.log('queryFavoriteListInfoByUserId failed: no counts on this visit');
+      if (!answer.ok && answer.reason === 'failed') {
+        log.warn('queryFavoriteListInfoByUserId failed: no counts on this visit');
         return;
       }
-      const info: FavoriteListInfo = Array.isArray(answer) || typeof answer !== 'object' || answer === null ? {} : answer;
+      // Another code counts as no favourites.
+      const info: FavoriteListInfo = answer.ok ? answer.data : {};
       setCounts({ poem: countOf(info.poemCount), dictum: countOf(info.dictumCount), book: countOf(info.bookCount) });
       setArrived(true);
     });

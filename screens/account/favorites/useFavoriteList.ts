@@ -3,11 +3,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ItemType } from '../../../common/constants';
 import { isLogin } from '../../../common/user';
 import { useStateRef } from '../../../common/utils';
-import { batchDelFavoriteByIds, delFavoriteByItemId, pageQueryFavoriteDetailListByUserId } from '../../../services/endpoints';
-import { addEventListener, batchDelFavoriteListKeys, delFavoriteListKey, readKey, StoredKeys } from '../../../storage';
+import { batchDelFavoriteByIds, pageQueryFavoriteDetailListByUserId } from '../../../services/endpoints';
+import { addEventListener, batchDelFavoriteListKeys, readKey, StoredKeys } from '../../../storage';
 import { useAlive } from '../../hooks/useAlive';
+import { sendFavorite } from '../../hooks/useFavorite';
 import type { SwipeRowHandle } from '../../components/SwipeRow';
 import { FAVORITE_PAGE_SIZE, type FavoriteDetailRecord, type FavoriteKind } from './favoriteKinds';
+import { logger } from '../../../common/log';
+
+const log = logger('useFavoriteList');
 
 /** The count functions a list is given by the favourites screen; each changes its count by n. */
 export type FavoriteCountChanges = {
@@ -41,14 +45,13 @@ export function useFavoriteList(kind: FavoriteKind, changes: FavoriteCountChange
   useEffect(() => {
     if (!isLogin(user)) return;
     const loadPage = async (pageNo: number) => {
-      const answer = await pageQueryFavoriteDetailListByUserId<FavoriteDetailRecord>(userId, pageNo, FAVORITE_PAGE_SIZE, kind.type);
+      const answer = await pageQueryFavoriteDetailListByUserId(userId, pageNo, FAVORITE_PAGE_SIZE, kind.type);
       if (!isAlive()) return;
-      if (!answer || Array.isArray(answer)) {
-        console.log('pageQueryFavoriteDetailListByUserId: no data, loading ends at page', pageNo, kind.type);
+      if (!answer.ok) {
+        log.info('pageQueryFavoriteDetailListByUserId: no data, loading ends at page', pageNo, kind.type);
         return;
       }
-      const records = Array.isArray(answer.records) ? answer.records : [];
-      const pages = typeof answer.pages === 'number' ? answer.pages : Number(answer.pages) || 0;
+      const { records, pages } = answer.data;
       setRows((held) => [...held, ...records]);
       if (pageNo < pages) void loadPage(pageNo + 1);
     };
@@ -79,9 +82,8 @@ export function useFavoriteList(kind: FavoriteKind, changes: FavoriteCountChange
     (record: FavoriteDetailRecord, row: SwipeRowHandle | undefined) => {
       if (deleting.current.has(record.id)) return;
       deleting.current.add(record.id);
-      void delFavoriteByItemId({ userId, itemId: record.itemId }).then((answer) => {
-        if (answer?.code === 200) delFavoriteListKey(record.itemId, kind.type);
-        else console.log('delFavoriteByItemId fail', record.itemId, answer);
+      void sendFavorite(false, { userId, itemId: record.itemId, itemType: kind.type }).then((answer) => {
+        if (!answer.ok) log.warn('delFavoriteByItemId fail', record.itemId, answer);
       });
       const leave = () => {
         if (isAlive()) setRows((held) => held.filter((r) => r.id !== record.id));
@@ -97,8 +99,8 @@ export function useFavoriteList(kind: FavoriteKind, changes: FavoriteCountChange
     (records: readonly FavoriteDetailRecord[]) => {
       if (records.length === 0) return;
       void batchDelFavoriteByIds({ deleteIdList: records.map((r) => r.id) }).then((answer) => {
-        if (answer?.code === 200) batchDelFavoriteListKeys(records.map((r) => r.itemId), kind.type);
-        else console.log('batchDelFavoriteByIds fail', answer);
+        if (answer.ok) batchDelFavoriteListKeys(records.map((r) => r.itemId), kind.type);
+        else log.warn('batchDelFavoriteByIds fail', answer);
       });
     },
     [kind],

@@ -11,6 +11,9 @@ import { Banner } from '../../components/Banner';
 import { appendEntries } from '../../poetry/home/feedBatch';
 import { ACCOUNT_BANNER_LOGS } from '../bannerLogs';
 import { FootprintRenderItem, type FootprintNavigation } from './FootprintRenderItem';
+import { logger } from '../../../common/log';
+
+const log = logger('FootprintScreen');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'footprintScreen'>;
 
@@ -25,8 +28,8 @@ export default function FootprintScreen({ navigation }: Props) {
   );
 
   useEffect(() => {
-    console.log('FootprintScreen mount');
-    return () => console.log('FootprintScreen unmount');
+    log.info('FootprintScreen mount');
+    return () => log.info('FootprintScreen unmount');
   }, []);
 
   return (
@@ -40,7 +43,7 @@ export default function FootprintScreen({ navigation }: Props) {
         initialNumToRender={10}
         windowSize={5}
         removeClippedSubviews={false}
-        onEndReached={() => console.log('FootprintScreen onEndReached')}
+        onEndReached={() => log.info('FootprintScreen onEndReached')}
         ListFooterComponent={<Text style={styles.footer}>{rows.length > 0 ? '到底啦...' : '无数据...'}</Text>}
       />
       {globalShowAd() && showBanner ? (

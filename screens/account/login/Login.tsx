@@ -14,6 +14,9 @@ import { useAlive } from '../../hooks/useAlive';
 import { charCount } from '../charCount';
 import { LOGIN_SNACKBAR_MS, loginSnackbarPlacement } from './loginStyle';
 import { completeSignIn, deviceInfoText, parseJwt } from './signIn';
+import { logger } from '../../../common/log';
+
+const log = logger('Login');
 
 const PHONE_LENGTH = 11;
 const CONSENT_MISSING = '请勾选同意用户协议和隐私政策';
@@ -39,7 +42,7 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
   // Signed once, not on every keystroke of the number.
   const [documentUris] = useState(() => ({ userPolicy: getUserPolicyUrl(), privacyPolicy: getPrivacyPolicyUrl() }));
 
-  useEffect(() => addAppleCredentialRevokedListener(() => console.log('apple credential revoked')), []);
+  useEffect(() => addAppleCredentialRevokedListener(() => log.info('apple credential revoked')), []);
 
   const _onChangeText = (text: string) => {
     if (charCount(text) > PHONE_LENGTH) {
@@ -61,16 +64,16 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
     setCodeButtonEnabled(false);
     const answer = await getSmsVerifyCode(phoneNumber);
     if (!isAlive()) return;
-    if (answer === undefined) {
-      console.log('getSmsVerifyCode: no answer');
-      setCodeButtonEnabled(true);
-      return;
-    }
-    if (answer.code === '200') {
+    if (answer.ok) {
       onCodeSent();
       return;
     }
-    snackbar.show(`失败:${answer.msg ?? ''}`);
+    if (answer.reason === 'failed') {
+      log.warn('getSmsVerifyCode: no answer');
+      setCodeButtonEnabled(true);
+      return;
+    }
+    snackbar.show(`失败:${answer.msg}`);
     setCodeButtonEnabled(true);
   };
 
@@ -94,10 +97,10 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
         identityToken: credential.identityToken,
       });
       if (!isAlive()) return;
-      if (answer?.code === 200) completeSignIn(answer.data, navigation);
-      else console.log('appleIdLogin failed:', answer?.code, answer?.msg);
+      if (answer.ok) completeSignIn(answer.data, navigation);
+      else log.warn('appleIdLogin failed:', answer.reason === 'failed' ? undefined : answer.code, answer.reason === 'failed' ? undefined : answer.msg);
     } catch (error) {
-      console.log('apple sign-in failed:', error);
+      log.warn('apple sign-in failed:', error);
     }
   };
 

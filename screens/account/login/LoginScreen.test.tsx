@@ -1,4 +1,5 @@
 // Only the testing library and the service at the top: the app's modules load once the service's origin is set.
+import { failed, refused } from '../../../test/answers';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { freshPhone, startLocalService, type LocalService } from '../../../test/localService';
@@ -94,8 +95,8 @@ describe('the number view', () => {
   });
 
   it.each([
-    ['the number 200 instead of the text "200"', { code: 200, msg: '数字码' }, '失败:数字码'],
-    ['no answer', undefined, null],
+    ['the number 200 instead of the text "200"', refused(200, '数字码'), '失败:数字码'],
+    ['no answer', failed(), null],
   ])('a code request answered with %s keeps the number view and enables the button again', async (_case, answer, text) => {
     const sent = jest.spyOn(service.api, 'getSmsVerifyCode').mockResolvedValue(answer);
     open();
@@ -173,7 +174,7 @@ describe('the code view', () => {
     ['once the device record has been read', true, JSON.stringify(DEVICE)],
   ])('a code entered %s sends the Base64 of %s; without an answer the cells keep it', async (_case, read, json) => {
     jest.spyOn(require('../../../common/deviceInfo'), 'getDeviceInfo').mockReturnValue(read ? Promise.resolve(DEVICE) : new Promise(() => undefined));
-    const check = jest.spyOn(service.api, 'checkSmsVerifyCode').mockResolvedValue(undefined);
+    const check = jest.spyOn(service.api, 'checkSmsVerifyCode').mockResolvedValue(failed());
     const phone = freshPhone();
     await toCodeView(phone);
     await act(async () => undefined);

@@ -11,6 +11,9 @@ import { CentredSnackbar, useSnackbar } from '../../components/CentredSnackbar';
 import { useAlive } from '../../hooks/useAlive';
 import { LOGIN_SNACKBAR_MS, loginSnackbarPlacement } from './loginStyle';
 import { completeSignIn, deviceInfoText, phoneTail } from './signIn';
+import { logger } from '../../../common/log';
+
+const log = logger('VerifyCode');
 
 const COUNTDOWN_SECONDS = 300;
 const CELL_COUNT = 6;
@@ -30,7 +33,7 @@ export default function VerifyCode({ phoneNumber }: { phoneNumber: string }) {
       .then((record) => {
         if (isAlive()) device.current = record;
       })
-      .catch((error: unknown) => console.log('getDeviceInfo failed:', error));
+      .catch((error: unknown) => log.warn('getDeviceInfo failed:', error));
   }, [isAlive]);
 
   // A one-shot timer each time the value changes: the countdown ends at 0.
@@ -45,22 +48,23 @@ export default function VerifyCode({ phoneNumber }: { phoneNumber: string }) {
     setSecondsLeft(COUNTDOWN_SECONDS);
     const answer = await getSmsVerifyCode(phoneNumber);
     if (!isAlive()) return;
-    if (answer === undefined) console.log('getSmsVerifyCode (resend): no answer');
-    else if (answer.code !== '200') snackbar.show(`失败:${answer.msg ?? ''}`);
+    if (answer.ok) return;
+    if (answer.reason === 'failed') log.warn('getSmsVerifyCode (resend): no answer');
+    else snackbar.show(`失败:${answer.msg}`);
   };
 
   const _onFinishCheckingCode = async (smsVerifyCode: string) => {
     const answer = await checkSmsVerifyCode({ phoneNumber, smsVerifyCode, deviceInfo: deviceInfoText(device.current) });
     if (!isAlive()) return;
-    if (answer === undefined) {
-      console.log('checkSmsVerifyCode: no answer');
-      return;
-    }
-    if (answer.code === 200) {
+    if (answer.ok) {
       completeSignIn(answer.data, navigation);
       return;
     }
-    snackbar.show(answer.msg ?? '');
+    if (answer.reason === 'failed') {
+      log.warn('checkSmsVerifyCode: no answer');
+      return;
+    }
+    snackbar.show(answer.msg);
     setCode('');
   };
 

@@ -2,6 +2,9 @@ import { base64Decode, base64EncodeText, utf8Decode } from '../../../common/text
 import type { DeviceInfo, UserInfo } from '../../../common/types';
 import { saveSessionToken } from '../../../services/session';
 import { StoredKeys, writeKey } from '../../../storage';
+import { logger } from '../../../common/log';
+
+const log = logger('signIn');
 
 /** What the code view names of the number the code went to: its characters from the eighth on. */
 export function phoneTail(phoneNumber: string): string {
@@ -37,7 +40,7 @@ export type StackResetter = { reset: (state: { index: number; routes: { name: 'B
  */
 export function completeSignIn(data: unknown, navigation: StackResetter): boolean {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    console.log('sign-in answer without a user record');
+    log.info('sign-in answer without a user record');
     return false;
   }
   const { token, ...user } = data as UserInfo & { token?: unknown };

@@ -1,4 +1,5 @@
 // Only the testing library and the service at the top: the app's modules load once the service's origin is set.
+import { failed } from '../../../test/answers';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
@@ -236,7 +237,7 @@ describe('the dialogs', () => {
     store.writeKey(store.StoredKeys.userInfo, { userId: 'GONE', userPhone: '13800000000' });
     session.saveSessionToken('T'.repeat(43));
     seedLocalData();
-    const unreachable = jest.spyOn(service.api, 'unRegistor').mockResolvedValue(undefined);
+    const unreachable = jest.spyOn(service.api, 'unRegistor').mockResolvedValue(failed());
     open();
     fireEvent.press(screen.getByText('注销账号'));
     settle();

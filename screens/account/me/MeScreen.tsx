@@ -10,11 +10,15 @@ import { signOut } from '../../../app/signOut';
 import { gloableCardBgColor, globalBgColor, globalTextColor, SUPPORT_MAIL } from '../../../common/constants';
 import { getUserHeadImgUrl, getUserName, isLogin } from '../../../common/user';
 import { openNotificationSettings } from '../../../platform/systemSettings';
+import { refusalParts } from '../../../services/answer';
 import { unRegistor } from '../../../services/endpoints';
 import { clearCacheStorage, StoredKeys, useStoredKey } from '../../../storage';
 import { charCount } from '../charCount';
 import Card, { type IconProps } from './MeCard';
 import MeDialog from './MeDialog';
+import { logger } from '../../../common/log';
+
+const log = logger('MeScreen');
 
 type Dialog = 'help' | 'cache' | 'exit' | 'unRegistor';
 
@@ -58,7 +62,7 @@ export default function MeScreen() {
   const [shown, setShown] = useState<Dialog | undefined>(undefined);
   const signedIn = isLogin(user);
 
-  useEffect(() => console.log('MeScreen mount'), []);
+  useEffect(() => log.info('MeScreen mount'), []);
 
   const open = (route: RootRouteName) => (navigation.navigate as (name: RootRouteName) => void)(route);
   const jumpLogin = () => open('loginScreen');
@@ -87,8 +91,8 @@ export default function MeScreen() {
   const _onConfirmUnRegistorPress = () => {
     // Sent before the record is emptied, so the request still carries the session; never awaited.
     void unRegistor(user.userId ?? '').then((answer) => {
-      if (answer?.code === 200) console.log('unRegistor succeeded');
-      else console.log('unRegistor failed:', answer === undefined ? 'no answer' : answer.code, answer?.msg ?? '');
+      if (answer.ok) log.info('unRegistor succeeded');
+      else log.warn('unRegistor failed:', ...refusalParts(answer));
     });
     close();
     signOut({ clearCaches: true, status: 'reset' });

@@ -2,6 +2,9 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { globalBgColor, globalScreenWidth } from '../../../common/constants';
 import { useZoomLibrary } from '../../components/zoomLibrary';
+import { logger } from '../../../common/log';
+
+const log = logger('AvatarViewer');
 
 /** The picture at the avatar's proportions (3 : 4), as wide as the screen. */
 const PICTURE = { width: globalScreenWidth, height: Math.round((globalScreenWidth * 4) / 3) };
@@ -22,7 +25,7 @@ export default function AvatarViewer({ uri }: { uri: string }) {
             resizeMode="contain"
             style={[PICTURE, !loaded && styles.loading]}
             onLoad={() => setLoadedUri(uri)}
-            onError={(event) => console.log('avatar picture did not load:', event.nativeEvent.error)}
+            onError={(event) => log.warn('avatar picture did not load:', event.nativeEvent.error)}
           />
         </View>
       </zoom.ResumableZoom>

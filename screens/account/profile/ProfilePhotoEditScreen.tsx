@@ -6,6 +6,7 @@ import { Modal, Portal } from 'react-native-paper';
 import { globalBgColor, globalTextColor } from '../../../common/constants';
 import { getUserHeadImgUrlString } from '../../../common/user';
 import { chooseFromLibrary, takePhoto, type PickOutcome } from '../../../platform/imagePicker';
+import { refusalParts } from '../../../services/answer';
 import { getProfileImageUrlFromAliyun, profileUpload } from '../../../services/endpoints';
 import { readKey, StoredKeys } from '../../../storage';
 import { CONTROL_NAMES } from '../../components/accessibility';
@@ -13,6 +14,9 @@ import { CentredSnackbar, useSnackbar, type SnackbarPlacement } from '../../comp
 import { useAlive } from '../../hooks/useAlive';
 import AvatarViewer from './AvatarViewer';
 import { sendProfileUpdate, storeProfileMember } from './profileUpdate';
+import { logger } from '../../../common/log';
+
+const log = logger('ProfilePhotoEditScreen');
 
 /** Every new avatar is cut to this size. */
 const AVATAR_SIZE = { width: 300, height: 400 };
@@ -44,13 +48,13 @@ export default function ProfilePhotoEditScreen() {
   /** The picture of a pick, uploaded; gives the service's file name, or nothing (logged). */
   const upload = async (userId: string, outcome: PickOutcome, fileName: string): Promise<string | undefined> => {
     if ('failure' in outcome) {
-      console.log('no picture:', outcome.failure);
+      log.warn('no picture:', outcome.failure);
       if (outcome.message && isAlive()) snackbar.show(outcome.message);
       return undefined;
     }
     const answer = await profileUpload(userId, outcome.picture.uri, fileName, outcome.picture.mimeType);
-    if (answer?.code !== 200 || !answer.data?.fileName) {
-      console.log('profileUpload failed:', answer === undefined ? 'no answer' : answer.code, answer?.msg ?? '');
+    if (!answer.ok || answer.data.fileName === '') {
+      log.warn('profileUpload failed:', ...(answer.ok ? [200, ''] : refusalParts(answer)));
       return undefined;
     }
     return answer.data.fileName;

@@ -1,4 +1,5 @@
 // Only the testing library and the service at the top: the app's modules load once the service's origin is set.
+import type { Answer } from '../../../services/answer';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import path from 'node:path';
 
@@ -129,14 +130,14 @@ describe('the text editors', () => {
 
   it('an update answered after a sign-out does not bring the record back', async () => {
     await signIn();
-    let answer: (value: { code: number; msg: string }) => void = () => undefined;
+    let answer: (value: Answer<unknown>) => void = () => undefined;
     jest.spyOn(service.api, 'updateUserInfo').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     openProfile();
     fireEvent.press(entry('名称'));
     type('王摩诘');
     fireEvent.press(done());
     act(() => store.writeKey(store.StoredKeys.userInfo, {}));
-    await act(async () => answer({ code: 200, msg: '' }));
+    await act(async () => answer({ ok: true, data: undefined }));
     expect(user()).toEqual({});
   });
 

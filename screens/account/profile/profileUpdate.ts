@@ -1,7 +1,11 @@
 import { base64EncodeText } from '../../../common/text';
 import type { UserInfo } from '../../../common/types';
+import { refusalParts } from '../../../services/answer';
 import { updateUserInfo } from '../../../services/endpoints';
 import { readKey, StoredKeys, writeKey } from '../../../storage';
+import { logger } from '../../../common/log';
+
+const log = logger('profileUpdate');
 
 /** The fields a profile edit changes, with their values. */
 export type ProfileMember =
@@ -22,7 +26,7 @@ function updateRecordText(userId: string, member: ProfileMember): string {
 export function storeProfileMember(userId: string, member: ProfileMember): boolean {
   const current = readKey(StoredKeys.userInfo);
   if (current.userId !== userId) {
-    console.log('profile change not stored: another user is signed in now');
+    log.warn('profile change not stored: another user is signed in now');
     return false;
   }
   writeKey<UserInfo>(StoredKeys.userInfo, { ...current, ...member });
@@ -32,8 +36,8 @@ export function storeProfileMember(userId: string, member: ProfileMember): boole
 /** Sends one changed field; on `code` 200 stores it. Gives whether the service accepted it. */
 export async function sendProfileUpdate(userId: string, member: ProfileMember): Promise<boolean> {
   const answer = await updateUserInfo({ user: updateRecordText(userId, member) });
-  if (answer?.code !== 200) {
-    console.log('updateUserInfo failed:', answer === undefined ? 'no answer' : answer.code, answer?.msg ?? '');
+  if (!answer.ok) {
+    log.warn('updateUserInfo failed:', ...refusalParts(answer));
     return false;
   }
   storeProfileMember(userId, member);

@@ -7,6 +7,9 @@ import { valueText } from '../../../common/text';
 import { isRecordAnswer } from '../../poetry/recordFields';
 import { caculatePages, caculateUpDownModePages, type PageRecord } from '../pagination';
 import { readerPageLayoutOptions } from '../readerLayout';
+import { logger } from '../../../common/log';
+
+const log = logger('loadingPass');
 
 /** A chapter of the chapter-list answer, in reading order. */
 export interface ChapterEntry {
@@ -113,17 +116,14 @@ function coverPage(bookName: string): string {
   return `<h2>${valueText(bookName)}</h2>`;
 }
 
-/** The chapter lists, the author and the loading sequence built from a chapter-list answer. */
+/** The chapter lists, the author and the loading sequence built from the data of a chapter-list answer. */
 export function buildChapterLists(
   bookId: string,
   result: ChapterListResult,
 ): ChapterLists & { authorName: string; sequence: ChapterEntry[] } {
-  const bookInfo: ChapterListBookInfo = isRecordAnswer<ChapterListBookInfo>(result.bookInfo) ? result.bookInfo : {};
-  const listed: unknown[] = Array.isArray(result.bookChapterList) ? result.bookChapterList : [];
-  const sequence = listed.filter(isRecordAnswer<ChapterEntry>);
-  if (sequence.length !== listed.length) {
-    console.log('chapter list: entries that are not records are left out:', listed.length - sequence.length);
-  }
+  // The endpoint's schema has left out entries that are not records (and logged them).
+  const bookInfo: ChapterListBookInfo = result.bookInfo ?? {};
+  const sequence: ChapterEntry[] = result.bookChapterList ?? [];
   const bookName = valueText(bookInfo.bookName);
   const row = (entry: ChapterEntry): ChapterRow => ({
     bookId,
@@ -217,7 +217,7 @@ export function restoredBook(cached: unknown): LoadedBook | undefined {
     !Array.isArray(cached.pageIndexList) ||
     !Array.isArray(cached.pageIndexWithNameList)
   ) {
-    console.log('cached book is not a paged book, loading it again:', isRecordAnswer(cached) ? Object.keys(cached) : cached);
+    log.info('cached book is not a paged book, loading it again:', isRecordAnswer(cached) ? Object.keys(cached) : cached);
     return undefined;
   }
   return {

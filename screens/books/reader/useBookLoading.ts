@@ -3,18 +3,19 @@ import { useEffect, useState } from 'react';
 import { queryChapterDetailByChapterId, queryChapterListByBookId } from '../../../services/endpoints';
 import { getValueFromCache, isExistCache } from '../../../storage';
 import { useAlive } from '../../hooks/useAlive';
-import { isRecordAnswer } from '../../poetry/recordFields';
+import { refusalText } from '../../../services/answer';
 import {
   appendChapter,
   buildChapterLists,
   loadingProgress,
   restoredBook,
   startPagedBook,
-  type ChapterDetailRecord,
-  type ChapterListResult,
   type LoadedBook,
   type PagedBook,
 } from './loadingPass';
+import { logger } from '../../../common/log';
+
+const log = logger('useBookLoading');
 
 /** The pass's own state: how many chapters the book has and which one is loading. */
 interface LoadingState {
@@ -49,30 +50,30 @@ export function useBookLoading(
     async function loadFromService() {
       const answer = await queryChapterListByBookId(bookId);
       if (!isAlive()) return;
-      if (!isRecordAnswer<ChapterListResult>(answer)) {
-        console.log('章节列表加载失败, the book stops loading:', bookId, answer);
+      if (!answer.ok) {
+        log.warn('章节列表加载失败, the book stops loading:', bookId, refusalText(answer));
         return;
       }
-      const { sequence, ...lists } = buildChapterLists(bookId, answer);
+      const { sequence, ...lists } = buildChapterLists(bookId, answer.data);
       const total = sequence.length;
       setState({ total, chatperNo: 0 });
       if (total === 0) {
-        console.log('the book has no chapters:', bookId);
+        log.info('the book has no chapters:', bookId);
         return;
       }
       const paged = startPagedBook(bookName);
       for (let chatperNo = 0; chatperNo < total; chatperNo++) {
         const entry = sequence[chatperNo]!;
-        const record = await queryChapterDetailByChapterId(entry.chapterId);
+        const answer = await queryChapterDetailByChapterId(entry.chapterId);
         if (!isAlive()) return;
-        if (!isRecordAnswer<ChapterDetailRecord>(record)) {
-          console.log('章节加载失败, the book stops loading at chapter:', chatperNo, entry.chapterId, record);
+        if (!answer.ok) {
+          log.warn('章节加载失败, the book stops loading at chapter:', chatperNo, entry.chapterId, refusalText(answer));
           return;
         }
         try {
-          appendChapter(paged, chatperNo, record);
+          appendChapter(paged, chatperNo, answer.data);
         } catch (error) {
-          console.log('章节分页失败, the book stops loading at chapter:', chatperNo, entry.chapterId, error);
+          log.warn('章节分页失败, the book stops loading at chapter:', chatperNo, entry.chapterId, error);
           return;
         }
         if (chatperNo < total - 1) setState({ total, chatperNo: chatperNo + 1 });

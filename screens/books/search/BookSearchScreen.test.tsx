@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { failed } from '../../../test/answers';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -106,7 +107,7 @@ it('submitting the empty bar sends an empty name', async () => {
 it('a failed search leaves the card shown', async () => {
   open();
   await search('有图之书');
-  jest.spyOn(endpoints, 'queryChapterListByBookName').mockResolvedValue(undefined);
+  jest.spyOn(endpoints, 'queryChapterListByBookName').mockResolvedValue(failed());
   fireEvent(screen.getByPlaceholderText('输入古籍名称...'), 'submitEditing');
   await act(async () => undefined);
   expect(screen.getByText('有图之书')).toBeTruthy();

@@ -7,6 +7,9 @@ import type { BookRecord } from '../../../common/types';
 import { queryChapterListByBookName } from '../../../services/endpoints';
 import { useAlive } from '../../hooks/useAlive';
 import { BookCard, type BookCardNavigation } from './BookCard';
+import { logger } from '../../../common/log';
+
+const log = logger('BookSearchScreen');
 
 /**
  * The book search: a name typed into the bar and submitted shows the book the service finds as
@@ -18,14 +21,14 @@ export default function BookSearchScreen({ navigation }: { navigation: BookCardN
   const [books, setBooks] = useState<BookRecord[]>([]);
 
   const searchByBookNameApi = (name: string) => {
-    void queryChapterListByBookName<{ bookInfo?: BookRecord }>(name).then((answer) => {
+    void queryChapterListByBookName(name).then((answer) => {
       if (!isAlive()) return;
-      if (answer === undefined) {
-        console.log('古籍搜索失败:', name);
+      if (!answer.ok && answer.reason === 'failed') {
+        log.warn('古籍搜索失败:', name);
         return;
       }
-      const bookInfo = Array.isArray(answer) ? undefined : answer.bookInfo;
-      setBooks(bookInfo && typeof bookInfo === 'object' ? [bookInfo] : []);
+      const bookInfo = answer.ok ? answer.data.bookInfo : undefined;
+      setBooks(bookInfo ? [bookInfo] : []);
     });
   };
 

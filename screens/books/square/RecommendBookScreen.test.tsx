@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { answered, dataOf } from '../../../test/answers';
 import type { BookRecord, FavoriteUpdate, UserInfo } from '../../../common/types';
 import { startLocalService, type LocalService } from '../../../test/localService';
 
@@ -16,7 +17,7 @@ beforeAll(async () => {
   user = await kit.signIn();
   rtl = require('../../../test/render');
   RecommendBookScreen = require('./RecommendBookScreen').default;
-  books = ((await kit.api.pageGetBookList(1)) as { records: BookRecord[] }).records;
+  books = (dataOf(await kit.api.pageGetBookList(1)) as { records: BookRecord[] }).records;
 });
 afterAll(() => kit.close());
 
@@ -50,7 +51,7 @@ describe('the list', () => {
     const page = (n: number): BookRecord[] => books.slice(0, 2).map((b) => ({ ...b, bookId: `${b.bookId}-${n}`, bookName: `${b.bookName}${n}` }));
     const requests = jest
       .spyOn(kit.api, 'pageGetBookList')
-      .mockImplementation(async (pageNo: number) => ({ records: page(pageNo), pages: pageNo === 1 ? 3 : 9 }));
+      .mockImplementation(async (pageNo: number) => answered({ records: page(pageNo), pages: pageNo === 1 ? 3 : 9 }));
     open();
     await screen.findByText(`${books[0]!.bookName}1`);
     await endReport();
@@ -91,7 +92,7 @@ describe('the heart', () => {
     off();
   });
 
-  it('signed out, a press still flips the heart and sends the request without a user id', async () => {
+  it('signed out, a press still flips the heart and sends the request without a user id; refused, the heart goes back', async () => {
     kit.store.writeKey(kit.store.StoredKeys.userInfo, {});
     const add = jest.spyOn(kit.api, 'addFavorite');
     const book = books[3]!;
@@ -104,31 +105,32 @@ describe('the heart', () => {
     await waitFor(() => expect(add.mock.results[0]?.value).toBeDefined());
     await act(async () => void (await add.mock.results[0]!.value));
     expect(kit.store.isFavoriteListExistKey(book.bookId)).toBe(false);
-    expect(within(card(book)).getByTestId('bookCard.heart.on')).toBeTruthy();
+    // The service refuses a request without a user: nothing was stored, so the heart shows that again.
+    expect(within(card(book)).getByTestId('bookCard.heart.off')).toBeTruthy();
   });
 
-  it.each<[string, (id: string) => FavoriteUpdate, 'on' | 'off']>([
-    ['an add of the book elsewhere fills it', (key) => ({ key, action: 1, type: 3 }), 'on'],
-    ['an add of another type with the same id leaves it', (key) => ({ key, action: 1, type: 2 }), 'off'],
-    ['a removal with the same id but no single flag leaves it', (key) => ({ key, action: 0, type: 3 }), 'off'],
-  ])('%s', async (_name, update, shown) => {
+  it.each<[string, (id: string) => void, 'on' | 'off']>([
+    ['an add of the book elsewhere fills it', (key) => kit.store.addFavoriteListKey(key, key, 3), 'on'],
+    ['an add of another book leaves it', () => kit.store.addFavoriteListKey('other', 'other', 3), 'off'],
+    ['a removal of another book leaves it', () => kit.store.delFavoriteListKey('other', 3), 'off'],
+  ])('%s', async (_name, change, shown) => {
     const book = books[4]!;
     open();
     await screen.findByText(book.bookName);
-    act(() => kit.store.emitEvent('favoriteUpdateEvent', update(book.bookId)));
+    act(() => change(book.bookId));
     expect(within(card(book)).getByTestId(`bookCard.heart.${shown}`)).toBeTruthy();
   });
 
-  it.each<[string, (id: string) => FavoriteUpdate]>([
-    ['a single removal', (key) => ({ key, action: 0, type: 3, isSingle: true })],
-    ['a batch removal', (key) => ({ keys: ['other', key], action: 0, type: 3, isSingle: false })],
-  ])('%s of a favourite empties it', async (_name, update) => {
+  it.each<[string, (id: string) => void]>([
+    ['a single removal', (key) => kit.store.delFavoriteListKey(key, 3)],
+    ['a batch removal', (key) => kit.store.batchDelFavoriteListKeys(['other', key], 3)],
+  ])('%s of a favourite empties it', async (_name, change) => {
     const book = books[5]!;
     kit.store.addFavoriteListKeyForInit(book.bookId, book.bookId);
     open();
     await screen.findByText(book.bookName);
     expect(within(card(book)).getByTestId('bookCard.heart.on')).toBeTruthy();
-    act(() => kit.store.emitEvent('favoriteUpdateEvent', update(book.bookId)));
+    act(() => change(book.bookId));
     expect(within(card(book)).getByTestId('bookCard.heart.off')).toBeTruthy();
   });
 });

@@ -1,14 +1,13 @@
 import { FontAwesome } from '@expo/vector-icons';
-import { PureComponent } from 'react';
+import { PureComponent, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ItemType, gloableCardBgColor } from '../../../common/constants';
 import { valueText } from '../../../common/text';
-import type { BookRecord, FavoriteUpdate } from '../../../common/types';
+import type { BookRecord } from '../../../common/types';
 import type { FavoriteRecord } from '../../../services/endpoints';
 import { settings } from '../../../services/settings';
-import { addEventListener, isFavoriteListExistKey } from '../../../storage';
-import { loveAfterUpdate } from '../../poetry/cards/favoriteToggle';
+import { useFavoriteHeart } from '../../hooks/useFavorite';
 
 export const BOOK_CARD_HEIGHT = 250;
 
@@ -18,43 +17,40 @@ export type BookFavoriteRequest = Omit<FavoriteRecord, 'userId' | 'itemType'> & 
 export interface BookCardProps {
   item: BookRecord;
   userId?: string;
-  addFavoriteApi: (request: BookFavoriteRequest) => void;
-  delFavoriteApi: (request: BookFavoriteRequest) => void;
+  /** Sends the add; gives whether the service confirmed it. */
+  addFavoriteApi: (request: BookFavoriteRequest) => Promise<boolean>;
+  /** Sends the removal; gives whether the service confirmed it. */
+  delFavoriteApi: (request: BookFavoriteRequest) => Promise<boolean>;
   navigation: { navigate: (name: 'chapterDetail', params: { bookId: string; bookName: string }) => void };
+}
+
+type HeartProps = Pick<BookCardProps, 'userId' | 'addFavoriteApi' | 'delFavoriteApi'> & { bookId: string };
+
+/** The card's heart, filled while the book is a favourite (see `useFavoriteHeart`). */
+function BookHeart({ bookId, userId, addFavoriteApi, delFavoriteApi }: HeartProps) {
+  const send = useCallback(
+    (add: boolean) =>
+      add ? addFavoriteApi({ userId, itemId: bookId, itemType: String(ItemType.BOOK) }) : delFavoriteApi({ userId, itemId: bookId }),
+    [addFavoriteApi, delFavoriteApi, userId, bookId],
+  );
+  const { love, toggle } = useFavoriteHeart(bookId, send);
+  return (
+    <Pressable onPress={toggle} hitSlop={8} testID="bookCard.heart">
+      {love ? (
+        <FontAwesome name="heart" size={25} color="crimson" testID="bookCard.heart.on" />
+      ) : (
+        <FontAwesome name="heart-o" size={25} color="gray" testID="bookCard.heart.off" />
+      )}
+    </Pressable>
+  );
 }
 
 /**
  * A book of the book square: cover, name, author, category and introduction; a tap opens the
- * reader, the heart adds the book to the favourites or removes it, at once, whatever the answer.
+ * reader, the heart adds the book to the favourites or removes it, flipping at once and set back
+ * when the service does not confirm.
  */
-export class RenderBookCardItemPureComponent extends PureComponent<BookCardProps, { love: boolean }> {
-  private unsubscribe: (() => void) | undefined;
-
-  constructor(props: BookCardProps) {
-    super(props);
-    this.state = { love: isFavoriteListExistKey(props.item.bookId) };
-  }
-
-  componentDidMount() {
-    this.unsubscribe = addEventListener('favoriteUpdateEvent', this._onFavoriteUpdate);
-  }
-
-  componentWillUnmount() {
-    this.unsubscribe?.();
-  }
-
-  _onFavoriteUpdate = (update: FavoriteUpdate) => {
-    const love = loveAfterUpdate(update, ItemType.BOOK, this.props.item.bookId, this.state.love);
-    if (love !== this.state.love) this.setState({ love });
-  };
-
-  onFavoriteBtn = () => {
-    const { item, userId } = this.props;
-    if (this.state.love) this.props.delFavoriteApi({ userId, itemId: item.bookId });
-    else this.props.addFavoriteApi({ userId, itemId: item.bookId, itemType: String(ItemType.BOOK) });
-    this.setState({ love: !this.state.love });
-  };
-
+export class RenderBookCardItemPureComponent extends PureComponent<BookCardProps> {
   onOpen = () => {
     const { item, navigation } = this.props;
     navigation.navigate('chapterDetail', { bookId: item.bookId, bookName: item.bookName });
@@ -76,13 +72,7 @@ export class RenderBookCardItemPureComponent extends PureComponent<BookCardProps
             {valueText(item.bookBriefIntroduction)}
           </Text>
           <View style={styles.heartRow}>
-            <Pressable onPress={this.onFavoriteBtn} hitSlop={8} testID="bookCard.heart">
-              {this.state.love ? (
-                <FontAwesome name="heart" size={25} color="crimson" testID="bookCard.heart.on" />
-              ) : (
-                <FontAwesome name="heart-o" size={25} color="gray" testID="bookCard.heart.off" />
-              )}
-            </Pressable>
+            <BookHeart bookId={item.bookId} userId={this.props.userId} addFavoriteApi={this.props.addFavoriteApi} delFavoriteApi={this.props.delFavoriteApi} />
           </View>
         </View>
       </Pressable>

@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ItemType } from '../../../common/constants';
-import type { BookRecord, PageResult } from '../../../common/types';
-import { addFavorite, delFavoriteByItemId, pageGetBookList, type FavoriteRecord } from '../../../services/endpoints';
-import { addFavoriteListKey, delFavoriteListKey } from '../../../storage';
+import type { BookRecord } from '../../../common/types';
+import { refusalText, type Answer, type Page } from '../../../services/answer';
+import { pageGetBookList } from '../../../services/endpoints';
 import { useAlive } from '../../hooks/useAlive';
+import { sendFavorite } from '../../hooks/useFavorite';
 import type { BookFavoriteRequest } from './RenderBookCardItemPureComponent';
+import { logger } from '../../../common/log';
 
-const recordsOf = (answer: unknown): BookRecord[] | undefined => {
-  const records = (answer as Partial<PageResult<BookRecord>> | undefined)?.records;
-  return Array.isArray(records) ? records : undefined;
-};
+const log = logger('useBookSquare');
+
+const recordsOf = (answer: Answer<Page<BookRecord>>): BookRecord[] | undefined => (answer.ok ? answer.data.records : undefined);
 
 /**
  * The book square's list: page 1 when the screen opens, then the next page at every end report
@@ -28,11 +29,10 @@ export function useBookSquare(onDeleted: () => void) {
     nextPage.current = 2;
     void pageGetBookList(1).then((answer) => {
       if (!isAlive()) return;
-      const pages = (answer as Partial<PageResult<BookRecord>> | undefined)?.pages;
-      pageCount.current = Number(pages) || 0;
+      pageCount.current = answer.ok ? answer.data.pages : 0;
       const records = recordsOf(answer);
       if (records) setBooks(records);
-      else console.log('书城第一页没有书:', answer);
+      else log.warn('书城第一页没有书:', answer.ok ? '' : refusalText(answer));
     });
   }, [isAlive]);
 
@@ -47,25 +47,22 @@ export function useBookSquare(onDeleted: () => void) {
       if (!isAlive()) return;
       const records = recordsOf(answer);
       if (records) setBooks((shown) => [...shown, ...records]);
-      else console.log('书城这一页没有书:', pageNo, answer);
+      else log.warn('书城这一页没有书:', pageNo, answer.ok ? '' : refusalText(answer));
     });
   }, [isAlive]);
 
-  const addFavoriteApi = useCallback((request: BookFavoriteRequest) => {
-    void addFavorite(request as FavoriteRecord).then((answer) => {
-      if (answer?.code === 200) addFavoriteListKey(request.itemId, request.itemId, ItemType.BOOK);
-      else console.log('收藏失败:', request.itemId, answer);
-    });
+  const addFavoriteApi = useCallback(async (request: BookFavoriteRequest) => {
+    const answer = await sendFavorite(true, { ...request, itemType: ItemType.BOOK });
+    if (!answer.ok) log.warn('收藏失败:', request.itemId, refusalText(answer));
+    return answer.ok;
   }, []);
 
   const delFavoriteApi = useCallback(
-    (request: BookFavoriteRequest) => {
-      void delFavoriteByItemId(request as FavoriteRecord).then((answer) => {
-        if (answer?.code === 200) {
-          delFavoriteListKey(request.itemId, ItemType.BOOK);
-          if (isAlive()) onDeleted();
-        } else console.log('取消收藏失败:', request.itemId, answer);
-      });
+    async (request: BookFavoriteRequest) => {
+      const answer = await sendFavorite(false, { ...request, itemType: ItemType.BOOK });
+      if (!answer.ok) log.warn('取消收藏失败:', request.itemId, refusalText(answer));
+      else if (isAlive()) onDeleted();
+      return answer.ok;
     },
     [isAlive, onDeleted],
   );

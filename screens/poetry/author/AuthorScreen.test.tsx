@@ -1,4 +1,6 @@
 // Only the testing library and the service at the top: the app's modules load once the service's origin is set.
+import { answered, dataOf } from '../../../test/answers';
+import type { Answer } from '../../../services/answer';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AuthorDetail, FootprintRecord } from '../../../common/types';
@@ -68,10 +70,10 @@ describe('the author screen', () => {
   });
 
   it('an author without sections shows the card alone, with its cover, and is recorded all the same', async () => {
-    const record = (await endpoints.queryAuthorByAuthorId(LIBAI)) as AuthorDetail;
+    const record = dataOf(await endpoints.queryAuthorByAuthorId(LIBAI));
     const bare = { ...record, authorBigPic: `${service.url}/static/cover/sample.png` } as Partial<AuthorDetail>;
     delete bare.authorDetailList;
-    jest.spyOn(endpoints, 'queryAuthorByAuthorId').mockResolvedValue(bare as AuthorDetail);
+    jest.spyOn(endpoints, 'queryAuthorByAuthorId').mockResolvedValue(answered(bare as AuthorDetail));
     await openAuthor({ authorId: LIBAI, authorName: '李白' });
     expect(screen.queryByTestId('author.tabs.page.0', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('author.cover')).toBeTruthy();
@@ -108,8 +110,8 @@ describe('the author screen', () => {
   });
 
   it('drops an answer that arrives after closing: no footprint, no cache entry', async () => {
-    let answer!: (record: AuthorDetail) => void;
-    const record = (await endpoints.queryAuthorByAuthorId(LIBAI)) as AuthorDetail;
+    let answer!: (record: Answer<AuthorDetail>) => void;
+    const record = await endpoints.queryAuthorByAuthorId(LIBAI);
     jest.spyOn(endpoints, 'queryAuthorByAuthorId').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const stack = drawStack();
     stack.open('authorScreen', { authorId: LIBAI, authorName: '李白' });

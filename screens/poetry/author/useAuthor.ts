@@ -6,7 +6,11 @@ import { queryAuthorByAuthorId } from '../../../services/endpoints';
 import { StoredKeys, useStoredKey } from '../../../storage';
 import { useAlive } from '../../hooks/useAlive';
 import { insertAuthorFootprintList } from '../footprintLog';
-import { isRecordAnswer, textOf } from '../recordFields';
+import { textOf } from '../recordFields';
+import { refusalText } from '../../../services/answer';
+import { logger } from '../../../common/log';
+
+const log = logger('useAuthor');
 
 /** What the classification lists send for a poem whose author has no id. */
 export const MISSING_AUTHOR_ID = 'don not exist';
@@ -47,23 +51,24 @@ export function useAuthor(authorId: string | undefined, fromFootprint: boolean):
 
   useEffect(() => {
     if (!hasAuthorToLoad(authorId)) {
-      console.log('author screen: no author to load:', authorId);
+      log.info('author screen: no author to load:', authorId);
       return;
     }
     queryAuthorByAuthorId(authorId).then((answer) => {
       if (!isAlive()) {
-        console.log('author screen: an answer after closing, dropped:', authorId);
+        log.warn('author screen: an answer after closing, dropped:', authorId);
         return;
       }
-      if (!isRecordAnswer<AuthorDetail>(answer)) {
-        console.log('author screen: no author record for', authorId, answer);
+      if (!answer.ok) {
+        log.warn('author screen: no author record for', authorId, refusalText(answer));
         return;
       }
-      setCardHeightList(sectionsOf(answer).map(() => 0));
-      if (!fromFootprint) insertAuthorFootprintList(answer, footprints.current);
-      setAuthor(answer);
+      const record = answer.data;
+      setCardHeightList(sectionsOf(record).map(() => 0));
+      if (!fromFootprint) insertAuthorFootprintList(record, footprints.current);
+      setAuthor(record);
     });
-    return () => console.log('author screen closed:', authorId);
+    return () => log.info('author screen closed:', authorId);
     // Loaded once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

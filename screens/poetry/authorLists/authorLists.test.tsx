@@ -1,5 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 
+import type { Answer, Page } from '../../../services/answer';
+import { answered, dataOf, failed, refused } from '../../../test/answers';
 import type { DictumItem, PageResult, PoemListItem } from '../../../common/types';
 // Only the testing library and the service at the top: the app's modules load once the service's origin is set.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
@@ -130,7 +132,7 @@ describe.each([
   });
 
   it('leaves a list whose first page fails empty, without footer, also at a list end', async () => {
-    const query = jest.spyOn(endpoints, kind.query).mockResolvedValue(undefined);
+    const query = jest.spyOn(endpoints, kind.query).mockResolvedValue(failed());
     drawList(kind.route, author);
     await waitFor(() => expect(query).toHaveBeenCalledTimes(1));
     await settle();
@@ -160,7 +162,7 @@ describe('a later page that fails', () => {
   it('is skipped by the famous-line list, which has already moved past its number', async () => {
     const query = jest
       .spyOn(endpoints, 'pageQueryDictumListByAuthorName')
-      .mockImplementation(async (_name, pageNo) => (pageNo === 2 ? undefined : madePage(DICTUMS, pageNo, 3)));
+      .mockImplementation(async (_name, pageNo) => answered(pageNo === 2 ? undefined : madePage(DICTUMS, pageNo, 3)));
     drawList('dictumScreen', '某');
     await waitFor(() => expect(rows(DICTUMS)).toHaveLength(20));
     await reachEnd(DICTUMS);
@@ -182,9 +184,9 @@ describe('a later page that fails', () => {
     const query = jest.spyOn(endpoints, 'pageQueryPoemListByAuthorName').mockImplementation(async (_name, pageNo) => {
       if (pageNo === 2 && !failed) {
         failed = true;
-        return answer;
+        return answered(answer);
       }
-      return madePage(POEMS, pageNo, 3);
+      return answered(madePage(POEMS, pageNo, 3));
     });
     drawList('poemScreen', '某');
     await waitFor(() => expect(rows(POEMS)).toHaveLength(20));
@@ -198,15 +200,15 @@ describe('a later page that fails', () => {
   });
 
   it('is asked for once by the poem list while its answer is on the way', async () => {
-    let release!: (answer: PageResult<PoemListItem>) => void;
+    let release!: (answer: Answer<Page<PoemListItem>>) => void;
     const query = jest.spyOn(endpoints, 'pageQueryPoemListByAuthorName').mockImplementation((_name, pageNo) =>
-      pageNo === 1 ? Promise.resolve(madePage(POEMS, 1, 3)) : new Promise((resolve) => (release = resolve)),
+      pageNo === 1 ? Promise.resolve(answered(madePage(POEMS, 1, 3))) : new Promise((resolve) => (release = resolve)),
     );
     drawList('poemScreen', '某');
     await waitFor(() => expect(rows(POEMS)).toHaveLength(20));
     await reachEnd(POEMS);
     await reachEnd(POEMS);
-    await act(async () => release(madePage(POEMS, 2, 3)));
+    await act(async () => release(answered(madePage(POEMS, 2, 3))));
     expect(rows(POEMS)).toHaveLength(40);
     expect(query.mock.calls.map(([, pageNo]) => pageNo)).toEqual([1, 2]);
   });
@@ -240,7 +242,7 @@ describe('the favourites of the poem list', () => {
   ])('removes a favourite %s: "已取消收藏" for 1500 ms, every mounted card emptied', async (_case, before, after) => {
     await signIn();
     const userId = String(store.readKey(store.StoredKeys.userInfo).userId);
-    const [poem] = ((await endpoints.pageQueryPoemListByAuthorName('李白', 1, 20)) as PageResult<PoemListItem>).records;
+    const [poem] = (dataOf(await endpoints.pageQueryPoemListByAuthorName('李白', 1, 20)) as PageResult<PoemListItem>).records;
     const poemId = poem!.poemId;
     await act(async () => void (await endpoints.addFavorite({ userId, itemId: poemId, itemType: String(ItemType.POEM) })));
     act(() => {
@@ -291,18 +293,18 @@ describe('the favourites of the poem list', () => {
     }
   });
 
-  it('changes no store and shows nothing when the service refuses a removal', async () => {
+  it('changes no store, shows nothing and sets the heart back when the service refuses a removal', async () => {
     await openSignedIn();
     const poemId = firstPoem();
     act(() => {
       store.addFavoriteListKey(poemId, poemId, ItemType.POEM);
       store.writeKey(store.StoredKeys.favoriteList, [poemId]);
     });
-    const del = jest.spyOn(endpoints, 'delFavoriteByItemId').mockResolvedValue({ code: 500, msg: '服务器错误' });
+    const del = jest.spyOn(endpoints, 'delFavoriteByItemId').mockResolvedValue(refused(500, '服务器错误'));
     fireEvent.press(heartOf(poemId));
     await waitFor(() => expect(del).toHaveBeenCalled());
     await settle();
-    expect(heartOf(poemId).props['aria-pressed']).toBe(false);
+    expect(heartOf(poemId).props['aria-pressed']).toBe(true);
     expect(favoriteList()).toEqual([poemId]);
     expect(store.isFavoriteListExistKey(poemId)).toBe(true);
     expect(snackbar()).toBeNull();
@@ -318,7 +320,7 @@ it('confirms a removal on the famous-line list with "已取消收藏" and leaves
     store.addFavoriteListKey(dictumId, dictumId, ItemType.DICTUM);
     store.writeKey(store.StoredKeys.favoriteList, [dictumId]);
   });
-  jest.spyOn(endpoints, 'delFavoriteByItemId').mockResolvedValue({ code: 200, msg: 'ok' });
+  jest.spyOn(endpoints, 'delFavoriteByItemId').mockResolvedValue({ ok: true, data: undefined });
   fireEvent.press(within(screen.getAllByTestId(`dictumCard.${dictumId}`)[0]!).getByTestId('dictumCard.heart'));
   await waitFor(() => expect(screen.getByText('已取消收藏')).toBeTruthy());
   expect(store.isFavoriteListExistKey(dictumId)).toBe(false);

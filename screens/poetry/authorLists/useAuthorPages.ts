@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { PageResult } from '../../../common/types';
-import type { DataAnswer } from '../../../services/endpoints';
+import { refusalText, type Answer, type Page } from '../../../services/answer';
 import { useAlive } from '../../hooks/useAlive';
 import { appendEntries, batchRecords, type FeedEntry } from '../home/feedBatch';
-import { pageOf } from '../recordFields';
+import { logger } from '../../../common/log';
+
+const log = logger('useAuthorPages');
 
 /** Records a page of an author's list. */
 export const PAGE_SIZE = 20;
@@ -14,7 +15,7 @@ export type AuthorPagesKind<T> = {
   /** Names the list in the log. */
   name: string;
   /** One page of the author's records, looked up by the author's name. */
-  query: (authorName: string, pageNo: number, pageSize: number) => Promise<DataAnswer<PageResult<T>>>;
+  query: (authorName: string, pageNo: number, pageSize: number) => Promise<Answer<Page<T>>>;
   idOf: (item: T) => string;
   /**
    * When the next page number moves on: as soon as a page is asked for (a page that then fails is
@@ -41,17 +42,16 @@ export function useAuthorPages<T>({ name, query, idOf, advance }: AuthorPagesKin
   /** The records of an answer with an id, or nothing when it holds no page (logged). */
   const ask = useCallback(
     async (pageNo: number) => {
-      const answer = await query(authorName, pageNo, PAGE_SIZE).catch((error: unknown) => {
-        console.log(`${name}: page ${pageNo} of ${authorName} failed`, String(error));
-        return undefined;
+      const answer = await query(authorName, pageNo, PAGE_SIZE).catch((error: unknown): Answer<Page<T>> => {
+        log.warn(`${name}: page ${pageNo} of ${authorName} failed`, String(error));
+        return { ok: false, reason: 'failed' };
       });
       if (!isAlive()) return null;
-      const page = pageOf<unknown>(answer);
-      if (page === null) {
-        console.log(`${name}: page ${pageNo} of ${authorName} brought no page`, JSON.stringify(answer) ?? 'nothing');
+      if (!answer.ok) {
+        log.warn(`${name}: page ${pageNo} of ${authorName} brought no page`, refusalText(answer));
         return null;
       }
-      return { records: batchRecords<T>(page.records, idOf, name), pages: page.pages };
+      return { records: batchRecords<T>(answer.data.records, idOf, name), pages: answer.data.pages };
     },
     [query, authorName, name, idOf, isAlive],
   );

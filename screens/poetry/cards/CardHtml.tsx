@@ -9,17 +9,22 @@ import { SYSTEM_FONTS } from '../poemDetail/htmlStyles';
  * a list of cards shares one (`CardHtmlEngine` around the list); a card drawn on its own builds its own.
  */
 
+/** The height of every line of a card body, the title's as well as the text's (the title inherits it). */
+export const CARD_LINE_HEIGHT = 33;
+/** The space under a card body's title. */
+export const CARD_TITLE_GAP = 10;
+
 const baseStyle: MixedStyleDeclaration = {
   fontSize: 15,
   color: 'dimgray',
-  lineHeight: 33,
+  lineHeight: CARD_LINE_HEIGHT,
   textAlign: 'justify',
   margin: 0,
   padding: 0,
 };
 
 const tagsStyles: Record<string, MixedStyleDeclaration> = {
-  h1: { fontSize: 22, fontFamily: 'Georgia', color: 'darkcyan', textAlign: 'center', marginTop: 0, marginBottom: 10 },
+  h1: { fontSize: 22, fontFamily: 'Georgia', color: 'darkcyan', textAlign: 'center', marginTop: 0, marginBottom: CARD_TITLE_GAP },
   p: baseStyle,
 };
 

@@ -15,6 +15,7 @@ import type { RootStackParamList } from '../../../app/navigationTypes';
 import { gloableBgColor } from '../../../common/constants';
 import { CentredSnackbar, type SnackbarPlacement } from '../../components/CentredSnackbar';
 import { fixedItemLayout } from '../../components/fixedItemLayout';
+import { useEndReports } from '../../components/useEndReports';
 import type { FeedEntry } from '../home/feedBatch';
 import type { CardInputs } from './favoriteToggle';
 import type { useCardFavorites } from './useCardFavorites';
@@ -75,12 +76,14 @@ export function CardList<T>(props: CardListProps<T>) {
 
   const list = useRef<FlatList<FeedEntry<T>>>(null);
   const [startAt] = useState(() => scrollOffset?.read() ?? 0);
+  const endReports = useEndReports({ onEndReached, threshold: endThreshold, itemCount: entries.length });
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      endReports.onScroll(event);
       // A list being hidden (no size) reports the top as it goes: that is not where the reader was.
       if (event.nativeEvent.layoutMeasurement.height > 0) scrollOffset?.write(event.nativeEvent.contentOffset.y);
     },
-    [scrollOffset],
+    [endReports, scrollOffset],
   );
   // A list drawn anew goes back to where it was: near it at once (its first rows drawn there), then to
   // the exact offset once its content is measured. A list that comes back from being hidden (no size)
@@ -91,15 +94,17 @@ export function CardList<T>(props: CardListProps<T>) {
     if (scrollOffset) list.current?.scrollToOffset({ offset: scrollOffset.read(), animated: false });
   }, [scrollOffset]);
   const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
+    (width: number, height: number) => {
+      endReports.onContentSizeChange(width, height);
       if (!exactPending.current || height === 0) return;
       exactPending.current = false;
       goToKeptPlace();
     },
-    [goToKeptPlace],
+    [endReports, goToKeptPlace],
   );
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
+      endReports.onLayout(event);
       if (event.nativeEvent.layout.height === 0) {
         shownPending.current = true;
       } else if (shownPending.current) {
@@ -107,7 +112,7 @@ export function CardList<T>(props: CardListProps<T>) {
         goToKeptPlace();
       }
     },
-    [goToKeptPlace],
+    [endReports, goToKeptPlace],
   );
 
   const Provider = Card.ListProvider ?? Fragment;
@@ -127,11 +132,14 @@ export function CardList<T>(props: CardListProps<T>) {
           initialNumToRender={INITIAL_ENTRIES}
           windowSize={windowSize}
           removeClippedSubviews={false}
-          onEndReached={onEndReached}
+          onEndReached={endReports.onEndReached}
           onEndReachedThreshold={endThreshold}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onLayout={onLayout}
+          onContentSizeChange={onContentSizeChange}
           ListFooterComponent={ListFooterComponent}
           showsVerticalScrollIndicator={false}
-          {...(scrollOffset ? { onScroll, scrollEventThrottle: 16, onLayout, onContentSizeChange } : {})}
           {...(startAt > 0 ? { initialScrollIndex: Math.min(Math.floor(startAt / entryHeight), Math.max(entries.length - 1, 0)) } : {})}
         />
       </Provider>

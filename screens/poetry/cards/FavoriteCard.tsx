@@ -1,67 +1,67 @@
 import { FontAwesome } from '@expo/vector-icons';
-import { PureComponent } from 'react';
+import { PureComponent, useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { FavoriteUpdate } from '../../../common/types';
 import { weixinShareWebpage, type WeiXinScene } from '../../../platform/wechat';
-import { addEventListener, isFavoriteListExistKey } from '../../../storage';
+import { useFavoriteHeart } from '../../hooks/useFavorite';
 import { CONTROL_NAMES, HitArea, hitSlopFor } from '../../components/accessibility';
-import { loveAfterUpdate, type CardInputs } from './favoriteToggle';
-
-type LoveState = { love: boolean };
+import type { CardInputs } from './favoriteToggle';
 
 const HEART_SIZE = 25;
 const HEART_SLOP = hitSlopFor(HEART_SIZE);
 // The heart sits near the poem card's lower edge, which clips: its larger hit area grows upwards.
 const HEART_LIFT = 9;
 
-/**
- * What the poem and the dictum card share: the heart's state, read once from the favourite-id store
- * when the card is created and afterwards changed only by the card's own presses and by
- * `favoriteUpdateEvent`, and the link to the item's author. As a pure component the card redraws only
- * when an input changes by identity or its heart changes.
- */
-export abstract class FavoriteCard<Item extends { author: string; authorId: string }, Props extends CardInputs<Item> = CardInputs<Item>> extends PureComponent<Props, LoveState> {
-  private removeListener: (() => void) | undefined;
+type HeartProps = {
+  testID: string;
+  itemId: string;
+  itemType: number;
+  userId?: string;
+  isLogin: () => boolean;
+  addFavoriteApi: CardInputs<unknown>['addFavoriteApi'];
+  delFavoriteApi: CardInputs<unknown>['delFavoriteApi'];
+};
 
+/** A card's heart: filled while the item is a favourite (see `useFavoriteHeart`). */
+function CardHeart({ testID, itemId, itemType, userId, isLogin, addFavoriteApi, delFavoriteApi }: HeartProps) {
+  const send = useCallback(
+    (add: boolean) =>
+      add
+        ? addFavoriteApi({ userId: userId ?? '', itemId, itemType: String(itemType) })
+        : delFavoriteApi({ userId: userId ?? '', itemId }),
+    [addFavoriteApi, delFavoriteApi, userId, itemId, itemType],
+  );
+  const { love, toggle } = useFavoriteHeart(itemId, send);
+  const onPress = useCallback(() => {
+    if (isLogin()) toggle();
+  }, [isLogin, toggle]);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={CONTROL_NAMES.favorite}
+      aria-pressed={love}
+      hitSlop={HEART_SLOP}
+      onPress={onPress}
+      style={styles.heart}
+    >
+      <FontAwesome name={love ? 'heart' : 'heart-o'} size={HEART_SIZE} color={love ? 'crimson' : 'gray'} aria-hidden />
+      <HitArea width={HEART_SIZE} lift={HEART_LIFT} />
+    </Pressable>
+  );
+}
+
+/**
+ * What the poem and the dictum card share: the heart, which follows the favourite-id store, and the
+ * link to the item's author. As a pure component the card redraws only when an input changes by
+ * identity; its heart redraws on its own.
+ */
+export abstract class FavoriteCard<Item extends { author: string; authorId: string }, Props extends CardInputs<Item> = CardInputs<Item>> extends PureComponent<Props> {
   /** `ItemType` of the card's item, as a number. */
   protected abstract readonly itemType: number;
-  constructor(props: Props) {
-    super(props);
-    this.state = { love: isFavoriteListExistKey(this.idOf(props)) };
-  }
 
-  /** The id the card favourites and follows events by, from the given inputs. */
+  /** The id the card favourites by, from the given inputs. */
   protected abstract idOf(props: Props): string;
-
-  private itemId(): string {
-    return this.idOf(this.props);
-  }
-
-  componentDidMount() {
-    this.removeListener = addEventListener('favoriteUpdateEvent', this._onFavoriteUpdate);
-  }
-
-  componentWillUnmount() {
-    this.removeListener?.();
-    this.removeListener = undefined;
-  }
-
-  _onFavoriteUpdate = (update: FavoriteUpdate) => {
-    const love = loveAfterUpdate(update, this.itemType, this.itemId(), this.state.love);
-    if (love !== this.state.love) this.setState({ love });
-  };
-
-  /** The heart: sends the add or the delete request and flips at once; nothing sets it back. */
-  onFavoriteBtn = () => {
-    const { isLogin, userId, addFavoriteApi, delFavoriteApi } = this.props;
-    if (!isLogin()) return;
-    const itemId = this.itemId();
-    const love = this.state.love;
-    if (love) delFavoriteApi({ userId: userId ?? '', itemId });
-    else addFavoriteApi({ userId: userId ?? '', itemId, itemType: String(this.itemType) });
-    this.setState({ love: !love });
-  };
 
   /** Opens the item's author. */
   protected openAuthor = () => {
@@ -75,21 +75,18 @@ export abstract class FavoriteCard<Item extends { author: string; authorId: stri
 
   /** The heart, drawn only while the list's sign-in test gives true. */
   protected renderHeart(testID: string) {
-    if (!this.props.isLogin()) return null;
-    const { love } = this.state;
+    const { isLogin, userId, addFavoriteApi, delFavoriteApi } = this.props;
+    if (!isLogin()) return null;
     return (
-      <Pressable
+      <CardHeart
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={CONTROL_NAMES.favorite}
-        aria-pressed={love}
-        hitSlop={HEART_SLOP}
-        onPress={this.onFavoriteBtn}
-        style={styles.heart}
-      >
-        <FontAwesome name={love ? 'heart' : 'heart-o'} size={HEART_SIZE} color={love ? 'crimson' : 'gray'} aria-hidden />
-        <HitArea width={HEART_SIZE} lift={HEART_LIFT} />
-      </Pressable>
+        itemId={this.idOf(this.props)}
+        itemType={this.itemType}
+        userId={userId}
+        isLogin={isLogin}
+        addFavoriteApi={addFavoriteApi}
+        delFavoriteApi={delFavoriteApi}
+      />
     );
   }
 }

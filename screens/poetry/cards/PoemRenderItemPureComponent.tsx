@@ -4,9 +4,10 @@ import { gloableCardBgColor, ItemType } from '../../../common/constants';
 import type { PoemListItem } from '../../../common/types';
 import { TOGGLE_PICTURES } from '../poemDetail/Toggles';
 import { CONTROL_NAMES, HitArea, hitSlopFor } from '../../components/accessibility';
-import { CardHtml, CardHtmlEngine } from './CardHtml';
+import { CARD_LINE_HEIGHT, CARD_TITLE_GAP, CardHtml, CardHtmlEngine } from './CardHtml';
 import { FavoriteCard } from './FavoriteCard';
 import { dynastyBadgeWidth, isNonEmpty, type CardInputs } from './favoriteToggle';
+import { wholeLinesHeight } from './layout';
 
 /** The height every list of poem cards declares for an entry. */
 export const POEM_CARD_HEIGHT = 250;
@@ -14,6 +15,12 @@ const ICON_SIZE = 30;
 const ICON_SLOP = hitSlopFor(ICON_SIZE);
 // The icons sit near the card's lower edge, which clips: their larger hit area grows upwards.
 const ICON_LIFT = 6;
+
+const ENTRY_PADDING = 4;
+// The author line, the body and the icons share the card's height 3 : 10 : 2.
+const BODY_BAND_HEIGHT = ((POEM_CARD_HEIGHT - 2 * ENTRY_PADDING) * 10) / 15;
+/** The part of the body band that is shown: the title and whole lines of the text, never a line cut through. */
+export const POEM_CARD_TEXT_HEIGHT = wholeLinesHeight(BODY_BAND_HEIGHT, CARD_LINE_HEIGHT, CARD_TITLE_GAP);
 
 type IconKind = 'yizhu' | 'pinyin' | 'yin';
 /** The three icons in their order: the field that shows each, its picture (the detail's toggle pictures) and what it opens. */
@@ -72,13 +79,10 @@ export class PoemRenderItemPureComponent extends FavoriteCard<PoemListItem> {
               <Text style={styles.badgeText}>{dynasty}</Text>
             </View>
           </Pressable>
-          <Pressable
-            testID="poemCard.body"
-            accessibilityRole="button"
-            onPress={this.openBody}
-            style={styles.body}
-          >
-            <CardHtml source={this.bodySource(item)} />
+          <Pressable testID="poemCard.body" accessibilityRole="button" onPress={this.openBody} style={styles.body}>
+            <View testID="poemCard.text" style={styles.text}>
+              <CardHtml source={this.bodySource(item)} />
+            </View>
           </Pressable>
           <View style={styles.iconBand}>
             <View style={styles.icons}>
@@ -106,13 +110,14 @@ export class PoemRenderItemPureComponent extends FavoriteCard<PoemListItem> {
 }
 
 const styles = StyleSheet.create({
-  entry: { height: POEM_CARD_HEIGHT, paddingVertical: 4, paddingHorizontal: 8 },
+  entry: { height: POEM_CARD_HEIGHT, paddingVertical: ENTRY_PADDING, paddingHorizontal: 8 },
   card: { flex: 1, backgroundColor: gloableCardBgColor, borderRadius: 3, paddingHorizontal: 10, overflow: 'hidden' },
   authorBand: { flex: 3, flexDirection: 'row', alignItems: 'center' },
   author: { fontSize: 22, fontWeight: 'bold', color: 'goldenrod', marginRight: 8 },
   badge: { height: 15, backgroundColor: 'maroon', alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: 10, color: 'lightgray' },
   body: { flex: 10, overflow: 'hidden' },
+  text: { height: POEM_CARD_TEXT_HEIGHT, overflow: 'hidden' },
   iconBand: { flex: 2, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   icons: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 10 },

@@ -1,5 +1,7 @@
+import { StyleSheet } from 'react-native';
+
 import { ItemType } from '../../../common/constants';
-import type { DictumItem, FavoriteUpdate, PoemListItem } from '../../../common/types';
+import type { DictumItem, PoemListItem } from '../../../common/types';
 import { captureLog } from '../../../test/log';
 import { act, fireEvent, renderWithProviders, screen } from '../../../test/render';
 import { DictumRenderItemPureComponent } from './DictumRenderItemPureComponent';
@@ -33,20 +35,24 @@ const dictum: DictumItem = {
   bookId: '',
 };
 
+/** A request whose answer has not come yet. */
+const unanswered = () => new Promise<boolean>(() => undefined);
+
 function inputs<T>(item: T, signedIn = true) {
   return {
     item,
     userId: signedIn ? 'U1' : undefined,
     isLogin: () => signedIn,
-    addFavoriteApi: jest.fn(),
-    delFavoriteApi: jest.fn(),
+    addFavoriteApi: jest.fn(unanswered),
+    delFavoriteApi: jest.fn(unanswered),
     navigation: { navigate: jest.fn() },
   } satisfies CardInputs<T>;
 }
 
 const heart = (testID: string) => screen.getByTestId(testID);
 const loved = (testID: string) => heart(testID).props['aria-pressed'] as boolean;
-const announce = (update: FavoriteUpdate) => act(() => store.emitEvent('favoriteUpdateEvent', update));
+/** A change of the favourite-id store as its functions make it: the event first, then the write. */
+const change = (write: () => void) => act(write);
 
 beforeEach(() => {
   store.favoriteListStorage.clearAll();
@@ -86,8 +92,43 @@ describe.each(CARDS)('the $name', (card) => {
     fireEvent.press(heart(card.heart));
     expect(loved(card.heart)).toBe(false);
     expect(props.delFavoriteApi).toHaveBeenCalledWith({ userId: 'U1', itemId: card.id });
-    // The store was never written: nothing sets the heart back.
+    // The store was never written, and no answer has come: nothing sets the heart back yet.
     expect(store.isFavoriteListExistKey(card.id)).toBe(false);
+  });
+
+  it.each([
+    ['an add', false, true],
+    ['a removal', true, false],
+  ])('sets the heart back to the store when the service does not confirm %s', async (_name, before, wanted) => {
+    if (before) store.addFavoriteListKeyForInit(card.id, card.id);
+    let answer!: (confirmed: boolean) => void;
+    const props = { ...inputs(card.item), addFavoriteApi: jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve))) };
+    props.delFavoriteApi = props.addFavoriteApi;
+    draw(card, props);
+    fireEvent.press(heart(card.heart));
+    expect(loved(card.heart)).toBe(wanted);
+    await act(async () => answer(false));
+    expect(loved(card.heart)).toBe(before);
+  });
+
+  it('keeps the heart of the latest press when an earlier one is answered first', async () => {
+    const answers: ((confirmed: boolean) => void)[] = [];
+    const ask = jest.fn(() => new Promise<boolean>((resolve) => answers.push(resolve)));
+    draw(card, { ...inputs(card.item), addFavoriteApi: ask, delFavoriteApi: ask });
+    fireEvent.press(heart(card.heart));
+    fireEvent.press(heart(card.heart));
+    expect(loved(card.heart)).toBe(false);
+    // The add is confirmed (the store now holds the item), the removal is still on its way.
+    await act(async () => {
+      store.addFavoriteListKey(card.id, card.id, card.type);
+      answers[0]!(true);
+    });
+    expect(loved(card.heart)).toBe(false);
+    await act(async () => {
+      store.delFavoriteListKey(card.id, card.type);
+      answers[1]!(true);
+    });
+    expect(loved(card.heart)).toBe(false);
   });
 
   it('does nothing on a press when the sign-in test gives false', () => {
@@ -99,25 +140,22 @@ describe.each(CARDS)('the $name', (card) => {
     expect(props.delFavoriteApi).not.toHaveBeenCalled();
   });
 
-  // event, heart before, heart after
-  it.each<[string, (id: string, type: number, other: number) => FavoriteUpdate, boolean, boolean]>([
-    ['an add of its id', (id, type) => ({ key: id, action: 1, type, refresh: false }), false, true],
-    ['an add of its id as a number', (_id, type) => ({ key: 1 as unknown as string, action: 1, type }), false, false],
-    ['an add of its id for the other item type', (id, _type, other) => ({ key: id, action: 1, type: other }), false, false],
-    ['an add of another id', (_id, type) => ({ key: 'X9', action: 1, type }), false, false],
-    ['a single removal of its id', (id, type) => ({ key: id, action: 0, type, isSingle: true }), true, false],
-    ['a single removal of another id', (_id, type) => ({ key: 'X9', action: 0, type, isSingle: true }), true, true],
-    ['a single removal for the other item type', (id, _type, other) => ({ key: id, action: 0, type: other, isSingle: true }), true, true],
-    ['a batch removal holding its id', (id, type) => ({ keys: ['X9', id], action: 0, type, isSingle: false }), true, false],
-    ['a batch removal without its id', (_id, type) => ({ keys: ['X9', 'X8'], action: 0, type, isSingle: false }), true, true],
-  ])('follows %s', (_name, event, before, after) => {
+  // store change, heart before, heart after
+  it.each<[string, (id: string, type: number) => void, boolean, boolean]>([
+    ['an add of its id', (id, type) => store.addFavoriteListKey(id, id, type), false, true],
+    ['an add of another id', (_id, type) => store.addFavoriteListKey('X9', 'X9', type), false, false],
+    ['a single removal of its id', (id, type) => store.delFavoriteListKey(id, type), true, false],
+    ['a single removal of another id', (_id, type) => store.delFavoriteListKey('X9', type), true, true],
+    ['a batch removal holding its id', (id, type) => store.batchDelFavoriteListKeys(['X9', id], type), true, false],
+    ['a batch removal without its id', (_id, type) => store.batchDelFavoriteListKeys(['X9', 'X8'], type), true, true],
+  ])('follows %s', (_name, write, before, after) => {
     if (before) store.addFavoriteListKeyForInit(card.id, card.id);
     draw(card, inputs(card.item));
-    announce(event(card.id, card.type, card.other));
+    change(() => write(card.id, card.type));
     expect(loved(card.heart)).toBe(after);
   });
 
-  it('redraws only for a changed input or a changed heart', () => {
+  it('redraws only for a changed input; its heart redraws on its own', () => {
     const render = jest.spyOn(card.Card.prototype as { render: () => unknown }, 'render');
     const props = inputs(card.item);
     const { rerender } = draw(card, props);
@@ -125,24 +163,19 @@ describe.each(CARDS)('the $name', (card) => {
     expect(render).toHaveBeenCalledTimes(1);
 
     rerender(<Card {...props} />);
-    announce({ key: 'X9', action: 1, type: card.type });
-    announce({ key: card.id, action: 1, type: card.other });
+    change(() => store.addFavoriteListKey('X9', 'X9', card.type));
+    change(() => store.addFavoriteListKey(card.id, card.id, card.type));
+    expect(loved(card.heart)).toBe(true);
     expect(render).toHaveBeenCalledTimes(1);
 
-    announce({ key: card.id, action: 1, type: card.type });
-    expect(render).toHaveBeenCalledTimes(2);
-    // An add of what it already shows leaves it alone.
-    announce({ key: card.id, action: 1, type: card.type });
-    expect(render).toHaveBeenCalledTimes(2);
-
     rerender(<Card {...props} item={{ ...card.item }} />);
-    expect(render).toHaveBeenCalledTimes(3);
+    expect(render).toHaveBeenCalledTimes(2);
   });
 
-  it('stops following events once unmounted', () => {
+  it('stops following the store once unmounted', () => {
     const { unmount } = draw(card, inputs(card.item));
     unmount();
-    expect(() => announce({ key: card.id, action: 1, type: card.type })).not.toThrow();
+    expect(() => change(() => store.addFavoriteListKey(card.id, card.id, card.type))).not.toThrow();
   });
 });
 
@@ -167,6 +200,17 @@ describe('the poem card', () => {
     expect(screen.getByText('静夜思')).toHaveStyle({ fontSize: 22, color: 'darkcyan', textAlign: 'center' });
     expect(screen.getByText('床前明月光，疑是地上霜。')).toHaveStyle({ fontSize: 15, color: 'dimgray', lineHeight: 33 });
     expect(screen.getByTestId('poemCard.P1')).toHaveStyle({ height: 250 });
+  });
+
+  it('shows its title and text down to a line boundary of its body band, never through a line', () => {
+    renderWithProviders(<PoemRenderItemPureComponent {...inputs(poem)} />);
+    const { height } = StyleSheet.flatten(screen.getByTestId('poemCard.text').props.style) as { height: number };
+    // The card 250 high less its padding of 4 above and below, of which the body takes 10 of 15 parts.
+    const band = ((250 - 8) * 10) / 15;
+    // The title's line, its gap of 10 and whole lines of 33: here three lines of the text.
+    expect(height).toBe(33 + 10 + 3 * 33);
+    expect(band - height).toBeLessThan(33);
+    expect(screen.getByTestId('poemCard.text')).toHaveStyle({ overflow: 'hidden' });
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../../../app/navigationTypes';
-import type { FavoriteUpdate } from '../../../common/types';
 
 /** The add request a card hands to its list: `itemType` is the decimal text of the item's `ItemType`. */
 export type AddFavoriteRequest = { userId: string; itemId: string; itemType: string };
@@ -15,23 +14,12 @@ export type CardInputs<Item> = {
   userId?: string;
   /** The list's sign-in test, asked at every drawing of the card. */
   isLogin: () => boolean;
-  addFavoriteApi: (request: AddFavoriteRequest) => void;
-  delFavoriteApi: (request: DelFavoriteRequest) => void;
+  /** Sends the add; gives whether the service confirmed it. */
+  addFavoriteApi: (request: AddFavoriteRequest) => Promise<boolean>;
+  /** Sends the removal; gives whether the service confirmed it. */
+  delFavoriteApi: (request: DelFavoriteRequest) => Promise<boolean>;
   navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;
 };
-
-/**
- * The heart after a favourite event, for a card of the given item type and id: the same value when
- * the event is about another item or another type. Ids compare strictly.
- */
-export function loveAfterUpdate(update: FavoriteUpdate, itemType: number, itemId: string, love: boolean): boolean {
-  if (update.type !== itemType) return love;
-  if (update.action === 0) {
-    const hit = update.isSingle ? update.key === itemId : (update.keys ?? []).includes(itemId);
-    return hit ? false : love;
-  }
-  return update.key === itemId ? true : love;
-}
 
 /** The dynasty badge's width: 35 for a name of exactly three characters, else 25. */
 export function dynastyBadgeWidth(dynasty: string | null | undefined): number {

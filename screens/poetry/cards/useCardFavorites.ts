@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
 import { isLogin as isSignedIn } from '../../../common/user';
-import { addFavorite, delFavoriteByItemId } from '../../../services/endpoints';
-import { addFavoriteListKey, delFavoriteListKey, StoredKeys, useStoredKey } from '../../../storage';
+import { StoredKeys, useStoredKey } from '../../../storage';
 import { useSnackbar } from '../../components/CentredSnackbar';
 import { useAlive } from '../../hooks/useAlive';
+import { sendFavorite } from '../../hooks/useFavorite';
 import type { AddFavoriteRequest, DelFavoriteRequest } from './favoriteToggle';
 
 const SNACKBAR_MS = 1500;
@@ -22,8 +22,8 @@ export type FavoriteFollowUps = {
  * The favourite side of a list of cards: the signed-in user, the sign-in test, the two favourite
  * callbacks of its cards and the removal snackbar. An add or a removal that the service confirms
  * (`code` 200) changes the favourite-id store, which announces it; a removal also shows
- * "已取消收藏". Any other outcome changes nothing and shows nothing. The follow-ups must keep their
- * identity across drawings.
+ * "已取消收藏". Any other outcome changes nothing and shows nothing; the card's heart goes back to
+ * what the store holds. The follow-ups must keep their identity across drawings.
  */
 export function useCardFavorites(itemType: number, { onAdded, onRemoved }: FavoriteFollowUps = {}) {
   const [userInfo] = useStoredKey(StoredKeys.userInfo);
@@ -34,10 +34,8 @@ export function useCardFavorites(itemType: number, { onAdded, onRemoved }: Favor
 
   const addFavoriteApi = useCallback(
     async (request: AddFavoriteRequest) => {
-      const answer = await addFavorite(request);
-      if (answer?.code !== 200) return;
-      onAdded?.(request.itemId);
-      addFavoriteListKey(request.itemId, request.itemId, itemType);
+      const answer = await sendFavorite(true, { ...request, itemType }, () => onAdded?.(request.itemId));
+      return answer.ok;
     },
     [itemType, onAdded],
   );
@@ -45,11 +43,9 @@ export function useCardFavorites(itemType: number, { onAdded, onRemoved }: Favor
   const { show } = snackbar;
   const delFavoriteApi = useCallback(
     async (request: DelFavoriteRequest) => {
-      const answer = await delFavoriteByItemId(request);
-      if (answer?.code !== 200) return;
-      onRemoved?.(request.itemId);
-      delFavoriteListKey(request.itemId, itemType);
-      if (isAlive()) show(REMOVED_TEXT);
+      const answer = await sendFavorite(false, { ...request, itemType }, () => onRemoved?.(request.itemId));
+      if (answer.ok && isAlive()) show(REMOVED_TEXT);
+      return answer.ok;
     },
     [itemType, onRemoved, isAlive, show],
   );

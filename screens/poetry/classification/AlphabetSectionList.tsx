@@ -16,6 +16,9 @@ import {
 
 import { groupByLetter, loadNameReader, type LetterSection, type NameReader } from './alphabet';
 import { letterIndexAt, sectionCellLayouts, type ItemLayout } from './layout';
+import { logger } from '../../../common/log';
+
+const log = logger('AlphabetSectionList');
 
 /** An item's box, with the background it takes while it is the item last pressed. */
 export type SectionItemViewStyle = ViewStyle & { activeBackgroundColor?: string };
@@ -69,6 +72,14 @@ type State<T> = {
 };
 
 const DEFAULT_SECTION_HEIGHT = 40;
+/**
+ * The least window the list is drawn in, in screens. In a window of one screen the last row drawn is
+ * always partly in view, so the virtualized list takes every scroll for an urgent one; when such an
+ * update finds nothing new to draw, the list leaves all its later updates to the browser's idle time,
+ * and the rows a letter jumps to stay blank for as long as the page is busy (the poems beside it being
+ * drawn). With half a screen drawn beyond each edge, an urgent update always has rows to draw.
+ */
+const MIN_WINDOW_SIZE = 2;
 // Until a letter has been laid out, the strip takes its letters to be this high.
 const ESTIMATED_LETTER_HEIGHT = 16;
 
@@ -101,7 +112,7 @@ export class AlphabetSectionList<T extends { name: string }> extends Component<A
       (read) => {
         if (this.mounted) this.setState({ read });
       },
-      (error: unknown) => console.log('AlphabetSectionList: the reading library did not load', String(error)),
+      (error: unknown) => log.warn('AlphabetSectionList: the reading library did not load', String(error)),
     );
   }
 
@@ -252,7 +263,7 @@ export class AlphabetSectionList<T extends { name: string }> extends Component<A
           getItemLayout={this.getItemLayout}
           stickySectionHeadersEnabled={this.props.stickySectionHeadersEnabled}
           initialNumToRender={this.props.initialNumToRender}
-          windowSize={this.props.windowSize}
+          windowSize={Math.max(this.props.windowSize ?? MIN_WINDOW_SIZE, MIN_WINDOW_SIZE)}
           maxToRenderPerBatch={this.props.maxToRenderPerBatch}
           updateCellsBatchingPeriod={this.props.updateCellsBatchingPeriod}
           onEndReachedThreshold={this.props.onEndReachedThreshold}

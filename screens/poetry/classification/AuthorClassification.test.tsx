@@ -104,15 +104,15 @@ describe('the author page', () => {
     expect(support.shownIds()).toEqual(ofSecond);
   });
 
-  it('hands the poem detail a callback that redraws the index when the detail closes', async () => {
+  it('redraws the index when a poem opened from it closes, with nothing but data in the route', async () => {
     const redraw = jest.spyOn(SectionList.prototype, 'reRenderSectionList');
     await openPage();
     const poem = support.shown()[0]!;
     fireEvent.press(screen.getByText(`《${poem.poemName}》`));
     await screen.findByTestId('opened.poemDetailScreen');
-    expect(support.openedParams()).toEqual({ poemId: poem.poemId, yizhu: false, pinyin: false, detailBackCallBack: 'function' });
+    expect(support.openedParams()).toEqual({ poemId: poem.poemId, yizhu: false, pinyin: false });
     expect(redraw).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('关闭'));
-    expect(redraw).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(redraw).toHaveBeenCalledTimes(1));
   });
 });

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -73,7 +73,16 @@ export function AuthorClassification() {
     [reset],
   );
 
-  const _detailBackCallBack = useCallback(() => sectionList.current?.reRenderSectionList(), []);
+  // Back from a poem opened here, the index is drawn again.
+  const openedPoem = useRef(false);
+  const onOpenPoem = useCallback(() => void (openedPoem.current = true), []);
+  useFocusEffect(
+    useCallback(() => {
+      if (!openedPoem.current) return;
+      openedPoem.current = false;
+      sectionList.current?.reRenderSectionList();
+    }, []),
+  );
   const onEndReached = useCallback(() => loadNextPage(selected.current), [loadNextPage]);
 
   const renderSectionList = useCallback(
@@ -120,7 +129,7 @@ export function AuthorClassification() {
           onEndReached={onEndReached}
           navigation={navigation}
           isLogin={isSignedIn}
-          detailBackCallBack={_detailBackCallBack}
+          onOpenPoem={onOpenPoem}
           initialNumToRender={20}
           endInset={endInset}
         />

@@ -14,8 +14,8 @@ export type ClassificationRenderItemProps = {
   navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;
   /** The owner's sign-in test; the entry never calls it. */
   isLogin: () => boolean;
-  /** Handed to the poem detail, which calls it when it closes. */
-  detailBackCallBack?: () => void;
+  /** Told when the entry opens its poem. */
+  onOpenPoem?: () => void;
 };
 
 const RIPPLE = { color: 'rgba(128,128,128,0.3)' };
@@ -23,8 +23,9 @@ const RIPPLE = { color: 'rgba(128,128,128,0.3)' };
 /** A poem of a classification list: its title opens the poem, its author the author's screen. */
 export class ClassificationRenderItemPureComponent extends PureComponent<ClassificationRenderItemProps> {
   private openPoem = () => {
-    const { item, navigation, detailBackCallBack } = this.props;
-    navigation.navigate('poemDetailScreen', { poemId: item.poemId, yizhu: false, pinyin: false, detailBackCallBack });
+    const { item, navigation, onOpenPoem } = this.props;
+    onOpenPoem?.();
+    navigation.navigate('poemDetailScreen', { poemId: item.poemId, yizhu: false, pinyin: false });
   };
 
   private openAuthor = () => {

@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 import type { RootStackParamList } from '../../../app/navigationTypes';
 import { gloableCardBgColor } from '../../../common/constants';
 import type { PoemListItem } from '../../../common/types';
+import { useEndReports } from '../../components/useEndReports';
 import { ClassificationRenderItemPureComponent } from './ClassificationRenderItemPureComponent';
 import { poemEntryLayout } from './layout';
 
@@ -14,7 +15,8 @@ type Props = {
   onEndReached: () => void;
   navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;
   isLogin: () => boolean;
-  detailBackCallBack?: () => void;
+  /** Told when an entry opens its poem. */
+  onOpenPoem?: () => void;
   initialNumToRender: number;
   /** Room left under the last row and the footer, for what floats over the list's lower edge. */
   endInset: number;
@@ -22,6 +24,9 @@ type Props = {
 };
 
 // Keyed by the record's id; its position keeps the key unique should a later page repeat a record.
+/** The end within this fraction of the list's visible length asks for the next page. */
+const END_THRESHOLD = 0.4;
+
 const keyExtractor = (item: PoemListItem, index: number) => `${String(item.id)}#${index}`;
 
 function Footer() {
@@ -30,7 +35,7 @@ function Footer() {
 
 /** The poems of a classification list: fixed-height entries, more asked for near the end. */
 export const PoemList = forwardRef<FlatList<PoemListItem>, Props>(function PoemList(
-  { entries, ended, onEndReached, navigation, isLogin, detailBackCallBack, initialNumToRender, endInset, testID },
+  { entries, ended, onEndReached, navigation, isLogin, onOpenPoem, initialNumToRender, endInset, testID },
   ref,
 ) {
   const renderItem = useCallback<ListRenderItem<PoemListItem>>(
@@ -40,11 +45,12 @@ export const PoemList = forwardRef<FlatList<PoemListItem>, Props>(function PoemL
         idx={index}
         navigation={navigation}
         isLogin={isLogin}
-        detailBackCallBack={detailBackCallBack}
+        onOpenPoem={onOpenPoem}
       />
     ),
-    [navigation, isLogin, detailBackCallBack],
+    [navigation, isLogin, onOpenPoem],
   );
+  const endReports = useEndReports({ onEndReached, threshold: END_THRESHOLD, itemCount: entries.length });
 
   return (
     <FlatList
@@ -57,8 +63,12 @@ export const PoemList = forwardRef<FlatList<PoemListItem>, Props>(function PoemL
       getItemLayout={poemEntryLayout}
       initialNumToRender={initialNumToRender}
       showsVerticalScrollIndicator={false}
-      onEndReachedThreshold={0.4}
-      onEndReached={onEndReached}
+      onEndReachedThreshold={END_THRESHOLD}
+      onEndReached={endReports.onEndReached}
+      onScroll={endReports.onScroll}
+      scrollEventThrottle={16}
+      onLayout={endReports.onLayout}
+      onContentSizeChange={endReports.onContentSizeChange}
       ListFooterComponent={ended ? Footer : null}
       contentContainerStyle={endInset > 0 ? { paddingBottom: endInset } : undefined}
     />

@@ -29,10 +29,10 @@ afterEach(() => jest.restoreAllMocks());
 
 const scrolledTo = () => scrollTo.mock.calls.map(([options]) => (options as { y: number }).y);
 
-type Owner = { onChange: jest.Mock; height?: number; count?: number; holdPage?: number };
+type Owner = { onChange: jest.Mock; height?: number; count?: number; holdPage?: number; endInset?: number };
 
 /** An owner that adopts every reported position, as the classification pages do (or holds one). */
-function OwnedColumn({ onChange, height = 600, count = 78, holdPage }: Owner) {
+function OwnedColumn({ onChange, height = 600, count = 78, holdPage, endInset }: Owner) {
   const [page, setPage] = useState(0);
   return (
     <ScrollTab
@@ -41,6 +41,7 @@ function OwnedColumn({ onChange, height = 600, count = 78, holdPage }: Owner) {
       style={{ width: 390 }}
       tabBarStyle={{ width: 90, tabBarItemHeight: 50 }}
       getPageViewHeight={() => height}
+      endInset={endInset}
       renderTabBar={renderTabBar}
       onChange={(tab, position) => {
         onChange(tab, position);
@@ -88,13 +89,19 @@ describe('the tab column', () => {
   });
 
   it.each([
-    [3, 0], // within half the column of the top
-    [77, 3300], // the last tab: the end of the column, not beyond
-  ])('scrolls for tab %i to %i', (position, offset) => {
-    renderWithProviders(<OwnedColumn onChange={jest.fn()} />);
+    [3, 0, undefined], // within half the column of the top
+    [77, 3300, undefined], // the last tab: the end of the column, not beyond
+    [77, 3320, 20], // the end of a column that leaves room under its last tab for a bar floating over it
+  ])('scrolls for tab %i to %i (room under the last tab: %p)', (position, offset, endInset) => {
+    renderWithProviders(<OwnedColumn onChange={jest.fn()} endInset={endInset} />);
     scrollTo.mockClear();
     fireEvent.press(screen.getByTestId(`tab.${position}`));
     expect(scrolledTo()).toEqual([offset]);
+  });
+
+  it('leaves the room it is given under the last tab', () => {
+    renderWithProviders(<OwnedColumn onChange={jest.fn()} endInset={20} />);
+    expect(screen.getByTestId('scrollTab.column').props.contentContainerStyle).toEqual({ paddingBottom: 20 });
   });
 
   it('stays at the top while the owner has no height to give', () => {

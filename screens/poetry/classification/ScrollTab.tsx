@@ -30,6 +30,8 @@ export type ScrollTabProps<T extends TabRecord> = {
   tabBarStyle?: { width?: number; tabBarItemHeight?: number };
   /** The current height of the page area; nothing before the owner has measured it. */
   getPageViewHeight: () => number | null | undefined;
+  /** Room left under the last tab, for what floats over the column's lower edge. */
+  endInset?: number;
   renderTabBar?: (record: TabBarRenderRecord<T>) => ReactNode;
   onChange?: (tab: T, position: number) => void;
   tabBarTextStyle?: StyleProp<TextStyle>;
@@ -100,7 +102,7 @@ export class ScrollTab<T extends TabRecord> extends Component<ScrollTabProps<T>,
   _tabScrollToIndex(position: number) {
     const target = centredTabOffset(position, this.TabItemHeight, this.HEIGHT);
     if (target === null) return;
-    const offset = settledColumnOffset(target, this.tabs.length, this.TabItemHeight, this.HEIGHT!);
+    const offset = settledColumnOffset(target, this.tabs.length, this.TabItemHeight, this.HEIGHT!, this.props.endInset ?? 0);
     this.column.current?.scrollTo({ x: 0, y: offset, animated: true });
   }
 
@@ -152,6 +154,7 @@ export class ScrollTab<T extends TabRecord> extends Component<ScrollTabProps<T>,
           bounces={false}
           automaticallyAdjustContentInsets={false}
           scrollsToTop={false}
+          contentContainerStyle={this.props.endInset ? { paddingBottom: this.props.endInset } : undefined}
         >
           {this.props.renderTabBar?.(record)}
         </ScrollView>

@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
+import { answered, failed } from '../../../test/answers';
 import { ScrollView } from 'react-native';
 
 import type { PoemListItem } from '../../../common/types';
+import { samplePoem } from '../../../test/fixtures/poems';
 import type { PageQuery as Query } from './testStack';
 // The app's modules (the custom render among them) are required once the service is up: they read its address when they load.
 import { startLocalService, type LocalService } from '../../../test/localService';
@@ -70,6 +72,23 @@ describe('opening a list page', () => {
     expect(shownIds()).toEqual(answer.records.map((r) => r.id));
     expect(screen.getByText(`《${answer.records[0]!.poemName}》`)).toBeTruthy();
   });
+
+  it.each([
+    ['a record', { name: '李白' }],
+    ['a list', ['李白']],
+    ['a number', 7],
+  ])('draws a poem whose author came as %s, the author read as empty and logged', async (_name, author) => {
+    // The answer as the endpoint reads it at the boundary.
+    const { answerOf: readAnswer } = require('../../../services/client') as typeof import('../../../services/client');
+    const { poemPage } = require('../../../services/schemas') as typeof import('../../../services/schemas');
+    const odd = { ...samplePoem('ODD-1'), author };
+    byTag.mockImplementationOnce(async () => readAnswer('pageQueryPoemListByTagId', { code: 200, data: { records: [odd], pages: 1 } }, poemPage));
+    renderPage(TypeClassification);
+    await waitFor(() => expect(shownIds()).toEqual(['ODD-1']));
+    expect(screen.getByText(`《${odd.poemName}》`)).toBeTruthy();
+    expect(shown()[0]!.author).toBe('');
+    expect(logged.some((line) => line.includes('author of the wrong type'))).toBe(true);
+  });
 });
 
 describe('changing the tab', () => {
@@ -98,12 +117,12 @@ describe('changing the tab', () => {
   it('replaces the list by an empty first page, and stays empty without a footer after a failed one', async () => {
     renderPage(DynastryClassification);
     await waitFor(() => expect(shown().length).toBeGreaterThan(0));
-    byDynasty.mockImplementationOnce(async () => ({ records: [], pages: 0 }));
+    byDynasty.mockImplementationOnce(async () => answered({ records: [], pages: 0 }));
     pressTab('dynasty', 8);
     await waitFor(() => expect(byDynasty).toHaveBeenCalledTimes(2));
     expect(shown()).toEqual([]);
 
-    byDynasty.mockImplementationOnce(async () => undefined);
+    byDynasty.mockImplementationOnce(async () => failed());
     pressTab('dynasty', 9);
     await waitFor(() => expect(byDynasty).toHaveBeenCalledTimes(3));
     await reachEnd();
@@ -259,7 +278,7 @@ describe('a poem entry', () => {
     ['with an author id, passes it unchanged', null],
     ['without one, sends "don not exist"', noAuthorId],
   ])('opens the author screen: %s', async (_case, record) => {
-    if (record) byTag.mockImplementationOnce(async () => ({ records: [record as PoemListItem], pages: 1 }));
+    if (record) byTag.mockImplementationOnce(async () => answered({ records: [record as PoemListItem], pages: 1 }));
     renderPage(TypeClassification);
     await waitFor(() => expect(shown().length).toBeGreaterThan(0));
     const item = shown()[0]!;

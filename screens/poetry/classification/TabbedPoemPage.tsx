@@ -100,6 +100,7 @@ export function TabbedPoemPage<T extends TabRecord, K>({ tabs, keyOf, loader, na
         style={styles.scrollTab}
         tabBarStyle={TAB_BAR_STYLE}
         getPageViewHeight={getPageViewHeight}
+        endInset={endInset}
         renderTabBar={TabBar}
         onChange={_onScrollTabChange}
       >

@@ -1,4 +1,7 @@
 import type { NameReader } from './nameReader';
+import { logger } from '../../../common/log';
+
+const log = logger('alphabet');
 
 export { loadNameReader, type NameReader } from './nameReader';
 
@@ -26,7 +29,7 @@ export function nameLetter(name: string, otherAlphabet: string, read: NameReader
   try {
     initial = read(name);
   } catch (error) {
-    console.log('nameLetter: no reading for', name, String(error));
+    log.warn('nameLetter: no reading for', name, String(error));
   }
   const letter = initial.charAt(0).toUpperCase();
   return /^[A-Z]$/.test(letter) ? letter : otherAlphabet;

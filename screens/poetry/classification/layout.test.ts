@@ -26,6 +26,11 @@ describe('centring a tab of the column (78 tabs of 50 in a column 600 high)', ()
     expect(centredTabOffset(10, 50, height)).toBeNull();
   });
 
+  it('lets the last tab rest above what floats over the column, by the room left under it', () => {
+    expect(columnScrollLimit(78, 50, 600, 20)).toBe(3320);
+    expect(settledColumnOffset(centredTabOffset(77, 50, 600)!, 78, 50, 600, 20)).toBe(3320);
+  });
+
   it('gives a column shorter than its view no room to scroll', () => {
     expect(columnScrollLimit(11, 50, 600)).toBe(0);
     expect(settledColumnOffset(centredTabOffset(10, 50, 600)!, 11, 50, 600)).toBe(0);

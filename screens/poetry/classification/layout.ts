@@ -17,14 +17,17 @@ export function centredTabOffset(position: number, tabItemHeight: number, column
   return target <= 0 ? 0 : target;
 }
 
-/** The greatest offset of a column of `tabCount` tabs: the content's length minus the visible height. */
-export function columnScrollLimit(tabCount: number, tabItemHeight: number, columnHeight: number): number {
-  return Math.max(0, tabCount * tabItemHeight - columnHeight);
+/**
+ * The greatest offset of a column of `tabCount` tabs: the content's length (the tabs and the room
+ * `endInset` left under the last one) minus the visible height.
+ */
+export function columnScrollLimit(tabCount: number, tabItemHeight: number, columnHeight: number, endInset = 0): number {
+  return Math.max(0, tabCount * tabItemHeight + endInset - columnHeight);
 }
 
 /** Where a column asked to scroll to `target` comes to rest: its scroll view stops at its own end. */
-export function settledColumnOffset(target: number, tabCount: number, tabItemHeight: number, columnHeight: number): number {
-  return Math.min(target, columnScrollLimit(tabCount, tabItemHeight, columnHeight));
+export function settledColumnOffset(target: number, tabCount: number, tabItemHeight: number, columnHeight: number, endInset = 0): number {
+  return Math.min(target, columnScrollLimit(tabCount, tabItemHeight, columnHeight, endInset));
 }
 
 export type ItemLayout = { length: number; offset: number; index: number };

@@ -3,7 +3,8 @@ import type { ComponentType } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import type { PageResult, PoemListItem } from '../../../common/types';
-import type { DataAnswer } from '../../../services/endpoints';
+import type { Answer as EndpointAnswer, Page } from '../../../services/answer';
+import { answered } from '../../../test/answers';
 import { samplePoem } from '../../../test/fixtures/poems';
 import { act, screen } from '../../../test/render';
 import { renderInStack } from '../../../test/stack';
@@ -14,16 +15,13 @@ import { renderInStack } from '../../../test/stack';
  * pages of poems, held-back answers, and the poem list as the page shows it.
  */
 
-/** Shows the route's parameters; a function parameter shows as "function", and 关闭 calls it and goes back. */
+/** Shows the route's parameters; a function parameter shows as "function", and 关闭 goes back. */
 function OpenedWith() {
   const route = useRoute();
   const navigation = useNavigation();
   const params = (route.params ?? {}) as Record<string, unknown>;
   const shown = Object.fromEntries(Object.entries(params).map(([key, value]) => [key, typeof value === 'function' ? 'function' : value]));
-  const close = () => {
-    if (typeof params.detailBackCallBack === 'function') params.detailBackCallBack();
-    navigation.goBack();
-  };
+  const close = () => navigation.goBack();
   return (
     <View testID={`opened.${route.name}`}>
       <Text testID="opened.params">{JSON.stringify(shown)}</Text>
@@ -39,14 +37,14 @@ export function renderPage(Page: ComponentType) {
   return renderInStack({ page: Page, poemDetailScreen: OpenedWith, authorScreen: OpenedWith }, 'page', { standIns: [] });
 }
 
-export type Answer = DataAnswer<PageResult<PoemListItem>>;
+export type Answer = EndpointAnswer<Page<PoemListItem>>;
 export type PageQuery = jest.Mock<Promise<Answer>, [string | number, number, number]>;
 
 /** An answer held back until the test lets it through. */
 export function held() {
   let release!: (answer: Answer) => void;
   const promise = new Promise<Answer>((resolve) => (release = resolve));
-  return { promise, release: (answer: Answer) => act(async () => release(answer)) };
+  return { promise, release: (page: PageResult<PoemListItem> | undefined) => act(async () => release(answered(page))) };
 }
 
 /** Page `pageNo` of made-up poems under a key with `pages` pages. */
@@ -60,7 +58,7 @@ export function madePage(key: string | number, pageNo: number, pages: number, co
 /** A page query over made-up keys of `pages` pages of `count` poems that fails the pages listed. */
 export function madeTabs(pages: number, failing: number[] = [], count = 30) {
   return async (key: string | number, pageNo: number): Promise<Answer> =>
-    failing.includes(pageNo) ? undefined : madePage(key, pageNo, pages, count);
+    answered(failing.includes(pageNo) ? undefined : madePage(key, pageNo, pages, count));
 }
 
 /** The poems the page's list holds. */
@@ -77,7 +75,8 @@ export const asked = (query: PageQuery) => query.mock.calls.map(([key, pageNo, s
 export async function answerOf(query: PageQuery, call: number): Promise<PageResult<PoemListItem>> {
   let answer: PageResult<PoemListItem> | undefined;
   await act(async () => {
-    answer = (await query.mock.results[call]!.value) as PageResult<PoemListItem>;
+    const result = (await query.mock.results[call]!.value) as Answer;
+    if (result.ok) answer = result.data;
   });
   return answer!;
 }

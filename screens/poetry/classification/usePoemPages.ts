@@ -1,12 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { PageResult, PoemListItem } from '../../../common/types';
-import type { DataAnswer } from '../../../services/endpoints';
+import type { PoemListItem } from '../../../common/types';
+import { refusalText, type Answer, type Page } from '../../../services/answer';
 import { useAlive, useLatest } from '../../hooks/useAlive';
-import { pageOf } from '../recordFields';
+import { logger } from '../../../common/log';
+
+const log = logger('usePoemPages');
 
 /** Asks the service for one page of the poems under a key (a tag id, a dynasty, an author id). */
-export type PoemPageLoader<K> = (key: K, pageNo: number) => Promise<DataAnswer<PageResult<PoemListItem>>>;
+export type PoemPageLoader<K> = (key: K, pageNo: number) => Promise<Answer<Page<PoemListItem>>>;
 
 export type PoemPages<K> = {
   /** The entries shown. */
@@ -63,23 +65,22 @@ export function usePoemPages<K>({ loader, firstPageHoldsLoading, label }: Option
     (key: K, pageNo: number, ticket: number, holdsLoading: boolean, take: (page: { records: PoemListItem[]; pages: number }) => void) => {
       const token = {};
       if (holdsLoading) loading.current = token;
-      const settle = (answer: unknown) => {
+      const settle = (answer: Answer<Page<PoemListItem>>) => {
         if (loading.current === token) loading.current = null;
         if (!isAlive()) return;
         if (!isLatest(ticket)) {
-          console.log(`${label}: dropped page ${pageNo} of ${String(key)}, asked for before the list moved on`);
+          log.warn(`${label}: dropped page ${pageNo} of ${String(key)}, asked for before the list moved on`);
           return;
         }
-        const page = pageOf<PoemListItem>(answer);
-        if (page === null) {
-          console.log(`${label}: page ${pageNo} of ${String(key)} brought no page of poems`, JSON.stringify(answer) ?? 'nothing');
+        if (!answer.ok) {
+          log.warn(`${label}: page ${pageNo} of ${String(key)} brought no page of poems`, refusalText(answer));
           return;
         }
-        take(page);
+        take(answer.data);
       };
       loader(key, pageNo).then(settle, (error: unknown) => {
-        console.log(`${label}: page ${pageNo} of ${String(key)} failed`, String(error));
-        settle(undefined);
+        log.warn(`${label}: page ${pageNo} of ${String(key)} failed`, String(error));
+        settle({ ok: false, reason: 'failed' });
       });
     },
     [isAlive, isLatest, label, loader],

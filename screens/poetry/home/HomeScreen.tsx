@@ -13,7 +13,10 @@ import { pagerStyle } from '../../components/pagerStyle';
 import RecommendDictumScreen, { DICTUM_FEED } from './RecommendDictumScreen';
 import RecommendPoemScreen, { POEM_FEED } from './RecommendPoemScreen';
 import { FeedRowsContext, useFeedRows } from './useRecommendFeed';
+import { logger } from '../../../common/log';
 import { hidingUnshownPages } from '../../components/accessibility';
+
+const log = logger('HomeScreen');
 
 type HomeRoute = { key: string; title: string };
 
@@ -67,7 +70,7 @@ export default function HomeScreen() {
   const rows = useMemo(() => ({ [POEM_FEED.name]: poemRows, [DICTUM_FEED.name]: dictumRows }), [poemRows, dictumRows]);
 
   useEffect(() => {
-    console.log('HomeScreen privacyInfo', JSON.stringify(privacyInfo));
+    log.info('HomeScreen privacyInfo', JSON.stringify(privacyInfo));
   }, [privacyInfo]);
 
   return (

@@ -1,3 +1,7 @@
+import { logger } from '../../../common/log';
+
+const log = logger('feedBatch');
+
 /*
  * The rows of an endless feed. Batches carry no page number, so a later batch may bring a record that
  * is already shown: it is shown again, under a key of its own, since two rows with one key would make
@@ -8,21 +12,20 @@
 export type FeedEntry<T> = { key: string; item: T };
 
 /**
- * The records of a batch as the service client hands it over (the records, an empty list, or
- * nothing on failure). Anything but a list counts as an empty batch, and a record without an id is
- * left out; both are logged.
+ * The records of a batch (nothing when it failed). Anything but a list counts as an empty batch, and
+ * a record without an id is left out; both are logged.
  */
 export function batchRecords<T>(answer: unknown, idOf: (item: T) => unknown, feed: string): T[] {
   if (answer === undefined) return [];
   if (!Array.isArray(answer)) {
-    console.log(`${feed}: the batch is not a list, read as empty`);
+    log.info(`${feed}: the batch is not a list, read as empty`);
     return [];
   }
   const records = answer.filter((item: unknown) => {
     const id = typeof item === 'object' && item !== null ? idOf(item as T) : undefined;
     return typeof id === 'string' && id.length > 0;
   }) as T[];
-  if (records.length < answer.length) console.log(`${feed}: left out ${answer.length - records.length} record(s) without an id`);
+  if (records.length < answer.length) log.warn(`${feed}: left out ${answer.length - records.length} record(s) without an id`);
   return records;
 }
 

@@ -1,10 +1,12 @@
 import type { ComponentType } from 'react';
 
 // Only the testing library and the service at the top: the app's modules load once the service's origin is set.
+import { answered, dataOf, failed, refused } from '../../../test/answers';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { samplePoem } from '../../../test/fixtures/poems';
 import { startLocalService, type LocalService } from '../../../test/localService';
+import { NEW_MOVEMENT_MS } from '../../components/useEndReports';
 
 type Session = typeof import('../../../services/session');
 
@@ -88,7 +90,7 @@ describe.each([
 describe('the poem feed', () => {
   it('keeps its rows when a next batch comes back empty, and shows a repeated record twice', async () => {
     const one = samplePoem('P1');
-    jest.spyOn(endpoints, 'pageGetPoemList').mockResolvedValueOnce([one]).mockResolvedValueOnce([]).mockResolvedValueOnce([one]);
+    jest.spyOn(endpoints, 'pageGetPoemList').mockResolvedValueOnce(answered([one])).mockResolvedValueOnce(refused(500)).mockResolvedValueOnce(answered([one]));
     drawInStack(RecommendPoemScreen);
     await until(() => expect(rows('poemFeed')).toHaveLength(1));
     await act(async () => list('poemFeed').props.onEndReached());
@@ -98,8 +100,34 @@ describe('the poem feed', () => {
     expect(screen.getAllByTestId('poemCard.P1')).toHaveLength(2);
   });
 
+  it('asks again when the reader next moves the feed to its end after a failed batch, and only then', async () => {
+    const batch = (n: number) => Array.from({ length: 10 }, (_, i) => samplePoem(`P${n}-${i}`));
+    const query = jest
+      .spyOn(endpoints, 'pageGetPoemList')
+      .mockResolvedValueOnce(answered(batch(1)))
+      .mockResolvedValueOnce(failed())
+      .mockResolvedValueOnce(answered(batch(2)));
+    drawInStack(RecommendPoemScreen);
+    await until(() => expect(rows('poemFeed')).toHaveLength(10));
+    const atEnd = { contentOffset: { x: 0, y: 1500 }, contentSize: { width: 390, height: 2300 }, layoutMeasurement: { width: 390, height: 800 } };
+    const scroll = (nativeEvent: typeof atEnd) => act(async () => list('poemFeed').props.onScroll({ nativeEvent, timeStamp: 1 }));
+    const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, NEW_MOVEMENT_MS + 50)));
+    // The end reached asks for the next batch, which fails.
+    await scroll(atEnd);
+    expect(query).toHaveBeenCalledTimes(2);
+    expect(rows('poemFeed')).toHaveLength(10);
+    // Still the same movement: nothing more is asked.
+    await scroll(atEnd);
+    expect(query).toHaveBeenCalledTimes(2);
+    // The reader moves the feed to its end again: the same place asks again.
+    await pause();
+    await scroll(atEnd);
+    await until(() => expect(rows('poemFeed')).toHaveLength(20));
+    expect(query).toHaveBeenCalledTimes(3);
+  });
+
   it('stays empty after a failed first batch', async () => {
-    const query = jest.spyOn(endpoints, 'pageGetPoemList').mockResolvedValueOnce(undefined);
+    const query = jest.spyOn(endpoints, 'pageGetPoemList').mockResolvedValueOnce(failed());
     drawInStack(RecommendPoemScreen);
     await until(() => expect(query).toHaveBeenCalled());
     await act(async () => {});
@@ -126,7 +154,7 @@ describe('the poem feed', () => {
     expect(heart().props['aria-pressed']).toBe(true);
     await until(() => expect(store.isFavoriteListExistKey(poemId)).toBe(true));
     expect(screen.queryByTestId('poemFeed.snackbar')).toBeNull();
-    const saved = await endpoints.pageQueryFavoriteListByUserId(userId, 1, 50, null);
+    const saved = dataOf(await endpoints.pageQueryFavoriteListByUserId(userId, 1, 50, null));
     expect(saved).toMatchObject({ records: [expect.objectContaining({ itemId: poemId })] });
 
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
@@ -146,9 +174,9 @@ describe('the poem feed', () => {
   });
 
   it.each([
-    ['answers another code', { code: 500, msg: '服务器错误' }],
-    ['fails', undefined],
-  ])('keeps the flipped heart, the store and no snackbar when a removal %s', async (_name, answer) => {
+    ['answers another code', refused(500, '服务器错误')],
+    ['fails', failed()],
+  ])('sets the heart back, keeps the store and shows no snackbar when a removal %s', async (_name, answer) => {
     await signIn();
     drawInStack(RecommendPoemScreen);
     await until(() => expect(rows('poemFeed')).toHaveLength(10));
@@ -161,12 +189,13 @@ describe('the poem feed', () => {
     fireEvent.press(heart());
     await until(() => expect(del).toHaveBeenCalled());
     await act(async () => {});
-    expect(heart().props['aria-pressed']).toBe(false);
+    // Flipped at once, then back to what the store holds: nothing was removed.
+    expect(heart().props['aria-pressed']).toBe(true);
     expect(store.isFavoriteListExistKey(poemId)).toBe(true);
     expect(screen.queryByTestId('poemFeed.snackbar')).toBeNull();
   });
 
-  it('keeps the flipped heart when an add fails, and the store unchanged', async () => {
+  it('sets the heart back when an add is refused, and keeps the store unchanged', async () => {
     await signIn();
     // A token the service does not know: the add is refused.
     session.saveSessionToken('not-a-token');
@@ -176,10 +205,11 @@ describe('the poem feed', () => {
     const add = jest.spyOn(endpoints, 'addFavorite');
     const heart = () => within(screen.getAllByTestId(`poemCard.${poemId}`)[0]!).getByTestId('poemCard.heart');
     fireEvent.press(heart());
+    expect(heart().props['aria-pressed']).toBe(true);
     await until(() => expect(add).toHaveBeenCalled());
     const answer = await add.mock.results[0]!.value;
-    expect(answer?.code).not.toBe(200);
-    expect(heart().props['aria-pressed']).toBe(true);
+    expect(answer.ok).toBe(false);
+    await until(() => expect(heart().props['aria-pressed']).toBe(false));
     expect(store.isFavoriteListExistKey(poemId)).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { createContext, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, type SetStateAction } from 'react';
 
 import { useStateRef } from '../../../common/utils';
+import type { Answer } from '../../../services/answer';
 import { useAlive } from '../../hooks/useAlive';
 import type { ScrollOffset } from '../cards/CardList';
 import { useCardFavorites } from '../cards/useCardFavorites';
@@ -10,14 +11,20 @@ import { firstBatch, nextBatch, type FeedEntry } from './feedBatch';
 export type FeedKind<T> = {
   /** For the log lines. */
   name: string;
-  /** The batch query: the records, an empty list on another code, nothing on failure. */
-  query: () => Promise<unknown>;
+  /** The batch query. */
+  query: () => Promise<Answer<T[]>>;
   idOf: (item: T) => string;
   /** `ItemType` of the feed's records. */
   itemType: number;
 };
 
-/** The rows of an endless feed, the step that asks for more, and where the list was last scrolled to. */
+/** The records of a batch answer; nothing when it brought none (the client and the schema have logged why). */
+const recordsOf = <T>(answer: Answer<T[]>): T[] | undefined => (answer.ok ? answer.data : undefined);
+
+/**
+ * The rows of an endless feed, the step that asks for more, the step for a scroll that reaches the
+ * end, and where the list was last scrolled to.
+ */
 export type FeedRows<T> = { entries: FeedEntry<T>[]; onEndReached: () => void; scrollOffset: ScrollOffset };
 
 /**
@@ -44,15 +51,17 @@ export function useFeedRows<T>(kind: FeedKind<T>, enabled = true, onShow = true)
   useEffect(() => {
     if (!enabled) return;
     query().then((answer) => {
-      if (isAlive()) setEntries(firstBatch(answer, idOf, name));
+      if (isAlive()) setEntries(firstBatch(recordsOf(answer), idOf, name));
     });
     // The first batch is asked for once, when the feed is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // After a failed batch the list's end reports (screens/components/useEndReports.ts) report the end
+  // again when the reader next moves the feed there, so that place asks again.
   const onEndReached = useCallback(() => {
     query().then((answer) => {
-      if (isAlive()) setEntries((shown) => nextBatch(shown, answer, idOf, name));
+      if (isAlive()) setEntries((shown) => nextBatch(shown, recordsOf(answer), idOf, name));
     });
   }, [query, idOf, name, isAlive, setEntries]);
 

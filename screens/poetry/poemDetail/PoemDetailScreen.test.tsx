@@ -1,4 +1,6 @@
 // Only the testing library and the service at the top: the app's modules load once the service's origin is set.
+import { answered, dataOf, failed, refused } from '../../../test/answers';
+import type { Answer } from '../../../services/answer';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -243,18 +245,19 @@ describe('the heart', () => {
   });
 
   it.each([
-    ['fails', undefined],
-    ['answers another code', { code: 500, msg: '服务器错误' }],
-  ])('stays flipped when the service %s, and the store is unchanged', async (_name, answer) => {
+    ['fails', failed()],
+    ['answers another code', refused(500, '服务器错误')],
+  ])('flips at once and is set back when the service %s; the store is unchanged', async (_name, answer) => {
     await service.signIn();
     const add = jest.spyOn(endpoints, 'addFavorite').mockResolvedValue(answer);
     const events: unknown[] = [];
     const stop = store.addEventListener('favoriteUpdateEvent', (update) => events.push(update));
     await openPoem({ poemId: JINGYESI });
     fireEvent.press(screen.getByTestId('poemDetail.heart'));
+    expect(pressed('poemDetail.heart')).toBe(true);
     await waitFor(() => expect(add).toHaveBeenCalledWith({ userId: expect.any(String), itemId: JINGYESI, itemType: '2' }));
     await act(() => Promise.resolve());
-    expect(pressed('poemDetail.heart')).toBe(true);
+    expect(pressed('poemDetail.heart')).toBe(false);
     expect(store.isFavoriteListExistKey(JINGYESI)).toBe(false);
     // Nothing is announced, so the cards of the other screens keep their hearts.
     expect(events).toEqual([]);
@@ -265,8 +268,8 @@ describe('the heart', () => {
 describe('the layouts', () => {
   it('layout A (no essays) has no heart and no transport, even signed in and opened with yin', async () => {
     await service.signIn();
-    const record = (await endpoints.queryPoemDetailByPoemId(JINGYESI)) as PoemDetail;
-    jest.spyOn(endpoints, 'queryPoemDetailByPoemId').mockResolvedValue({ ...record, appreciationList: [] });
+    const record = dataOf(await endpoints.queryPoemDetailByPoemId(JINGYESI));
+    jest.spyOn(endpoints, 'queryPoemDetailByPoemId').mockResolvedValue(answered({ ...record, appreciationList: [] }));
     await openPoem({ poemId: JINGYESI, yin: true });
     act(() => player().load(null));
     expect(screen.getByTestId('poemDetail.layoutA')).toBeTruthy();
@@ -289,9 +292,9 @@ describe('the layouts', () => {
   });
 
   it('layout B has one tab per essay; the toggles scroll the first 24 tabs back to the top', async () => {
-    const record = (await endpoints.queryPoemDetailByPoemId(JINGYESI)) as PoemDetail;
+    const record = dataOf(await endpoints.queryPoemDetailByPoemId(JINGYESI));
     const essays = Array.from({ length: 30 }, (_, i) => ({ appreciationTitle: `赏析${i + 1}`, appreciationCont: `<p>第${i + 1}篇</p>` }));
-    jest.spyOn(endpoints, 'queryPoemDetailByPoemId').mockResolvedValue({ ...record, appreciationList: essays });
+    jest.spyOn(endpoints, 'queryPoemDetailByPoemId').mockResolvedValue(answered({ ...record, appreciationList: essays }));
     await openPoem({ poemId: JINGYESI });
     // Every page is drawn ahead (those after the first a moment later); the tab bar draws the titles it has room for.
     await waitFor(() => expect(screen.getByText('第30篇', { includeHiddenElements: true })).toBeTruthy());
@@ -329,8 +332,8 @@ describe('the author link', () => {
   });
 
   it('shows "暂无此作者数据" for a poem without an author id', async () => {
-    const record = (await endpoints.queryPoemDetailByPoemId(JINGYESI)) as PoemDetail;
-    jest.spyOn(endpoints, 'queryPoemDetailByPoemId').mockResolvedValue({ ...record, authorId: '' });
+    const record = dataOf(await endpoints.queryPoemDetailByPoemId(JINGYESI));
+    jest.spyOn(endpoints, 'queryPoemDetailByPoemId').mockResolvedValue(answered({ ...record, authorId: '' }));
     await openPoem({ poemId: JINGYESI });
     await press('poemDetail.author');
     expect(screen.getByText('暂无此作者数据')).toBeTruthy();
@@ -342,35 +345,26 @@ describe('closing', () => {
   it.each([
     ['after the poem loaded', JINGYESI, true],
     ['when the poem never loaded', 'NO-SUCH-POEM', false],
-  ])('calls detailBackCallBack exactly once %s, then releases the player', async (_name, poemId, loads) => {
-    // What the players' state was when the callback ran: none released yet.
-    let releasedAtCallBack: boolean[] | undefined;
-    const detailBackCallBack = jest.fn(() => {
-      releasedAtCallBack = audio.fakeAudioPlayers.map((made) => made.released);
-    });
+  ])('releases the player once when it closes %s', async (_name, poemId, loads) => {
     const stack = drawStack();
-    stack.open('poemDetailScreen', { poemId, detailBackCallBack });
+    stack.open('poemDetailScreen', { poemId });
     if (loads) await waitFor(() => expect(screen.getByTestId('poemDetail.layoutB')).toBeTruthy());
     else await waitFor(() => expect(detailRequests()).toBe(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     if (!loads) expect(screen.getByTestId('poemDetail.empty')).toBeTruthy();
-    expect(detailBackCallBack).not.toHaveBeenCalled();
+    expect(audio.fakeAudioPlayers.map((made) => made.released)).toEqual(loads ? [false] : []);
     stack.back();
-    expect(detailBackCallBack).toHaveBeenCalledTimes(1);
-    expect(releasedAtCallBack).toEqual(loads ? [false] : []);
     expect(audio.fakeAudioPlayers.map((made) => made.released)).toEqual(loads ? [true] : []);
   });
 
   it('drops an answer that arrives after closing: no footprint, no cache entry, no player', async () => {
-    let answer!: (record: PoemDetail) => void;
-    const record = (await endpoints.queryPoemDetailByPoemId(JINGYESI)) as PoemDetail;
+    let answer!: (record: Answer<PoemDetail>) => void;
+    const record = dataOf(await endpoints.queryPoemDetailByPoemId(JINGYESI));
     jest.spyOn(endpoints, 'queryPoemDetailByPoemId').mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const detailBackCallBack = jest.fn();
     const stack = drawStack();
-    stack.open('poemDetailScreen', { poemId: JINGYESI, detailBackCallBack });
+    stack.open('poemDetailScreen', { poemId: JINGYESI });
     stack.back();
-    await act(async () => answer(record));
-    expect(detailBackCallBack).toHaveBeenCalledTimes(1);
+    await act(async () => answer(answered(record)));
     expect(footprints()).toEqual([]);
     expect(store.isExistCache(JINGYESI)).toBe(false);
     expect(audio.fakeAudioPlayers).toHaveLength(0);

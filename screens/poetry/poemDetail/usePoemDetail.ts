@@ -8,14 +8,19 @@ import { isLogin } from '../../../common/user';
 import { useStateRef } from '../../../common/utils';
 import { createAudioPlayer, setAudioCategory, type AudioPlayer } from '../../../platform/audioPlayer';
 import { domain } from '../../../services/client';
-import { addFavorite, delFavoriteByItemId, queryPoemDetailByPoemId } from '../../../services/endpoints';
-import { addFavoriteListKey, delFavoriteListKey, isFavoriteListExistKey, StoredKeys, useStoredKey } from '../../../storage';
+import { queryPoemDetailByPoemId } from '../../../services/endpoints';
+import { StoredKeys, useStoredKey } from '../../../storage';
 import { useSnackbar } from '../../components/CentredSnackbar';
 import { useAlive } from '../../hooks/useAlive';
+import { sendFavorite, useFavoriteHeart } from '../../hooks/useFavorite';
 import { insertDictumFootprintList, insertFootprintCache } from '../footprintLog';
 import { highlightedPoemHtml, pinyinPageHtml, translationViewHtml } from '../poemText';
-import { isRecordAnswer, textOf } from '../recordFields';
+import { textOf } from '../recordFields';
+import { refusalText } from '../../../services/answer';
 import { essaysOf, recordingAddress, SCROLL_HANDLE_COUNT, skipBackTarget, skipForwardTarget } from './layout';
+import { logger } from '../../../common/log';
+
+const log = logger('usePoemDetail');
 
 /** The text of the snackbar for a poem whose author cannot be opened. */
 const NO_AUTHOR_TEXT = '暂无此作者数据';
@@ -27,7 +32,7 @@ type OpenAuthor = (params: { authorName: string; authorId: string }) => void;
  * The poem detail's data and handlers: the record (from the detail cache or the service, once), the
  * three texts, the three toggles, the recording, the heart, the author link and the snackbar.
  *
- * Closing calls the route's `detailBackCallBack` once, then releases the recording. An answer that
+ * Closing releases the recording. An answer that
  * arrives after closing is dropped: it makes no footprint, no cache entry and no player.
  */
 export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) {
@@ -46,7 +51,6 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
   const [pinyinSelected, setPinyinSelected] = useState(params.pinyin === true);
   const [yinSelected, setYinSelected] = useState(yin);
   const [playing, setPlaying] = useState(false);
-  const [isFavorite, setFavorite] = useState(() => typeof poemId === 'string' && isFavoriteListExistKey(poemId));
   const [cardHeightList, setCardHeightList] = useState<number[]>([]);
   const [scrollHandles] = useState<RefObject<ScrollView | null>[]>(() =>
     Array.from({ length: SCROLL_HANDLE_COUNT }, () => createRef<ScrollView>()),
@@ -70,7 +74,7 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
     if (!current) return;
     setPlaying(true);
     current.play((finished) => {
-      console.log(finished ? 'recording played to its end' : 'recording stopped: it failed in decoding');
+      log.warn(finished ? 'recording played to its end' : 'recording stopped: it failed in decoding');
       if (isAlive()) setPlaying(false);
     });
   }, [isAlive]);
@@ -80,13 +84,13 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
       setAudioCategory('Playback');
       const address = recordingAddress(audioUrl, domain);
       if (address === undefined) {
-        console.log('recording: not an address:', audioUrl);
+        log.info('recording: not an address:', audioUrl);
         return;
       }
       player.current = createAudioPlayer(address, (error) => {
         if (!isAlive()) return;
         if (error !== null) {
-          console.log('recording failed to load:', address, error);
+          log.warn('recording failed to load:', address, error);
           setPlaying(false);
           return;
         }
@@ -95,33 +99,29 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
     };
 
     if (typeof poemId !== 'string' || poemId.length === 0) {
-      console.log('poem detail: no poem id to load:', poemId);
+      log.info('poem detail: no poem id to load:', poemId);
     } else {
       queryPoemDetailByPoemId(poemId).then((answer) => {
         if (!isAlive()) {
-          console.log('poem detail: an answer after closing, dropped:', poemId);
+          log.warn('poem detail: an answer after closing, dropped:', poemId);
           return;
         }
-        if (!isRecordAnswer<PoemDetail>(answer)) {
-          console.log('poem detail: no poem record for', poemId, answer);
+        if (!answer.ok) {
+          log.warn('poem detail: no poem record for', poemId, refusalText(answer));
           return;
         }
-        setCardHeightList(essaysOf(answer).map(() => 0));
-        if (textOf(answer.audioUrl) !== '') prepareRecording(answer.audioUrl);
+        const record = answer.data;
+        setCardHeightList(essaysOf(record).map(() => 0));
+        if (record.audioUrl !== '') prepareRecording(record.audioUrl);
         if (!fromFootprint) {
           if (fromDictumData) insertDictumFootprintList(fromDictumData, footprints.current);
-          else insertFootprintCache(poemId, answer, footprints.current);
+          else insertFootprintCache(poemId, record, footprints.current);
         }
-        setPoem(answer);
+        setPoem(record);
       });
     }
 
     return () => {
-      try {
-        params.detailBackCallBack?.();
-      } catch (error) {
-        console.log('poem detail: the back callback failed:', error);
-      }
       player.current?.release();
       player.current = undefined;
     };
@@ -178,21 +178,16 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
     current?.setCurrentTime(skipForwardTarget(current.getCurrentTime(), current.getDuration()));
   };
 
-  const onFavoriteBtn = () => {
-    const userId = textOf(userInfo.userId);
-    if (isFavorite) {
-      delFavoriteByItemId({ userId, itemId: poemId }).then((answer) => {
-        if (answer?.code === 200) delFavoriteListKey(poemId, ItemType.POEM, true);
-        else console.log('favourite not removed:', poemId, answer);
-      });
-    } else {
-      addFavorite({ userId, itemId: poemId, itemType: String(ItemType.POEM) }).then((answer) => {
-        if (answer?.code === 200) addFavoriteListKey(poemId, poemId, ItemType.POEM, true);
-        else console.log('favourite not added:', poemId, answer);
-      });
-    }
-    setFavorite(!isFavorite);
-  };
+  const sendHeart = useCallback(
+    async (add: boolean) => {
+      const change = { userId: textOf(userInfo.userId), itemId: poemId, itemType: ItemType.POEM, refresh: true };
+      const answer = await sendFavorite(add, change);
+      if (!answer.ok) log.warn(add ? 'favourite not added:' : 'favourite not removed:', poemId, refusalText(answer));
+      return answer.ok;
+    },
+    [userInfo.userId, poemId],
+  );
+  const { love: isFavorite, toggle: onFavoriteBtn } = useFavoriteHeart(typeof poemId === 'string' ? poemId : '', sendHeart);
 
   const onAuthorPress = () => {
     if (!poem) return;

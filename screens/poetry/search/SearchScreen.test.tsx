@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 // Only the testing library and the service at the top: the app's modules load once the service's origin is set.
+import type { Answer } from '../../../services/answer';
+import type { SearchAllTypeResult } from './searchRules';
+import { answered, failed, refused } from '../../../test/answers';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startLocalService, type LocalService } from '../../../test/localService';
@@ -84,14 +87,25 @@ describe('a search', () => {
   it('shows the groups in order, the book group titled with its count, and records the term', async () => {
     await openSearch();
     await searchFor('子');
-    const titles = ['作者', '名句', '2古籍', '诗文'].map((title) => screen.getByText(title));
-    const order = screen.UNSAFE_root.findAll((node) => typeof node.props.children === 'string' && ['作者', '名句', '2古籍', '诗文'].includes(node.props.children) && typeof node.type === 'string');
-    expect(order.map((node) => node.props.children)).toEqual(['作者', '名句', '2古籍', '诗文']);
-    expect(titles).toHaveLength(4);
+    const titles = ['作者', '名句', '2古籍', '诗文'];
+    // Each group's title once, the groups in order.
+    for (const title of titles) expect(screen.getAllByText(title)).toHaveLength(1);
+    const order = screen.UNSAFE_root.findAll((node) => typeof node.props.children === 'string' && titles.includes(node.props.children) && typeof node.type === 'string');
+    expect(order.map((node) => node.props.children)).toEqual(titles);
     expect(screen.getByTestId('searchResult.book.1')).toBeTruthy();
     expect(screen.getByTestId('placeholder-view')).toHaveStyle({ height: 100 });
     expect(history()).toEqual(['子']);
     expect(screen.queryByText('最近搜索')).toBeNull();
+  });
+
+  it('leaves out a group that found nothing, title and all', async () => {
+    jest.spyOn(endpoints, 'searchAllType').mockResolvedValue(answered({ ...ANSWER, book: [], author: [] } as never));
+    await openSearch();
+    await searchFor('明月');
+    expect(screen.getAllByText('名句')).toHaveLength(1);
+    expect(screen.getAllByText('诗文')).toHaveLength(1);
+    for (const title of ['作者', '0古籍']) expect(screen.queryByText(title)).toBeNull();
+    expect(screen.queryByText('暂无数据')).toBeNull();
   });
 
   it('shows "暂无数据" when nothing is found', async () => {
@@ -102,12 +116,12 @@ describe('a search', () => {
   });
 
   it.each([
-    ['fails', undefined],
-    ['is answered with another code', []],
-  ])('that %s leaves the last results, and records its term all the same', async (_case, failed) => {
+    ['fails', failed()],
+    ['is answered with another code', refused(500)],
+  ])('that %s leaves the last results, and records its term all the same', async (_case, answer) => {
     await openSearch();
     await searchFor('子');
-    const query = jest.spyOn(endpoints, 'searchAllType').mockResolvedValue(failed);
+    const query = jest.spyOn(endpoints, 'searchAllType').mockResolvedValue(answer);
     type('明月');
     await submit();
     await waitFor(() => expect(query).toHaveBeenCalledWith('明月'));
@@ -117,14 +131,14 @@ describe('a search', () => {
   });
 
   it('that fails with no results held shows "暂无数据"', async () => {
-    jest.spyOn(endpoints, 'searchAllType').mockResolvedValue(undefined);
+    jest.spyOn(endpoints, 'searchAllType').mockResolvedValue(failed());
     await openSearch();
     await searchFor('明月');
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
   it('takes up only the answer of the newest search', async () => {
-    let releaseOld!: (answer: unknown) => void;
+    let releaseOld!: (answer: Answer<SearchAllTypeResult>) => void;
     const real = endpoints.searchAllType;
     jest
       .spyOn(endpoints, 'searchAllType')
@@ -134,7 +148,7 @@ describe('a search', () => {
     type('李白');
     await submit();
     await searchFor('孟子');
-    await act(async () => releaseOld(ANSWER));
+    await act(async () => releaseOld(answered(ANSWER)));
     expect(screen.queryByText('2古籍')).toBeNull();
     expect(screen.getByText('1古籍')).toBeTruthy();
   });
@@ -166,7 +180,7 @@ describe('a search', () => {
 });
 
 describe('the results lead', () => {
-  beforeEach(() => void jest.spyOn(endpoints, 'searchAllType').mockResolvedValue(ANSWER as never));
+  beforeEach(() => void jest.spyOn(endpoints, 'searchAllType').mockResolvedValue(answered(ANSWER as never)));
 
   it.each<[string, string, object | undefined]>([
     ['searchResult.author.0', 'authorScreen', { authorName: '李白', authorId: 'A1' }],
@@ -209,12 +223,12 @@ describe('the history panel', () => {
     await openSearch();
     await searchFor('子');
     type('');
-    let release!: (answer: unknown) => void;
+    let release!: (answer: Answer<SearchAllTypeResult>) => void;
     jest.spyOn(endpoints, 'searchAllType').mockImplementation(() => new Promise((resolve) => (release = resolve)));
     fireEvent.press(screen.getByText('杜甫'));
     expect(bar().props.value).toBe('杜甫');
     expect(screen.getByText('2古籍')).toBeTruthy();
-    await act(async () => release(ANSWER));
+    await act(async () => release(answered(ANSWER)));
     expect(screen.getByText('1古籍')).toBeTruthy();
     expect(history()).toEqual(['李白', '王维', '子', '杜甫']);
   });

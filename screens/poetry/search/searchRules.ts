@@ -1,3 +1,6 @@
+import { readData } from '../../../services/answer';
+import { searchGroups } from '../../../services/schemas';
+
 /*
  * The search screen's rules as plain functions: the stored history of terms and the reading of a
  * search answer.
@@ -48,41 +51,14 @@ export type SearchAllTypeResult = {
 
 const GROUPS = ['author', 'dictum', 'book', 'poem'] as const;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A field read as a text: a missing field is empty, a number its decimal text. */
-const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-
-function entryOf(group: (typeof GROUPS)[number], entry: Record<string, unknown>) {
-  switch (group) {
-    case 'author':
-      return { authorId: textOf(entry.authorId), authorName: textOf(entry.authorName), authorNameHighLight: textOf(entry.authorNameHighLight) };
-    case 'dictum':
-      return { isPoem: Number(entry.isPoem) || 0, poemId: textOf(entry.poemId), dictumContHighLight: textOf(entry.dictumContHighLight) };
-    case 'book':
-      return { bookId: textOf(entry.bookId), bookName: textOf(entry.bookName), bookNameHighLight: textOf(entry.bookNameHighLight) };
-    case 'poem':
-      return { poemId: textOf(entry.poemId), poemName: textOf(entry.poemName) };
-  }
-}
-
 /**
- * An answer as the results read it: anything but a record counts as four empty lists, and so does
- * a missing list; entries that are no records are left out, missing fields read as empty.
+ * An answer as the results read it (through the endpoint's schema): anything but a record counts as
+ * four empty lists, and so does a missing list; entries that are no records are left out, missing
+ * fields read as empty.
  */
 export function readSearchAnswer(answer: unknown): SearchAllTypeResult {
-  const record = isRecord(answer) ? answer : {};
-  const lists = GROUPS.map((group) => {
-    const list = record[group];
-    return Array.isArray(list) ? list.filter(isRecord).map((entry) => entryOf(group, entry)) : [];
-  });
-  const [author, dictum, book, poem] = lists;
-  return { author, dictum, book, poem } as SearchAllTypeResult;
+  return readData('searchAllType', searchGroups, answer)?.value ?? { author: [], dictum: [], book: [], poem: [] };
 }
 
 /** Whether an answer holds no entry at all. */
 export const isEmptyResult = (result: SearchAllTypeResult) => GROUPS.every((group) => result[group].length === 0);
-
-/** Whether a search answer is a search's result, not the empty list of a refused or nothing of a failed request. */
-export const isSearchResult = (answer: unknown) => isRecord(answer);

@@ -3,7 +3,11 @@ import { useCallback, useState } from 'react';
 import { searchAllType } from '../../../services/endpoints';
 import { readKey, StoredKeys, writeKey } from '../../../storage';
 import { useAlive, useLatest } from '../../hooks/useAlive';
-import { isSearchResult, readSearchAnswer, recordSearchTerm, type SearchAllTypeResult } from './searchRules';
+import { refusalText } from '../../../services/answer';
+import { readSearchAnswer, recordSearchTerm, type SearchAllTypeResult } from './searchRules';
+import { logger } from '../../../common/log';
+
+const log = logger('useSearch');
 
 /**
  * The search screen's data: the bar's text, the answer of the last search held as a one-element
@@ -22,15 +26,13 @@ export function useSearch() {
     (term: string) => {
       const ticket = next();
       writeKey(StoredKeys.searchHistory, recordSearchTerm(readKey(StoredKeys.searchHistory), term));
-      void searchAllType(term)
-        .catch(() => undefined)
-        .then((answer) => {
+      void searchAllType(term).then((answer) => {
           if (!isAlive() || !isLatest(ticket)) return;
-          if (isSearchResult(answer)) {
-            setSearchAllTypeData([readSearchAnswer(answer)]);
+          if (answer.ok) {
+            setSearchAllTypeData([answer.data]);
             return;
           }
-          console.log('SearchScreen: the search failed, the last results stay:', JSON.stringify(term), JSON.stringify(answer) ?? 'nothing');
+          log.warn('SearchScreen: the search failed, the last results stay:', JSON.stringify(term), refusalText(answer));
           setSearchAllTypeData((held) => (held.length > 0 ? held : [readSearchAnswer(undefined)]));
         });
     },
