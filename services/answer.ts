@@ -19,7 +19,11 @@ export type Refusal =
   | { ok: false; reason: 'failed' }
   | { ok: false; reason: 'refused' | 'malformed'; code: number | string; msg: string };
 
-export type Answer<T> = { ok: true; data: T } | Refusal;
+/**
+ * The data of an answer, or why there is none. `repaired`: some of its fields were missing or of the wrong
+ * type and read as empty; such data is drawn, but kept nowhere (a cache would give it again for good).
+ */
+export type Answer<T> = { ok: true; data: T; repaired?: true } | Refusal;
 
 /** A refusal as a log line reads it: "no answer", or the code and the message. */
 export const refusalText = (answer: Refusal): string => refusalParts(answer).join(' ');
@@ -95,9 +99,12 @@ function entriesOf<T extends object>(fields: Entries<T>): v.ObjectEntries {
   return entries;
 }
 
-/** A record schema of the given fields; fields the schema does not name are kept as they came. */
+/** Anything but a list (a list passes the record test of `looseObject`). */
+const notAList = v.custom<unknown>((value) => !Array.isArray(value), 'a list where a record should be');
+
+/** A record schema of the given fields; fields the schema does not name are kept as they came. A list is no record. */
 export function record<T extends object>(fields: Entries<T>): Schema<T> {
-  return v.looseObject(entriesOf(fields)) as unknown as Schema<T>;
+  return v.pipe(notAList, v.looseObject(entriesOf(fields))) as unknown as Schema<T>;
 }
 
 /** A record as a field: a value that is not a record reads as the record of empty fields. */

@@ -454,7 +454,7 @@ describe('records read at the boundary', () => {
   it.each(cases)('%s: a field of the wrong type reads as its empty value, logged', async (name, call, data, read, field) => {
     peer.handle(() => ({ envelope: { code: 200, data } }));
     const answer = (await call()) as { ok: boolean; data: never };
-    expect(answer.ok).toBe(true);
+    expect(answer).toMatchObject({ ok: true, repaired: true });
     expect(read(answer.data)).toEqual(expected[name]);
     expect(logged.some((line) => line.includes(`${field} of the wrong type`))).toBe(true);
   });
@@ -464,6 +464,8 @@ describe('records read at the boundary', () => {
     ['a batch that is a record', () => api.pageGetPoemList(), { records: [] }],
     ['a detail that is a text', () => api.queryPoemDetailByPoemId('P3'), 'oops'],
     ['a detail that is missing', () => api.queryAuthorByAuthorId('A3'), undefined],
+    ['a detail that is a list', () => api.queryPoemDetailByPoemId('P4'), [1, '错', null]],
+    ['an author that is a list', () => api.queryAuthorByAuthorId('A4'), [{ authorName: '李白' }]],
   ])('%s is of the wrong form: no data, logged, never thrown', async (_name, call, data) => {
     peer.handle(() => ({ envelope: { code: 200, data } }));
     await expect(call()).resolves.toEqual({ ok: false, reason: 'malformed', code: 200, msg: '' });
