@@ -7,8 +7,8 @@ import {
 } from '../platform/pushNotifications';
 import { uploadDeviceToken } from '../services/endpoints';
 import { readKey, StoredKeys } from '../storage';
-import { pushWhenReady } from './navigation';
-import type { PoemDetailParams } from './navigationTypes';
+import { pushWhenReady } from '../screens/navigation';
+import type { PoemDetailParams } from '../screens/navigationTypes';
 import { logger, secret } from '../common/log';
 
 const log = logger('pushNotifications');

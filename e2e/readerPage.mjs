@@ -22,9 +22,9 @@ export const tapPageAt = (page, x) => page.mouse.click(x, 80 + (H - 110) / 2);
 
 /**
  * Waits until the page number reads `n` (1-based) and the pager has come to rest on that page, as a
- * reader sees it before the next tap (a tap names the page under the finger).
+ * reader sees it before the next tap (a tap names the page under the finger); `width` is the window's.
  */
-export async function waitForPageAtRest(page, n, timeout = 10_000) {
+export async function waitForPageAtRest(page, n, timeout = 10_000, width = W) {
   await page.waitForFunction(
     ({ expected, width }) => {
       if (!document.querySelector('[data-testid="bookPageTurn.pageNumber"]')?.textContent?.startsWith(`${expected}/`)) return false;
@@ -32,7 +32,7 @@ export async function waitForPageAtRest(page, n, timeout = 10_000) {
       while (scroller && scroller.scrollWidth <= scroller.clientWidth + 1) scroller = scroller.parentElement;
       return scroller !== null && Math.abs(scroller.scrollLeft - (expected - 1) * width) < 1;
     },
-    { expected: n, width: W },
+    { expected: n, width },
     { timeout },
   );
 }

@@ -5,7 +5,7 @@
  * and nothing in the app supplies or stores it.
  */
 import { buildQuery } from '../common/text';
-import { settings } from '../services/settings';
+import { settings } from '../common/settings';
 import { logger } from '../common/log';
 
 const log = logger('wechatBridge');

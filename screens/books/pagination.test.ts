@@ -16,6 +16,7 @@ import {
   generateWithTranslatePageList,
   getAllTagList,
   layOutChapter,
+  pageRows,
   type PageLayoutOptions,
 } from './pagination';
 import { readerPageLayoutOptions } from './readerLayout';
@@ -552,6 +553,75 @@ function referencePages(R: number, C: number, paragraphs: string[], name: string
   if (buffer.length > 0) pages.push(buffer);
   return pages;
 }
+
+describe('a page\'s rows found again from its text', () => {
+  /** The rows of a page part as texts. */
+  const rowTexts = (text: string, cuts: number[]) => [0, ...cuts].map((from, i) => text.slice(from, cuts[i] ?? text.length));
+
+  it('cuts a paragraph where the engine does: before an open mark, one short after a close mark', () => {
+    // 17 characters, then "，" opening the second row (15 units), then the rest.
+    const body = han(16) + '，' + han(14) + '《' + han(20);
+    const [page] = layOutChapter(R, C, [p(body)], '', false);
+    const { parts, rows } = pageRows(page!.cont, R, C, page!.continued);
+    expect(rows).toBe(page!.rows);
+    const paragraph = parts[parts.length - 1]!;
+    expect(rowTexts(paragraph.text, paragraph.cuts)).toEqual([
+      '<p>' + han(16),
+      '，' + han(14),
+      '《' + han(15),
+      han(5, 15) + '</p>',
+    ]);
+  });
+
+  it('tells a page that begins a paragraph from one that continues it by the flag, and never counts more without it', () => {
+    const rest = han(15, 300) + '《' + han(16, 400);
+    // The first page is filled exactly (rows 11 to 22), and the next begins a paragraph…
+    const begun = layOutChapter(R, C, [p(han(192)), p(rest)], '', false);
+    // …or continues the one that ran past the first page: the two second pages read the same.
+    const continued = layOutChapter(R, C, [p(han(192) + rest)], '', false);
+    expect(begun[1]!.cont).toBe(continued[1]!.cont);
+    expect([begun[1]!.continued, begun[1]!.rows, continued[1]!.continued, continued[1]!.rows]).toEqual([false, 3, true, 2]);
+    expect(pageRows(begun[1]!.cont, R, C, false).rows).toBe(3);
+    expect(pageRows(continued[1]!.cont, R, C, true).rows).toBe(2);
+    expect(pageRows(begun[1]!.cont, R, C).rows).toBe(2);
+  });
+
+  it('counts the headings of the title block 1.5 rows a line, and the cover none', () => {
+    const [first] = layOutChapter(R, C, [p(han(3))], '第一回', false);
+    expect(pageRows(first!.cont, R, C).rows).toBe(first!.rows);
+    expect(pageRows('<h2>孟子</h2>', R, C)).toEqual({ parts: [{ text: '<h2>孟子</h2>', cuts: [], rows: 0 }], rows: 0 });
+  });
+
+  it('finds every page\'s rows again, plain and translated: the same count, no row over R characters', () => {
+    fc.assert(
+      fc.property(chapterArb, chapterArb, nameArb, fc.integer({ min: 3, max: 20 }), fc.integer({ min: 4, max: 30 }), (text, translation, name, r, c) => {
+        const paragraphs = getAllTagList(chapterText(text));
+        const extra = getAllTagList(chapterText(translation));
+        const mixed = paragraphs.flatMap((paragraph, i) => [paragraph, extra[i] ?? p('')]);
+        const title = chapterTitleBlock(name, r, c);
+        // A title block too high for its blank line books the first text row lower than its own rows.
+        const squeezed = title.firstTextRow === c - 1;
+        for (const [list, translated] of [[paragraphs, false], [mixed, true]] as const) {
+          layOutChapter(r, c, list, name, translated).forEach((page, i) => {
+            const found = pageRows(page.cont, r, c, page.continued);
+            expect(found.parts.map((part) => part.text).join('')).toBe(page.cont);
+            if (i > 0 || !squeezed) expect(found.rows).toBe(page.rows);
+            else if (!page.titleOverflow) expect(found.rows).toBeLessThanOrEqual(page.rows);
+            for (const part of found.parts.filter((candidate) => !candidate.text.startsWith('<h'))) {
+              for (const row of rowTexts(part.text, part.cuts)) {
+                expect(row.split(TINT).join('<p>').replace(/^[^]*?<p>/, '').replace(/<\/p>$/, '').length).toBeLessThanOrEqual(r);
+              }
+            }
+            const guessed = pageRows(page.cont, r, c).rows;
+            if (page.rows === c - 1 && (i > 0 || !squeezed) && !page.titleOverflow) expect(guessed).toBe(page.rows);
+            else expect(guessed).toBeLessThanOrEqual(found.rows);
+          });
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
 
 describe('the engine against a plain row-by-row layout', () => {
   it('gives the same pages, plain and translated', () => {

@@ -228,6 +228,8 @@ export interface LaidOutPage {
   rows: number;
   /** The chapter's first page, when its title block alone reaches past the last row. */
   titleOverflow: boolean;
+  /** Whether the page opens inside a paragraph begun on the page before. */
+  continued: boolean;
 }
 
 const TINTED_OPEN = '<p style="color: ' + translateTextColor + ';"';
@@ -402,7 +404,7 @@ class PageBuilder {
    */
   push(cut: number, closing: boolean, nextFirst: number, rows: number): number {
     const cont = this.head + this.body(cut) + (closing ? PARAGRAPH_CLOSE : '');
-    this.pages.push({ cont, rows, titleOverflow: this.titleOverflow && this.pages.length === 0 });
+    this.pages.push({ cont, rows, titleOverflow: this.titleOverflow && this.pages.length === 0, continued: this.reopened });
     this.head = '';
     this.pageStart = cut;
     this.pageFirst = nextFirst;
@@ -414,9 +416,36 @@ class PageBuilder {
   finish(rows: number): void {
     const end = this.run.starts[this.run.starts.length - 1]!;
     if (this.head.length > 0 || this.pageStart < end || this.reopened) {
-      this.pages.push({ cont: this.head + this.body(end), rows, titleOverflow: this.titleOverflow && this.pages.length === 0 });
+      const titleOverflow = this.titleOverflow && this.pages.length === 0;
+      this.pages.push({ cont: this.head + this.body(end), rows, titleOverflow, continued: this.reopened });
     }
   }
+}
+
+/* ---------------------------------------------------------------- rows */
+
+/** Where a paragraph's first row ends (it starts at `start`): "<p>" and R characters, or one fewer before an open mark. */
+function firstRowEnd(text: string, start: number, R: number): number {
+  return wholeCut(text, start + (MARKS[text.charCodeAt(start + R + 2)] === OPEN_MARK ? R + 2 : R + 3));
+}
+
+/**
+ * Where the continuation row that starts at `pos` ends, in a paragraph that ends at `end`; `atTop`
+ * when the rest opens a page behind a "<p>" of its own.
+ */
+function nextRowEnd(text: string, pos: number, end: number, R: number, atTop: boolean): number {
+  if ((atTop ? 3 : 0) + end - pos <= R) return end;
+  let cut: number;
+  if (atTop) cut = pos + R;
+  else if (MARKS[text.charCodeAt(pos)] === CLOSE_MARK) {
+    cut = pos + (MARKS[text.charCodeAt(pos + R - 2)] === OPEN_MARK ? R - 2 : R - 1);
+  } else {
+    cut = pos + (MARKS[text.charCodeAt(pos + R - 1)] === OPEN_MARK ? R - 1 : R);
+  }
+  // A remainder of 1 to 4 units is the closing tag or its tail: it stays on this row.
+  if (cut >= end) return end;
+  cut = wholeCut(text, cut);
+  return end - cut <= 4 ? end : cut;
 }
 
 /**
@@ -453,7 +482,7 @@ function layOutRun(
       continue;
     }
     // A.3 The first row: "<p>" and R characters, or one fewer before an open mark.
-    let pos = wholeCut(text, start + (MARKS[text.charCodeAt(start + R + 2)] === OPEN_MARK ? R + 2 : R + 3));
+    let pos = firstRowEnd(text, start, R);
     let atTop = false;
     if (heightIdx !== lastRow) heightIdx++;
     else {
@@ -462,23 +491,7 @@ function layOutRun(
     }
     // B. Continuation rows; atTop while the rest opens a page (behind a "<p>" of its own).
     while (pos < end) {
-      if ((atTop ? 3 : 0) + end - pos <= R) pos = end;
-      else {
-        let cut: number;
-        if (atTop) cut = pos + R;
-        else if (MARKS[text.charCodeAt(pos)] === CLOSE_MARK) {
-          cut = pos + (MARKS[text.charCodeAt(pos + R - 2)] === OPEN_MARK ? R - 2 : R - 1);
-        } else {
-          cut = pos + (MARKS[text.charCodeAt(pos + R - 1)] === OPEN_MARK ? R - 1 : R);
-        }
-        // A remainder of 1 to 4 units is the closing tag or its tail: it stays on this row.
-        if (cut >= end) cut = end;
-        else {
-          cut = wholeCut(text, cut);
-          if (end - cut <= 4) cut = end;
-        }
-        pos = cut;
-      }
+      pos = nextRowEnd(text, pos, end, R, atTop);
       atTop = false;
       if (heightIdx !== lastRow) heightIdx++;
       else {
@@ -502,6 +515,93 @@ export function layOutChapter(
   translated: boolean,
 ): LaidOutPage[] {
   return layOutRun(wordsPerRow, wordsPerColum, runFromList(paragraphs, translated), chapterName, translated);
+}
+
+/* ---------------------------------------------------------------- a page's rows */
+
+/** A part of a laid-out page: a paragraph piece with the places its rows start, or a heading. */
+export interface PagePart {
+  /** The part as the page carries it (a translation paragraph tinted). */
+  text: string;
+  /** Paragraph pieces: where each row after the first starts, in `text`; empty for a heading. */
+  cuts: number[];
+  /** Rows the part takes by the engine's count: a heading line is 1.5. */
+  rows: number;
+}
+
+export interface PageRows {
+  parts: PagePart[];
+  /** Rows of the whole page by the engine's count. */
+  rows: number;
+}
+
+const HEADING = /<h([12])>[^]*?<\/h\1>/y;
+const UNTINTED_OPEN = '<p>';
+
+/** Rows of one paragraph piece (untinted, ending in "</p>"): the places its rows after the first start. */
+function pieceCuts(piece: string, R: number, continued: boolean): number[] {
+  const end = piece.length;
+  const cuts: number[] = [];
+  let pos: number;
+  if (continued) pos = 3;
+  else {
+    if (end <= R + 7) return cuts;
+    pos = firstRowEnd(piece, 0, R);
+    cuts.push(pos);
+  }
+  for (let atTop = continued; pos < end; atTop = false) {
+    pos = nextRowEnd(piece, pos, end, R, atTop);
+    if (pos < end) cuts.push(pos);
+  }
+  return cuts;
+}
+
+/**
+ * The rows of a page as the engine laid it out, found again from the page text alone: its paragraph
+ * pieces with the places where the engine started each of their rows, and its headings.
+ *
+ * The page text does not tell whether its first paragraph continues one from the page before or
+ * begins there (the pages are the same either way); only the first row's cut before an open mark
+ * differs. `continued` says which; when it is not known, the reading that fills a whole page of
+ * C − 1 rows is taken, else the one of fewer rows, so the count is never above the engine's.
+ */
+export function pageRows(page: string, wordsPerRow: number, wordsPerColum: number, continued?: boolean): PageRows {
+  const [R, C] = layoutBounds(wordsPerRow, wordsPerColum);
+  // The page's headings (with their rows) and paragraph pieces (rows found below), in order.
+  const scanned: { text: string; headingRows?: number }[] = [];
+  let at = 0;
+  while (at < page.length) {
+    HEADING.lastIndex = at;
+    const heading = HEADING.exec(page);
+    if (heading) {
+      const name = heading[0].slice(4, -5);
+      // The cover title (h2) is no part of the engine's rows.
+      const headingRows = heading[1] === '2' ? 0 : name === '\u3000' ? 1.5 : 1.5 * (Math.floor(name.length / Math.floor(R / 2)) + 1);
+      scanned.push({ text: heading[0], headingRows });
+      at = HEADING.lastIndex;
+      continue;
+    }
+    const close = page.indexOf(PARAGRAPH_CLOSE, at);
+    const next = close < 0 ? page.length : close + PARAGRAPH_CLOSE.length;
+    // Text that no "</p>" closes is no row of the engine's.
+    scanned.push(close < 0 ? { text: page.slice(at), headingRows: 0 } : { text: page.slice(at, next) });
+    at = next;
+  }
+  const reading = (asContinued: boolean): PagePart[] =>
+    scanned.map(({ text, headingRows }, i) => {
+      if (headingRows !== undefined) return { text, cuts: [], rows: headingRows };
+      // The tint adds no cells: rows are counted on the untinted piece.
+      const tint = text.startsWith(TINTED_OPEN) ? TINTED_OPEN.length - 2 : 0;
+      const piece = tint > 0 ? '<p' + text.slice(TINTED_OPEN.length) : text;
+      const cuts = pieceCuts(piece, R, asContinued && i === 0 && piece.startsWith(UNTINTED_OPEN)).map((cut) => cut + tint);
+      return { text, cuts, rows: cuts.length + 1 };
+    });
+  const counted = (parts: PagePart[]): PageRows => ({ parts, rows: parts.reduce((sum, part) => sum + part.rows, 0) });
+  const found = counted(reading(continued ?? true));
+  if (continued !== undefined || scanned[0]?.headingRows !== undefined) return found;
+  const fresh = counted(reading(false));
+  if (found.rows === C - 1) return found;
+  return fresh.rows === C - 1 || fresh.rows < found.rows ? fresh : found;
 }
 
 /* ---------------------------------------------------------------- generators */

@@ -3,7 +3,8 @@ import { RenderHTMLConfigProvider, RenderHTMLSource, TRenderEngineProvider, type
 
 import { globalScreenHeight, globalScreenWidth, letterSpacing } from '../../../common/constants';
 import { READER_FONT_SIZE, READER_MARGIN } from '../pagination';
-import { READER_LINE_HEIGHT } from '../readerLayout';
+import { READER_LINE_HEIGHT, READER_WORDS_PER_COLUM, READER_WORDS_PER_ROW } from '../readerLayout';
+import { pageWithRowBreaks } from './pageLines';
 
 /*
  * The reader's page renderer. The tag styles are the pagination engine's layout values: a body row
@@ -70,7 +71,11 @@ export function ReaderHtmlProvider({ children }: { children: ReactNode }) {
   );
 }
 
-/** A page as the renderer shows it, W wide; redrawn only when its text or index changes. */
+/**
+ * A page as the renderer shows it, W wide, with a line break wherever the engine starts a row; redrawn
+ * only when its text or index changes.
+ */
 export const ContentDisplay = memo(function ContentDisplay({ page }: { page: string; index: number }) {
-  return <RenderHTMLSource source={{ html: `<article>${page}</article>` }} contentWidth={globalScreenWidth} />;
+  const html = `<article>${pageWithRowBreaks(page, READER_WORDS_PER_ROW, READER_WORDS_PER_COLUM)}</article>`;
+  return <RenderHTMLSource source={{ html }} contentWidth={globalScreenWidth} />;
 });
