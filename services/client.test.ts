@@ -472,6 +472,13 @@ describe('records read at the boundary', () => {
     expect(logged.some((line) => line.includes('answer of the wrong form'))).toBe(true);
   });
 
+  it('a detail with fields missing but none of the wrong type is not marked repaired (it may be kept)', async () => {
+    peer.handle(() => ({ envelope: { code: 200, data: { poemId: 'P5', poemName: '江雪' } } }));
+    const answer = await api.queryPoemDetailByPoemId('P5');
+    expect(answer).toMatchObject({ ok: true, data: { poemId: 'P5', poemName: '江雪', poemCont: '' } });
+    expect(answer).not.toHaveProperty('repaired');
+  });
+
   it('counts the SMS service\'s text "200" as success, and its number 200 as another code', async () => {
     peer.handle(() => ({ envelope: { code: '200', msg: '' } }));
     await expect(api.getSmsVerifyCode('13800138000')).resolves.toEqual({ ok: true, data: undefined });

@@ -117,7 +117,7 @@ export function answerOf<T>(what: string, response: ServiceResponse, schema: Sch
   if (code !== success) return { ok: false, reason: 'refused', code, msg };
   const read = readData(what, schema, response.data);
   if (!read) return { ok: false, reason: 'malformed', code, msg };
-  return read.repairs === 0 ? { ok: true, data: read.value } : { ok: true, data: read.value, repaired: true };
+  return read.wrongTypes === 0 ? { ok: true, data: read.value } : { ok: true, data: read.value, repaired: true };
 }
 
 /** Envelope call: the whole `ServiceResponse`, whatever its code; nothing on failure. */
