@@ -1,5 +1,5 @@
 // The app under a hostile service, in the system Chromium against `npm start` with a fresh database: the
-// service's answers are replaced on the network (empty bodies, garbage, truncated zlib, a bad AES-GCM tag,
+// service's answers are replaced by a hostile service in front of it (`hostileService.mjs`: empty bodies, garbage, truncated zlib, a bad AES-GCM tag,
 // HTTP 500, code 500, data of the wrong type, text fields as objects, 20,000 records, a 15 s hang). On the
 // four tabs, the poem detail, the author screen and the reader the page stays up: no uncaught error, no
 // blank page, each screen shows its empty state or the line of its error boundary. Once the service is
@@ -14,6 +14,7 @@ import { tsImport } from 'tsx/esm/api';
 
 import { TAB_KEYS, TAB_SCREENS, openApp, startSignedIn } from './app.mjs';
 import { screenshot } from './harness.mjs';
+import { startHostileService } from './hostileService.mjs';
 import { tap } from './input.mjs';
 import { AUTHOR, POEM_DETAIL, waitForAuthor, waitForPoem } from './poemDetailPage.mjs';
 import { FOOTPRINT_LIST_KEY, bookFootprint } from './readerPage.mjs';
@@ -88,6 +89,8 @@ const SERVICE_CALLS = (url) => url.pathname.startsWith('/vellumoria/');
 
 describe('the app under a hostile service', { timeout: 900_000 }, () => {
   let app;
+  let served;
+  let hostile;
   let page;
   let close;
   const pageErrors = [];
@@ -96,25 +99,21 @@ describe('the app under a hostile service', { timeout: 900_000 }, () => {
   let hangMs = 0;
   const started = Date.now();
 
-  async function answer(route) {
-    if (route.request().method() !== 'POST') return route.continue();
+  /** How the service's calls are answered now: as the app server answers them, or by the fault. */
+  async function answer({ method, url, forward }) {
+    if (method !== 'POST' || !SERVICE_CALLS(url)) return forward();
     const current = fault;
     if (hangMs > 0) await new Promise((resolve) => setTimeout(resolve, hangMs));
-    if (!current) return route.continue().catch(() => {});
-    try {
-      if (current.raw) {
-        const { status, body, contentType = 'application/octet-stream' } = current.raw();
-        return await route.fulfill({ status, contentType, body });
-      }
-      const response = await route.fetch();
-      const body = await response.body();
-      if (current.bytes) return await route.fulfill({ response, body: current.bytes(body) });
-      const opened = openAnswer(body, cipherKey);
-      return await route.fulfill({ response, body: current.seal ? current.seal(opened) : sealAnswer(current.envelope(opened), cipherKey) });
-    } catch (error) {
-      // The page went on (a reload under way): the request has no one to answer.
-      if (!/closed|Target|disposed|already handled/i.test(String(error))) throw error;
+    if (!current) return forward();
+    const octets = { 'content-type': 'application/octet-stream' };
+    if (current.raw) {
+      const { status, body, contentType } = current.raw();
+      return { status, headers: contentType ? { 'content-type': contentType } : octets, body };
     }
+    const reply = await forward();
+    if (current.bytes) return { ...reply, body: current.bytes(reply.body) };
+    const opened = openAnswer(reply.body, cipherKey);
+    return { ...reply, body: current.seal ? current.seal(opened) : sealAnswer(current.envelope(opened), cipherKey) };
   }
 
   /** The screen stands: drawn (its test id, or the boundary's line), the page not blank, no uncaught error. */
@@ -146,9 +145,16 @@ describe('the app under a hostile service', { timeout: 900_000 }, () => {
   const backArrow = () => visible(page.locator('[aria-label="返回"]')).last();
 
   before(async () => {
-    ({ app, page, close } = await openApp());
+    let closeApp;
+    ({ app: served, page, close: closeApp } = await openApp());
+    hostile = await startHostileService(served.url, answer);
+    // The page knows only the hostile service: the app, its code and its calls all come through it.
+    app = { ...served, url: hostile.url };
+    close = async () => {
+      await closeApp();
+      await hostile.close();
+    };
     page.on('pageerror', (error) => pageErrors.push(String(error)));
-    await page.route(SERVICE_CALLS, answer);
     await startSignedIn(page, app);
   });
 
