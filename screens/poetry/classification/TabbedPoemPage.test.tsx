@@ -176,6 +176,46 @@ describe('changing the tab', () => {
   });
 });
 
+describe('the rows where the reader stands', () => {
+  /** The list scrolled to `offset` as the browser reports it: 756 high, 70 a row. */
+  const scrollListTo = (offset: number) =>
+    fireEvent.scroll(screen.getByTestId('classification.type.list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        layoutMeasurement: { width: 300, height: 756 },
+        contentSize: { width: 300, height: shown().length * 70 },
+      },
+    });
+
+  it.each([
+    ['the tab the page opened on', false],
+    ['a tab picked after it', true],
+  ])('are drawn at once when the list is flung to its end on %s', async (_case, picked) => {
+    byTag.mockImplementation(madeTabs(1));
+    renderPage(TypeClassification);
+    await waitFor(() => expect(shown()).toHaveLength(30));
+    if (picked) {
+      pressTab('type', 1);
+      await waitFor(() => expect(shownIds()[0]).toBe('88-1-0'));
+    }
+    // Only the first screen of rows is drawn until the list is moved.
+    expect(screen.queryByTestId('classification.entry.29.title')).toBeNull();
+    // A busy page runs no deferred work: the rows must come with the scroll itself.
+    jest.useFakeTimers();
+    try {
+      const host = screen.getByTestId('classification.type.list');
+      fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 756 } } });
+      fireEvent(host, 'contentSizeChange', 300, 30 * 70);
+      // A wheel's turn comes as several scroll events, the last one at the end.
+      scrollListTo(30 * 70 - 756 - 200);
+      scrollListTo(30 * 70 - 756);
+      expect(screen.getByTestId('classification.entry.29.title')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 /** Opens the tag page on a tab of 3 made-up pages and asks for page 2, whose answer is held back. */
 async function openWithPage2UnderWay() {
   byTag.mockImplementation(madeTabs(3));
