@@ -39,6 +39,17 @@ describe('the consent dialog', () => {
     expect(logged).toContain('PrivacyAgreement mount');
   });
 
+  it('is a modal dialog named by its title, and so is a document dialog, whose backdrop is named 关闭', () => {
+    drawn();
+    const dialog = screen.getByLabelText('用户协议与隐私政策');
+    expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true, accessibilityViewIsModal: true });
+    fireEvent.press(screen.getByText('《隐私政策》'));
+    settle();
+    expect(screen.getByLabelText('隐私政策').props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    expect(screen.getAllByLabelText('关闭').length).toBeGreaterThan(0);
+    expect(screen.queryAllByLabelText('Close modal')).toEqual([]);
+  });
+
   it.each([
     ['《隐私政策》', '隐私政策', 'privacyPolicy.pdf', '_onPrivacyPolicy...'],
     ['《用户协议》', '用户协议', 'userPolicy.pdf', '_onUserPolicy...'],
