@@ -33,6 +33,7 @@ let madeTabs: typeof import('../../../test/poemPages').madeTabs;
 let shown: typeof import('../../../test/poemPages').shown;
 let shownIds: typeof import('../../../test/poemPages').shownIds;
 let reachEnd: typeof import('../../../test/poemPages').reachEnd;
+let flingToEnd: typeof import('../../../test/poemPages').flingToEnd;
 let asked: typeof import('../../../test/poemPages').asked;
 let answerOf: typeof import('../../../test/poemPages').answerOf;
 let openedParams: typeof import('../../../test/poemPages').openedParams;
@@ -46,7 +47,7 @@ beforeAll(async () => {
   actual = { byTag: real.pageQueryPoemListByTagId, byDynasty: real.pageQueryPoemListByDynasty };
   TypeClassification = require('./TypeClassification').TypeClassification;
   DynastryClassification = require('./DynastryClassification').DynastryClassification;
-  ({ renderPage, held, madePage, madeTabs, shown, shownIds, reachEnd, asked, answerOf, openedParams } = require('../../../test/poemPages'));
+  ({ renderPage, held, madePage, madeTabs, shown, shownIds, reachEnd, flingToEnd, asked, answerOf, openedParams } = require('../../../test/poemPages'));
 });
 
 afterAll(() => service.close());
@@ -177,16 +178,6 @@ describe('changing the tab', () => {
 });
 
 describe('the rows where the reader stands', () => {
-  /** The list scrolled to `offset` as the browser reports it: 756 high, 70 a row. */
-  const scrollListTo = (offset: number) =>
-    fireEvent.scroll(screen.getByTestId('classification.type.list'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: offset },
-        layoutMeasurement: { width: 300, height: 756 },
-        contentSize: { width: 300, height: shown().length * 70 },
-      },
-    });
-
   it.each([
     ['the tab the page opened on', false],
     ['a tab picked after it', true],
@@ -201,18 +192,8 @@ describe('the rows where the reader stands', () => {
     // Only the first screen of rows is drawn until the list is moved.
     expect(screen.queryByTestId('classification.entry.29.title')).toBeNull();
     // A busy page runs no deferred work: the rows must come with the scroll itself.
-    jest.useFakeTimers();
-    try {
-      const host = screen.getByTestId('classification.type.list');
-      fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 756 } } });
-      fireEvent(host, 'contentSizeChange', 300, 30 * 70);
-      // A wheel's turn comes as several scroll events, the last one at the end.
-      scrollListTo(30 * 70 - 756 - 200);
-      scrollListTo(30 * 70 - 756);
-      expect(screen.getByTestId('classification.entry.29.title')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
+    flingToEnd('classification.type.list');
+    expect(screen.getByTestId('classification.entry.29.title')).toBeTruthy();
   });
 });
 
