@@ -111,7 +111,8 @@ export async function tap(locator, { touch = false, timeout } = {}) {
 
 /**
  * Taps into a text field and types `text` with the keyboard. Fails when the tap does not give the field the
- * focus (something else took it). Gives the field's value after typing.
+ * focus (something else took it). Gives the field's value after typing, or undefined when the typing closed
+ * the field's screen.
  */
 export async function typeInto(locator, text, { touch = false, delay = 0 } = {}) {
   const page = locator.page();
@@ -128,7 +129,10 @@ export async function typeInto(locator, text, { touch = false, delay = 0 } = {})
     throw new Error(`a tap on ${locator} did not focus it: the focus is on ${active}`);
   }
   await page.keyboard.type(text, { delay });
-  return element.evaluate((field) => (field.value ?? field.querySelector?.('input,textarea')?.value ?? ''));
+  // The last key may close the screen (a completed code signs in): a field that is gone has no value to give.
+  return element
+    .evaluate((field) => field.value ?? field.querySelector?.('input,textarea')?.value ?? '', undefined, { timeout: 1000 })
+    .catch(() => undefined);
 }
 
 /**

@@ -19,7 +19,11 @@ export type Refusal =
   | { ok: false; reason: 'failed' }
   | { ok: false; reason: 'refused' | 'malformed'; code: number | string; msg: string };
 
-export type Answer<T> = { ok: true; data: T } | Refusal;
+/**
+ * The data of an answer, or why there is none. `repaired`: some of its fields were of the wrong type and read
+ * as empty; such data is drawn, but kept nowhere (a cache would give it again for good).
+ */
+export type Answer<T> = { ok: true; data: T; repaired?: true } | Refusal;
 
 /** A refusal as a log line reads it: "no answer", or the code and the message. */
 export const refusalText = (answer: Refusal): string => refusalParts(answer).join(' ');
@@ -37,8 +41,11 @@ export type Schema<T> = v.GenericSchema<unknown, T>;
 let reading = '';
 /** Fields of the answer being read that were missing or of the wrong type. */
 let repairs = 0;
+/** Of those, the fields that were there but of the wrong type (or list entries of the wrong form). */
+let wrongTypes = 0;
 
 function logWrongType(what: string, value: unknown): void {
+  wrongTypes += 1;
   const kind = Array.isArray(value) ? 'list' : typeof value;
   log.warn(`${reading}: ${what} of the wrong type (${kind}) read as empty`);
 }
@@ -95,9 +102,12 @@ function entriesOf<T extends object>(fields: Entries<T>): v.ObjectEntries {
   return entries;
 }
 
-/** A record schema of the given fields; fields the schema does not name are kept as they came. */
+/** Anything but a list (a list passes the record test of `looseObject`). */
+const notAList = v.custom<unknown>((value) => !Array.isArray(value), 'a list where a record should be');
+
+/** A record schema of the given fields; fields the schema does not name are kept as they came. A list is no record. */
 export function record<T extends object>(fields: Entries<T>): Schema<T> {
-  return v.looseObject(entriesOf(fields)) as unknown as Schema<T>;
+  return v.pipe(notAList, v.looseObject(entriesOf(fields))) as unknown as Schema<T>;
 }
 
 /** A record as a field: a value that is not a record reads as the record of empty fields. */
@@ -116,7 +126,10 @@ function keepRecords<T>(item: Schema<T>, name: string, list: readonly unknown[])
     const result = v.safeParse(item, entry);
     if (result.success) kept.push(result.output);
   }
-  if (kept.length < list.length) repairs += 1;
+  if (kept.length < list.length) {
+    repairs += 1;
+    wrongTypes += 1;
+  }
   if (kept.length < list.length) log.warn(`${reading}: left out ${list.length - kept.length} entr(ies) of ${name} of the wrong form`);
   return kept;
 }
@@ -167,14 +180,16 @@ export function page<T>(item: Schema<T>): Schema<Page<T>> {
 
 /**
  * Reads `data` through a schema, naming `what` in the log; nothing when its whole form is wrong.
- * `repairs` counts the fields that were missing or of the wrong type. Never throws.
+ * `repairs` counts the fields that were missing or of the wrong type, `wrongTypes` those that were there but
+ * of the wrong type (and lists with entries left out). Never throws.
  */
-export function readData<T>(what: string, schema: Schema<T>, data: unknown): { value: T; repairs: number } | undefined {
+export function readData<T>(what: string, schema: Schema<T>, data: unknown): { value: T; repairs: number; wrongTypes: number } | undefined {
   reading = what;
   repairs = 0;
+  wrongTypes = 0;
   try {
     const result = v.safeParse(schema, data);
-    if (result.success) return { value: result.output, repairs };
+    if (result.success) return { value: result.output, repairs, wrongTypes };
     log.warn(`${what}: answer of the wrong form, not read:`, result.issues[0]?.message ?? '');
     return undefined;
   } catch (error) {
@@ -183,5 +198,6 @@ export function readData<T>(what: string, schema: Schema<T>, data: unknown): { v
   } finally {
     reading = '';
     repairs = 0;
+    wrongTypes = 0;
   }
 }

@@ -454,7 +454,7 @@ describe('records read at the boundary', () => {
   it.each(cases)('%s: a field of the wrong type reads as its empty value, logged', async (name, call, data, read, field) => {
     peer.handle(() => ({ envelope: { code: 200, data } }));
     const answer = (await call()) as { ok: boolean; data: never };
-    expect(answer.ok).toBe(true);
+    expect(answer).toMatchObject({ ok: true, repaired: true });
     expect(read(answer.data)).toEqual(expected[name]);
     expect(logged.some((line) => line.includes(`${field} of the wrong type`))).toBe(true);
   });
@@ -464,10 +464,19 @@ describe('records read at the boundary', () => {
     ['a batch that is a record', () => api.pageGetPoemList(), { records: [] }],
     ['a detail that is a text', () => api.queryPoemDetailByPoemId('P3'), 'oops'],
     ['a detail that is missing', () => api.queryAuthorByAuthorId('A3'), undefined],
+    ['a detail that is a list', () => api.queryPoemDetailByPoemId('P4'), [1, '错', null]],
+    ['an author that is a list', () => api.queryAuthorByAuthorId('A4'), [{ authorName: '李白' }]],
   ])('%s is of the wrong form: no data, logged, never thrown', async (_name, call, data) => {
     peer.handle(() => ({ envelope: { code: 200, data } }));
     await expect(call()).resolves.toEqual({ ok: false, reason: 'malformed', code: 200, msg: '' });
     expect(logged.some((line) => line.includes('answer of the wrong form'))).toBe(true);
+  });
+
+  it('a detail with fields missing but none of the wrong type is not marked repaired (it may be kept)', async () => {
+    peer.handle(() => ({ envelope: { code: 200, data: { poemId: 'P5', poemName: '江雪' } } }));
+    const answer = await api.queryPoemDetailByPoemId('P5');
+    expect(answer).toMatchObject({ ok: true, data: { poemId: 'P5', poemName: '江雪', poemCont: '' } });
+    expect(answer).not.toHaveProperty('repaired');
   });
 
   it('counts the SMS service\'s text "200" as success, and its number 200 as another code', async () => {

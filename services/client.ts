@@ -116,7 +116,8 @@ export function answerOf<T>(what: string, response: ServiceResponse, schema: Sch
   const msg = typeof response.msg === 'string' ? response.msg : '';
   if (code !== success) return { ok: false, reason: 'refused', code, msg };
   const read = readData(what, schema, response.data);
-  return read ? { ok: true, data: read.value } : { ok: false, reason: 'malformed', code, msg };
+  if (!read) return { ok: false, reason: 'malformed', code, msg };
+  return read.wrongTypes === 0 ? { ok: true, data: read.value } : { ok: true, data: read.value, repaired: true };
 }
 
 /** Envelope call: the whole `ServiceResponse`, whatever its code; nothing on failure. */

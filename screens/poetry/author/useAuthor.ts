@@ -65,7 +65,8 @@ export function useAuthor(authorId: string | undefined, fromFootprint: boolean):
       }
       const record = answer.data;
       setCardHeightList(sectionsOf(record).map(() => 0));
-      if (!fromFootprint) insertAuthorFootprintList(record, footprints.current);
+      if (answer.repaired) log.warn('author screen: a record with fields of the wrong type, shown but not kept:', authorId);
+      else if (!fromFootprint) insertAuthorFootprintList(record, footprints.current);
       setAuthor(record);
     });
     return () => log.info('author screen closed:', authorId);

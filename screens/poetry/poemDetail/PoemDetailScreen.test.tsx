@@ -138,6 +138,21 @@ describe('footprints and the detail cache', () => {
     expect(detailRequests()).toBe(asked);
     expect(footprints().map((record) => record.itemId)).toEqual([XINGGONG, JINGYESI]);
   });
+
+  it('keeps no poem read with fields of the wrong type: opened again, it is asked for again', async () => {
+    const record = dataOf(await endpoints.queryPoemDetailByPoemId(JINGYESI));
+    jest.spyOn(endpoints, 'queryPoemDetailByPoemId').mockResolvedValueOnce({ ok: true, data: { ...record, poemName: '' }, repaired: true });
+    const first = await openPoem({ poemId: JINGYESI });
+    expect(footprints()).toEqual([]);
+    expect(store.isExistCache(JINGYESI)).toBe(false);
+    first.back();
+
+    const asked = detailRequests();
+    await openPoem({ poemId: JINGYESI });
+    await waitFor(() => expect(screen.getByText('静夜思')).toBeTruthy());
+    expect(detailRequests()).toBe(asked + 1);
+    expect(store.isExistCache(JINGYESI)).toBe(true);
+  });
 });
 
 describe('the translation and pinyin toggles', () => {

@@ -113,7 +113,9 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
         const record = answer.data;
         setCardHeightList(essaysOf(record).map(() => 0));
         if (record.audioUrl !== '') prepareRecording(record.audioUrl);
-        if (!fromFootprint) {
+        if (answer.repaired) {
+          log.warn('poem detail: a record with fields of the wrong type, shown but not kept:', poemId);
+        } else if (!fromFootprint) {
           if (fromDictumData) insertDictumFootprintList(fromDictumData, footprints.current);
           else insertFootprintCache(poemId, record, footprints.current);
         }
