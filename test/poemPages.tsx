@@ -6,7 +6,7 @@ import type { PageResult, PoemListItem } from '../common/types';
 import type { Answer as EndpointAnswer, Page } from '../services/answer';
 import { answered } from './answers';
 import { samplePoem } from './fixtures/poems';
-import { act, screen } from './render';
+import { act, fireEvent, screen } from './render';
 import { renderInStack } from './stack';
 
 /*
@@ -66,6 +66,32 @@ export const shown = (): PoemListItem[] => screen.UNSAFE_getByType(FlatList).pro
 export const shownIds = () => shown().map((item) => item.id);
 
 /** The poem list reports its end. */
+/** Poem entries are this high in the lists. */
+const ROW = 70;
+/** How high the lists stand in these tests. */
+const VIEW = 756;
+
+/**
+ * The poem list `testID` measured and flung to its end as the browser reports it, with no deferred work
+ * run (timers held): a wheel's turn comes as several scroll events, the last one at the end.
+ */
+export function flingToEnd(testID: string) {
+  const list = screen.getByTestId(testID);
+  const content = shown().length * ROW;
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: VIEW } } });
+  fireEvent(list, 'contentSizeChange', 300, content);
+  jest.useFakeTimers();
+  try {
+    for (const offset of [content - VIEW - 200, content - VIEW]) {
+      fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { x: 0, y: offset }, layoutMeasurement: { width: 300, height: VIEW }, contentSize: { width: 300, height: content } },
+      });
+    }
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
 export const reachEnd = () => act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
 
 /** Key, page number and page size of every call of a page query. */

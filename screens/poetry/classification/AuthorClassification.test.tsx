@@ -91,6 +91,16 @@ describe('the author page', () => {
     expect(pageNumbers()).toEqual([1, 2]);
   });
 
+  it('draws the rows of page 2 at once when the list is flung to its end', async () => {
+    byAuthor.mockImplementation(support.madeTabs(2, [], 15));
+    await openPage();
+    await support.reachEnd();
+    await waitFor(() => expect(support.shown()).toHaveLength(30));
+    expect(screen.queryByTestId('classification.entry.29.title')).toBeNull();
+    support.flingToEnd('classification.author.list');
+    expect(screen.getByTestId('classification.entry.29.title')).toBeTruthy();
+  });
+
   it('drops the late answer of an author the reader has left', async () => {
     await openPage();
     const late = support.held();

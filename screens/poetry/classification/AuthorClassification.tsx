@@ -53,7 +53,7 @@ export function AuthorClassification() {
   const [selectedId, setSelectedId] = useState(INITIAL_AUTHOR_ID);
   const selected = useRef(INITIAL_AUTHOR_ID);
   const sectionList = useRef<AlphabetSectionList<AuthorIndexEntry>>(null);
-  const { entries, ended, reset, loadFirstPage, loadNextPage } = usePoemPages<string>({
+  const { entries, ended, listKey, reset, loadFirstPage, loadNextPage } = usePoemPages<string>({
     loader: pageQueryPoemListByAuthorIdApi,
     firstPageHoldsLoading: true,
     label: 'classification.author',
@@ -123,6 +123,7 @@ export function AuthorClassification() {
     <View style={styles.root}>
       <SectionListView style={styles.panes} renderSectionList={renderSectionList}>
         <PoemList
+          key={listKey}
           testID="classification.author.list"
           entries={entries}
           ended={ended}

@@ -33,6 +33,7 @@ let madeTabs: typeof import('../../../test/poemPages').madeTabs;
 let shown: typeof import('../../../test/poemPages').shown;
 let shownIds: typeof import('../../../test/poemPages').shownIds;
 let reachEnd: typeof import('../../../test/poemPages').reachEnd;
+let flingToEnd: typeof import('../../../test/poemPages').flingToEnd;
 let asked: typeof import('../../../test/poemPages').asked;
 let answerOf: typeof import('../../../test/poemPages').answerOf;
 let openedParams: typeof import('../../../test/poemPages').openedParams;
@@ -46,7 +47,7 @@ beforeAll(async () => {
   actual = { byTag: real.pageQueryPoemListByTagId, byDynasty: real.pageQueryPoemListByDynasty };
   TypeClassification = require('./TypeClassification').TypeClassification;
   DynastryClassification = require('./DynastryClassification').DynastryClassification;
-  ({ renderPage, held, madePage, madeTabs, shown, shownIds, reachEnd, asked, answerOf, openedParams } = require('../../../test/poemPages'));
+  ({ renderPage, held, madePage, madeTabs, shown, shownIds, reachEnd, flingToEnd, asked, answerOf, openedParams } = require('../../../test/poemPages'));
 });
 
 afterAll(() => service.close());
@@ -173,6 +174,26 @@ describe('changing the tab', () => {
     const answer = await answerOf(byDynasty, 1);
     await waitFor(() => expect(shownIds()).toEqual(answer.records.map((r) => r.id)));
     expect(answer.records.every((r) => r.dynasty === '南北朝')).toBe(true);
+  });
+});
+
+describe('the rows where the reader stands', () => {
+  it.each([
+    ['the tab the page opened on', false],
+    ['a tab picked after it', true],
+  ])('are drawn at once when the list is flung to its end on %s', async (_case, picked) => {
+    byTag.mockImplementation(madeTabs(1));
+    renderPage(TypeClassification);
+    await waitFor(() => expect(shown()).toHaveLength(30));
+    if (picked) {
+      pressTab('type', 1);
+      await waitFor(() => expect(shownIds()[0]).toBe('88-1-0'));
+    }
+    // Only the first screen of rows is drawn until the list is moved.
+    expect(screen.queryByTestId('classification.entry.29.title')).toBeNull();
+    // A busy page runs no deferred work: the rows must come with the scroll itself.
+    flingToEnd('classification.type.list');
+    expect(screen.getByTestId('classification.entry.29.title')).toBeTruthy();
   });
 });
 

@@ -60,7 +60,7 @@ export function TabbedPoemPage<T extends TabRecord, K>({ tabs, keyOf, loader, na
   const measuredHeight = useStateRef(pageViewHeight);
   const list = useRef<FlatList<PoemListItem>>(null);
   const [TabBar] = useState(() => renderTabBar<T>(name));
-  const { entries, ended, reset, loadFirstPage, loadNextPage } = usePoemPages<K>({
+  const { entries, ended, listKey, reset, loadFirstPage, loadNextPage } = usePoemPages<K>({
     loader,
     firstPageHoldsLoading: false,
     label: name,
@@ -106,6 +106,7 @@ export function TabbedPoemPage<T extends TabRecord, K>({ tabs, keyOf, loader, na
       >
         <View style={[styles.listArea, page === 0 ? styles.behindFirst : styles.behindOther]} onLayout={onLayout}>
           <PoemList
+            key={listKey}
             ref={list}
             testID={`${name}.list`}
             entries={entries}

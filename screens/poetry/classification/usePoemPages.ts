@@ -15,6 +15,13 @@ export type PoemPages<K> = {
   entries: PoemListItem[];
   /** The end flag: the footer is shown. */
   ended: boolean;
+  /**
+   * Changes each time a first page replaces the entries. The list is keyed by it, so that it is drawn
+   * afresh with its first rows: a virtualized list that was emptied keeps an empty drawing window once
+   * rows come back, takes no scroll for an urgent one, and leaves the rows where the reader stands to
+   * the browser's idle time, so a fling to the end of a busy page shows a blank list under the footer.
+   */
+  listKey: number;
   /** Clears the list for another key: no entries, next page 1, no footer. */
   reset: () => void;
   /** Asks for page 1 of the key; its answer replaces the entries, even when it is empty. */
@@ -39,6 +46,7 @@ type Options<K> = {
 export function usePoemPages<K>({ loader, firstPageHoldsLoading, label }: Options<K>): PoemPages<K> {
   const [entries, setEntries] = useState<PoemListItem[]>([]);
   const [ended, setEnded] = useState(false);
+  const [listKey, setListKey] = useState(0);
   const nextPage = useRef(1);
   const pageCount = useRef(0);
   const shownCount = useRef(0);
@@ -92,6 +100,7 @@ export function usePoemPages<K>({ loader, firstPageHoldsLoading, label }: Option
       shownTicket.current = ticket;
       nextPage.current = 2;
       request(key, 1, ticket, firstPageHoldsLoading, (page) => {
+        setListKey((n) => n + 1);
         show(page.records);
         pageCount.current = page.pages;
       });
@@ -123,5 +132,5 @@ export function usePoemPages<K>({ loader, firstPageHoldsLoading, label }: Option
     [request],
   );
 
-  return { entries, ended, reset, loadFirstPage, loadNextPage };
+  return { entries, ended, listKey, reset, loadFirstPage, loadNextPage };
 }
