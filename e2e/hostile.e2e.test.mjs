@@ -15,7 +15,7 @@ import { tsImport } from 'tsx/esm/api';
 import { TAB_KEYS, TAB_SCREENS, openApp, startSignedIn } from './app.mjs';
 import { screenshot } from './harness.mjs';
 import { startHostileService } from './hostileService.mjs';
-import { tap } from './input.mjs';
+import { tap, touchSwipe } from './input.mjs';
 import { AUTHOR, POEM_DETAIL, waitForAuthor, waitForPoem } from './poemDetailPage.mjs';
 import { FOOTPRINT_LIST_KEY, bookFootprint } from './readerPage.mjs';
 import { CONSENT_KEY, SESSION_TOKEN_KEY, USER_INFO_KEY } from './session.mjs';
@@ -233,6 +233,40 @@ describe('the app under a hostile service', { timeout: 900_000 }, () => {
     await visible(byId(page, 'classification.author.list')).locator('[data-testid="classification.entry.0.title"]').waitFor({ timeout: 30_000 });
     await tap(visible(byId(page, TAB_KEYS[0])));
     await visible(page.locator('[data-testid^="poemCard."]')).first().waitFor({ timeout: 30_000 });
+  });
+
+  it('the poem feed at its very end asks again for a batch that failed, at the next swipe once the service is back', async () => {
+    fault = null;
+    await restart();
+    const poemFeed = visible(byId(page, 'poemFeed')).first();
+    const cards = () =>
+      poemFeed.evaluate((list) => [...list.querySelectorAll('[data-testid^="poemCard."]')].filter((node) => /^poemCard\.[0-9A-F]{32}$/i.test(node.dataset.testid)).length);
+    await visible(page.locator('[data-testid^="poemCard."]')).first().waitFor({ timeout: 30_000 });
+    const top = () => poemFeed.evaluate((list) => Math.round(list.scrollTop));
+    const up = () => touchSwipe(page, { x: 195, y: 650 }, { x: 195, y: 150 });
+    // The next batch fails: finger swipes take the feed to its very end, where it stays.
+    fault = FAULTS.find((kind) => kind.name === 'HTTP 500');
+    let last = -1;
+    for (let i = 0; i < 40 && last !== (await top()); i += 1) {
+      last = await top();
+      await up();
+      await page.waitForTimeout(400);
+    }
+    const before = await cards();
+    await shot(page, 'feed-failed-at-end');
+    // Healthy again: a swipe at the end, which moves nothing, asks for the batch again.
+    fault = null;
+    await page.waitForTimeout(400);
+    await up();
+    await page.waitForFunction(
+      ([count]) => {
+        const list = [...document.querySelectorAll('[data-testid="poemFeed"]')].find((node) => node.offsetParent !== null);
+        return [...(list?.querySelectorAll('[data-testid^="poemCard."]') ?? [])].filter((node) => /^poemCard\.[0-9A-F]{32}$/i.test(node.dataset.testid)).length > count;
+      },
+      [before],
+      { timeout: 15_000 },
+    );
+    assert.deepEqual(pageErrors, []);
   });
 
   it('the book opens once the service is healthy', async () => {

@@ -74,6 +74,31 @@ describe('end reports', () => {
     expect(onEndReached).toHaveBeenCalledTimes(2);
   });
 
+  it('reports a list standing at its very end again when the reader swipes there, which scrolls nothing', () => {
+    const { onEndReached, grow, reports } = list(0);
+    grow(30);
+    const end = 30 * ROW - VISIBLE;
+    act(() => reports().onScroll(scroll(end, 30 * ROW)));
+    expect(onEndReached).toHaveBeenCalledTimes(1); // the page it asks for fails: the list stays as it is
+    // A finger lifted right after the scroll that brought the list there is that same movement.
+    now += 100;
+    act(() => reports().onTouchEnd());
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    // Later a swipe at the end moves nothing and sends no scroll; lifting the finger reports the end again.
+    now += NEW_MOVEMENT_MS + 1;
+    act(() => reports().onTouchEnd());
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes a finger lifted away from the end for nothing', () => {
+    const { onEndReached, grow, reports } = list(0);
+    grow(30);
+    act(() => reports().onScroll(scroll(0, 30 * ROW)));
+    now += NEW_MOVEMENT_MS + 1;
+    act(() => reports().onTouchEnd());
+    expect(onEndReached).not.toHaveBeenCalled();
+  });
+
   it('reports nothing far from the end, and again once the reader comes back from far', () => {
     const { onEndReached, grow, reports } = list(0);
     grow(30);

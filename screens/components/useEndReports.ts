@@ -19,6 +19,8 @@ export type EndReports = {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onLayout: (event: LayoutChangeEvent) => void;
   onContentSizeChange: (width: number, height: number) => void;
+  /** For the list's `onTouchEnd`: a swipe lifted at the very end, where the list could not move. */
+  onTouchEnd: () => void;
 };
 
 /**
@@ -28,7 +30,7 @@ export type EndReports = {
  * that failed) can stand at its end with no report to act on. This hook watches the list's own
  * measures (its length, its content's length and its offset) and reports whenever the list stands
  * within `threshold` of its end with entries in it: once for each content length, and once more each
- * time the reader moves the list there again.
+ * time the reader moves the list there again (also by a swipe at the very end, which moves nothing).
  */
 export function useEndReports({ onEndReached, threshold, itemCount }: Options): EndReports {
   const latest = useRef({ onEndReached, threshold, itemCount });
@@ -90,6 +92,14 @@ export function useEndReports({ onEndReached, threshold, itemCount }: Options): 
     [check],
   );
 
+  // A swipe at the very end of a list moves nothing, so a browser sends no scroll for it: a finger lifted
+  // there with no scroll since the last movement is the reader moving the list to its end again.
+  const onTouchEnd = useCallback(() => {
+    if (Date.now() - lastScrollAt.current <= NEW_MOVEMENT_MS) return;
+    reported.current = false;
+    check();
+  }, [check]);
+
   const onListEndReached = useCallback(() => {
     // Measured and already reported for this length: the list's own report would ask a second time.
     if (reported.current && metrics.current.content > 0) return;
@@ -98,7 +108,7 @@ export function useEndReports({ onEndReached, threshold, itemCount }: Options): 
   }, []);
 
   return useMemo(
-    () => ({ onEndReached: onListEndReached, onScroll, onLayout, onContentSizeChange }),
-    [onListEndReached, onScroll, onLayout, onContentSizeChange],
+    () => ({ onEndReached: onListEndReached, onScroll, onLayout, onContentSizeChange, onTouchEnd }),
+    [onListEndReached, onScroll, onLayout, onContentSizeChange, onTouchEnd],
   );
 }

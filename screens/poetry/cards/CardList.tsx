@@ -133,6 +133,7 @@ export function CardList<T>(props: CardListProps<T>) {
           windowSize={windowSize}
           removeClippedSubviews={false}
           onEndReached={endReports.onEndReached}
+          onTouchEnd={endReports.onTouchEnd}
           onEndReachedThreshold={endThreshold}
           onScroll={onScroll}
           scrollEventThrottle={16}

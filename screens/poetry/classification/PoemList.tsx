@@ -65,6 +65,7 @@ export const PoemList = forwardRef<FlatList<PoemListItem>, Props>(function PoemL
       showsVerticalScrollIndicator={false}
       onEndReachedThreshold={END_THRESHOLD}
       onEndReached={endReports.onEndReached}
+      onTouchEnd={endReports.onTouchEnd}
       onScroll={endReports.onScroll}
       scrollEventThrottle={16}
       onLayout={endReports.onLayout}
