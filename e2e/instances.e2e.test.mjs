@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { markEagerChunks, pruneBuilds, takeLock, webBuild } from '../scripts/webBuild.mjs';
+import { deferSharedChunk, markEagerChunks, pruneBuilds, takeLock, webBuild } from '../scripts/webBuild.mjs';
 import { openBrowser, screenshot, startApp } from './harness.mjs';
 
 const CONSENT_TITLE = '用户协议与隐私政策';
@@ -187,5 +187,24 @@ describe('the build store', () => {
     assert.equal(read('index-0a1b.js'), 'index();');
     assert.equal(read('TabNavigatorHelper-0a1b.js'), 'other();');
     assert.deepEqual(markEagerChunks(path.join(builds, 'no-such-build')), []);
+  });
+
+  it('takes the shared chunk out of the page\'s scripts and names it on the entry\'s tag', () => {
+    const web = '/_expo/static/js/web';
+    const page = (scripts) => `<html><body><div id="root"></div>\n  ${scripts}\n</body></html>`;
+    const runtime = `<script src="${web}/__expo-metro-runtime-0a1b.js" defer></script>`;
+    const dir = path.join(builds, 'shared');
+    mkdirSync(dir, { recursive: true });
+    const html = () => readFileSync(path.join(dir, 'index.html'), 'utf8');
+
+    writeFileSync(path.join(dir, 'index.html'), page(`${runtime}<script src="${web}/__common-2c3d.js" defer></script><script src="${web}/index-4e5f.js" defer></script>`));
+    assert.equal(deferSharedChunk(dir), `${web}/__common-2c3d.js`);
+    assert.equal(html(), page(`${runtime}<script src="${web}/index-4e5f.js" defer data-shared-chunk="${web}/__common-2c3d.js"></script>`));
+
+    // A page without a shared chunk stays as it is.
+    const alone = page(`${runtime}<script src="${web}/index-4e5f.js" defer></script>`);
+    writeFileSync(path.join(dir, 'index.html'), alone);
+    assert.equal(deferSharedChunk(dir), undefined);
+    assert.equal(html(), alone);
   });
 });

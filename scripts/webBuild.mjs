@@ -288,6 +288,26 @@ export function markEagerChunks(dir) {
   return marked;
 }
 
+/** The page's script tags of the shared chunk and of the entry, as `expo export` writes them. */
+const SHARED_CHUNK_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+const ENTRY_TAG = /<script src="([^"]*\/index-[0-9a-f]+\.js)" defer>/;
+
+/**
+ * Takes the shared chunk (the modules two or more lazily loaded chunks use) out of the page's scripts and
+ * names it on the entry's script tag (`data-shared-chunk`), where the chunk loader finds it and fetches it
+ * with the first chunk asked for (platform/chunkLoading.web.ts). The entry never runs that code, and as a
+ * script of the page it held back the first view. Gives the chunk's path, or undefined when there is none.
+ */
+export function deferSharedChunk(dir) {
+  const file = path.join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const shared = SHARED_CHUNK_TAG.exec(html);
+  if (!shared || !ENTRY_TAG.test(html)) return undefined;
+  const entry = html.replace(shared[0], '');
+  writeFileSync(file, entry.replace(ENTRY_TAG, (tag) => `${tag.slice(0, -1)} data-shared-chunk="${shared[1]}">`));
+  return shared[1];
+}
+
 /** Text the server sends compressed, by extension. */
 const TEXT = /\.(html|js|mjs|css|json|svg|ttf|otf|ico|txt)$/;
 
@@ -343,7 +363,7 @@ export function fontSummary(report) {
 
 /**
  * The whole web build: the export, its icon fonts cut down to the glyphs in use, the compile hint, the
- * compressed twins; a line for each step. The export's own output goes to `logFile`, kept when it fails.
+ * shared chunk out of the page's scripts, the compressed twins; a line for each step. The export's own output goes to `logFile`, kept when it fails.
  */
 export async function makeWebBuild(dir, env, log = console.log, logFile = `${dir}.log`) {
   await exportWeb(dir, env, { log, logFile });
@@ -351,6 +371,7 @@ export async function makeWebBuild(dir, env, log = console.log, logFile = `${dir
   const fonts = await subsetIconFonts(dir, ROOT);
   if (fonts.length > 0) log(`  ${fontSummary(fonts)}`);
   if (markEagerChunks(dir).length === 0) log('  no tabs chunk in the build: its code compiles as it runs');
+  if (!deferSharedChunk(dir)) log('  no shared chunk named in the page: it loads as the export wrote it');
   log(`  compressed ${await precompress(dir)} text files (brotli and gzip)`);
 }
 
