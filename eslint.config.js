@@ -2,6 +2,36 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+/*
+ * The house (CONTRIBUTING.md, "Layout"): app/ is the top floor and nothing below it imports it; the
+ * platform layers and the stores stand on common/ alone; services/ takes from the screens only the
+ * record types of four of them. Product code never imports the test helpers.
+ */
+const houseZones = [
+  {
+    target: ['./screens', './services', './storage', './common', './platform'],
+    from: './app',
+    message: 'app/ is the top floor: move what is shared into the room that imports it.',
+  },
+  { target: './platform', from: ['./services', './storage', './screens'], message: 'platform/ stands on common/ alone.' },
+  { target: './storage', from: ['./services', './platform', './screens'], message: 'storage/ stands on common/ alone.' },
+  { target: './common', from: ['./storage', './screens'] },
+  {
+    target: './services',
+    from: './screens',
+    except: [
+      './account/favorites/favoriteKinds.ts',
+      './account/devices/DeviceManagerScreen.tsx',
+      './poetry/search/searchRules.ts',
+      './books/reader/loadingPass.ts',
+    ],
+  },
+];
+const productZones = [
+  ...houseZones,
+  { target: ['./app', './index.ts', './screens', './services', './storage', './common', './platform'], from: './test', message: 'test/ is for tests.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -26,6 +56,13 @@ module.exports = defineConfig([
     // jest.mock factories must require lazily.
     files: ['test/setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: productZones }] },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: houseZones }] },
   },
   {
     // fast-check is used as its default export, fc.property and the like.

@@ -3,7 +3,7 @@ import 'expo';
 import { AppRegistry } from 'react-native';
 
 import Main from './app/Main';
-import { signOutWhenSessionLapses } from './app/signOut';
+import { signOutWhenSessionLapses } from './screens/account/signOut';
 import { initAdBridgeIfAgreed } from './app/startup';
 import { loadSharedChunkWithChunks } from './platform/chunkLoading';
 import { keepLaunchScreen } from './platform/launchScreen';

@@ -36,10 +36,11 @@ const androidTests = [
   'common/common.test.tsx',
   'screens/components/{Banner,CollapsibleTabView,SwipeFlatList}.test.tsx',
   'screens/account/{devices,login,me,profile}/*.test.tsx',
+  'screens/account/signOut.test.ts',
   'screens/account/favorites/FavoriteMultipleSelectPopup.test.tsx',
   'screens/books/{reader,search}/*.test.tsx',
   'screens/poetry/classification/{AuthorClassification,ClassificationScreen}.test.tsx',
-  'screens/poetry/home/home.test.tsx',
+  'screens/poetry/home/{home,PrivacyAgreement}.test.tsx',
 ].map((glob) => `<rootDir>/${glob.endsWith('**') ? `${glob}/*.test.ts?(x)` : glob}`);
 
 module.exports = {

@@ -1,12 +1,12 @@
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { globalBgColor, popupModalBgColor } from '../common/constants';
 import { AppStatusBar } from '../platform/AppStatusBar';
 import { readKey, StoredKeys } from '../storage';
 import AppRootStackNavigator from './AppRootStackNavigator';
-import { flushPendingNavigation, navigationRef } from './navigation';
+import { flushPendingNavigation, navigationRef } from '../screens/navigation';
 import { SCREEN_FAULT_LINE, ScreenBoundary, ScreenFault } from './ScreenFault';
 import { runMountSteps } from './startup';
 import { documentTitle, webLinking } from './webHistory';
@@ -36,9 +36,13 @@ export default function App() {
           documentTitle={{ formatter: documentTitle }}
           onReady={flushPendingNavigation}
         >
-          <AppRootStackNavigator />
+          <View role="main" style={styles.main}>
+            <AppRootStackNavigator />
+          </View>
         </NavigationContainer>
       </ScreenBoundary>
     </>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

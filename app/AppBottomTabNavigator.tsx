@@ -6,7 +6,7 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 import { globalBgColor } from '../common/constants';
 import { useAlive } from '../screens/hooks/useAlive';
 import { lazyComponent } from './lazyScreen';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../screens/navigationTypes';
 import { startPushNotifications } from './pushNotifications';
 import { SCREEN_CODE_LINE, ScreenFault } from './ScreenFault';
 import { TAB_BAR_HEIGHT, TABS_DELAY_MS } from './tabBar';

@@ -10,9 +10,10 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 
 import { gloableBgColor } from '../common/constants';
 import { BackArrow } from './BackArrow';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../screens/navigationTypes';
 import { ROOT_ROUTES, type RouteEntry } from './routes';
 import { SCREEN_FAULT_LINE, ScreenBoundary, ScreenFault } from './ScreenFault';
+import { ShownWhileFocused } from '../screens/components/accessibility';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -80,7 +81,7 @@ export function stackScreenLayout({ route, children }: { route: { name: string }
       what={`the screen ${route.name}`}
       fallback={(reset) => <ScreenFault line={SCREEN_FAULT_LINE} onFirstTab={route.name === 'BottomTabs' ? reset : undefined} />}
     >
-      {children}
+      <ShownWhileFocused>{children}</ShownWhileFocused>
     </ScreenBoundary>
   );
 }

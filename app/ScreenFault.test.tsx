@@ -5,7 +5,7 @@ import { Platform, Text } from 'react-native';
 
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../test/render';
 import { commonHeaderOptions, stackScreenLayout } from './AppRootStackNavigator';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../screens/navigation';
 import { SCREEN_FAULT_LINE } from './ScreenFault';
 import { tabScreenLayout } from './TabNavigator';
 

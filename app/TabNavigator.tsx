@@ -1,9 +1,11 @@
 import { Fontisto, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarButtonProps, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import type { ReactNode } from 'react';
-import type { ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { TabParamList } from './navigationTypes';
+import { pressOnSpace, ShownWhileFocused } from '../screens/components/accessibility';
+import type { TabParamList } from '../screens/navigationTypes';
 import { SCREEN_FAULT_LINE, ScreenBoundary, ScreenFault } from './ScreenFault';
 import { FIRST_TAB } from './tabBar';
 import { TAB_LABEL_FOCUSED_COLOR, TabIcon, tabIconColor, TABS } from './tabs';
@@ -46,9 +48,30 @@ export function tabScreenLayout({
         />
       )}
     >
-      {children}
+      <ShownWhileFocused>{children}</ShownWhileFocused>
     </ScreenBoundary>
   );
+}
+
+/** What the tab bar is called as a landmark. */
+export const TAB_BAR_LABEL = '标签栏';
+
+/**
+ * The tab bar, in a browser as the page's navigation landmark. The landmark takes no box of its own, so the
+ * floating bar keeps its place over the tab screens.
+ */
+function LandmarkTabBar(props: BottomTabBarProps) {
+  if (Platform.OS !== 'web') return <BottomTabBar {...props} />;
+  return (
+    <View role="navigation" aria-label={TAB_BAR_LABEL} style={styles.landmark}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+/** A tab's button, which the space bar presses as well as Enter. */
+function TabButton(props: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} {...pressOnSpace(props.onPress)} />;
 }
 
 /**
@@ -65,6 +88,7 @@ export default function TabNavigator({ tabBarStyle }: { tabBarStyle: ViewStyle }
         tabBarStyle,
       }}
       screenLayout={tabScreenLayout}
+      tabBar={LandmarkTabBar}
     >
       {TABS.map((tab) => (
         <Tab.Screen
@@ -73,6 +97,8 @@ export default function TabNavigator({ tabBarStyle }: { tabBarStyle: ViewStyle }
           component={tab.component}
           options={{
             tabBarButtonTestID: tab.key,
+            tabBarAccessibilityLabel: tab.name,
+            tabBarButton: TabButton,
             tabBarIcon: ({ focused, size }) => <TabIcon icon={tab.icon} color={tabIconColor(focused)} size={size} />,
           }}
         />
@@ -80,3 +106,8 @@ export default function TabNavigator({ tabBarStyle }: { tabBarStyle: ViewStyle }
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  // The bar is placed against the navigator, not against the landmark around it.
+  landmark: { display: 'contents' } as unknown as ViewStyle,
+});

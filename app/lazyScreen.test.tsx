@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '../test/render';
 import { lazyComponent, lazyScreen, RETRY_DELAYS_MS } from './lazyScreen';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../screens/navigation';
 import { SCREEN_CODE_LINE } from './ScreenFault';
 
 function Placeholder() {

@@ -173,7 +173,7 @@ describe('the bottom tabs', () => {
 });
 
 describe('PlaceholderViewForCrossPlatform', () => {
-  const PlaceholderViewForCrossPlatform = require('./PlaceholderViewForCrossPlatform').default;
+  const PlaceholderViewForCrossPlatform = require('../screens/components/PlaceholderViewForCrossPlatform').default;
   // How the web build turns a view's style into CSS.
   const createReactDOMStyle = require('react-native-web/dist/cjs/exports/StyleSheet/compiler/createReactDOMStyle');
   it.each([
@@ -211,7 +211,7 @@ describe('Main', () => {
 });
 
 describe('signOut', () => {
-  const navigation = require('./navigation') as typeof import('./navigation');
+  const navigation = require('../screens/navigation') as typeof import('../screens/navigation');
   const Stack = createNativeStackNavigator();
   const Named = (name: string) =>
     function Screen() {
@@ -237,7 +237,7 @@ describe('signOut', () => {
     act(() => (navigation.navigationRef.navigate as (name: string) => void)('profileScreen'));
     expect(rootRoutes().map((r) => r.name)).toEqual(['BottomTabs', 'profileScreen']);
 
-    act(() => require('./signOut').signOut());
+    act(() => require('../screens/account/signOut').signOut());
 
     const routes = rootRoutes();
     expect(routes.map((r) => r.name)).toEqual(['BottomTabs']);

@@ -111,7 +111,7 @@ const onIOS = Platform.OS === 'ios';
 
 (onIOS ? describe : describe.skip)('the notification handlers on iOS', () => {
   it('are subscribed once however many tab navigators start, so a tap opens the poem once', async () => {
-    const navigation = require('./navigation') as typeof import('./navigation');
+    const navigation = require('../screens/navigation') as typeof import('../screens/navigation');
     const navigate = jest.spyOn(navigation, 'pushWhenReady').mockImplementation(() => {});
     centre.launchResponse = tapped('launch', 'P1');
 

@@ -5,8 +5,8 @@ import {
   type PushPayload,
 } from '../platform/pushNotifications';
 import { readKey, StoredKeys } from '../storage';
-import { pushWhenReady } from './navigation';
-import type { PoemDetailParams } from './navigationTypes';
+import { pushWhenReady } from '../screens/navigation';
+import type { PoemDetailParams } from '../screens/navigationTypes';
 import { logger, secret } from '../common/log';
 
 const log = logger('pushNotifications');

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import AppBottomTabNavigator from './AppBottomTabNavigator';
 import { lazyScreen } from './lazyScreen';
-import type { RootRouteName } from './navigationTypes';
+import type { RootRouteName } from '../screens/navigationTypes';
 
 /** A route of the root stack: its screen and its header. */
 export type RouteEntry = {

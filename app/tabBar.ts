@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { TabParamList } from './navigationTypes';
+import type { TabParamList } from '../screens/navigationTypes';
 
 /* What the tab navigator needs before the code of the tab screens (app/tabs.tsx) is there. */
 

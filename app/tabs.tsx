@@ -6,7 +6,7 @@ import FavoriteScreen from '../screens/account/favorites/FavoriteScreen';
 import ClassificationScreen from '../screens/poetry/classification/ClassificationScreen';
 import HomeScreen from '../screens/poetry/home/HomeScreen';
 import MeScreen from '../screens/account/me/MeScreen';
-import type { TabParamList } from './navigationTypes';
+import type { TabParamList } from '../screens/navigationTypes';
 
 type IconProps = { color: string; size: number };
 
@@ -60,21 +60,22 @@ export const TABS: readonly TabEntry[] = [
   },
 ];
 
-/** The glyph of a tab in its icon set. */
+/** The glyph of a tab in its icon set; the screen reader reads the tab's label, not the glyph. */
 export function TabIcon({ icon, color, size }: IconProps & { icon: TabEntry['icon'] }) {
   switch (icon.set) {
     case 'MaterialIcons':
-      return <MaterialIcons name={icon.glyph as keyof typeof MaterialIcons.glyphMap} color={color} size={size} />;
+      return <MaterialIcons name={icon.glyph as keyof typeof MaterialIcons.glyphMap} color={color} size={size} aria-hidden />;
     case 'ionicon':
-      return <Ionicons name={icon.glyph as keyof typeof Ionicons.glyphMap} color={color} size={size} />;
+      return <Ionicons name={icon.glyph as keyof typeof Ionicons.glyphMap} color={color} size={size} aria-hidden />;
     case 'fontisto':
-      return <Fontisto name={icon.glyph as keyof typeof Fontisto.glyphMap} color={color} size={size} />;
+      return <Fontisto name={icon.glyph as keyof typeof Fontisto.glyphMap} color={color} size={size} aria-hidden />;
     case 'material-community':
       return (
         <MaterialCommunityIcons
           name={icon.glyph as keyof typeof MaterialCommunityIcons.glyphMap}
           color={color}
           size={size}
+          aria-hidden
         />
       );
   }

@@ -1,6 +1,6 @@
 import type { DocumentTitleOptions, LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../screens/navigationTypes';
 import { ROOT_ROUTES } from './routes';
 import { FIRST_TAB } from './tabBar';
 

@@ -1,6 +1,6 @@
 import { Dimensions, Platform } from 'react-native';
 
-import { settings } from '../services/settings';
+import { settings } from './settings';
 
 /** The kind of a favourite, sent to the service as decimal text; a two-way table. */
 export enum ItemType {

@@ -31,7 +31,7 @@ function applyDevelopmentSettings(env = process.env) {
   return resolved;
 }
 
-/** The service origin that means "the origin the page was loaded from" (PAGE_ORIGIN of services/settings.ts). */
+/** The service origin that means "the origin the page was loaded from" (PAGE_ORIGIN of common/settings.ts). */
 const PAGE_ORIGIN = 'same-origin';
 
 /** Without these the app can make no request at all. */

@@ -26,11 +26,11 @@ describe('a web build for the page origin', () => {
     process.env.EXPO_PUBLIC_SAMPLE_COVER_URL = cover;
     if (origin) Object.defineProperty(globalThis, 'location', { value: { origin }, configurable: true });
     else delete (globalThis as { location?: unknown }).location;
-    return require('../services/settings') as typeof import('../services/settings');
+    return require('../common/settings') as typeof import('../common/settings');
   };
 
   it('names the same word in the app and in the tools', () => {
-    expect(require('../services/settings').PAGE_ORIGIN).toBe(PAGE_ORIGIN);
+    expect(require('../common/settings').PAGE_ORIGIN).toBe(PAGE_ORIGIN);
   });
 
   it('talks to the origin the page was loaded from, the sample cover a path there', () => {
@@ -50,7 +50,7 @@ describe('a web build for the page origin', () => {
   it('keeps an explicit origin', () => {
     process.env.EXPO_PUBLIC_SERVICE_ORIGIN = 'https://content.example.org';
     Object.defineProperty(globalThis, 'location', { value: { origin: 'http://127.0.0.1:1' }, configurable: true });
-    expect(require('../services/settings').settings.serviceOrigin).toBe('https://content.example.org');
+    expect(require('../common/settings').settings.serviceOrigin).toBe('https://content.example.org');
   });
 });
 

@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { openApp, TAB_KEYS, TAB_SCREENS } from './app.mjs';
 import { openBrowser, screenshot } from './harness.mjs';
+import { tap } from './input.mjs';
 
 const CONSENT_TITLE = '用户协议与隐私政策';
 
@@ -57,7 +58,7 @@ describe('the web app in a browser', { timeout: 600_000 }, () => {
   });
 
   it('shows the privacy policy PDF, and 确定 closes it', async () => {
-    await page.getByText('《隐私政策》', { exact: true }).click();
+    await tap(page.getByText('《隐私政策》', { exact: true }));
     await page.locator('[data-testid="pdf-pages"] canvas[data-page="1"]').waitFor({ state: 'attached', timeout: 30_000 });
     let drawn = false;
     for (let tries = 0; tries < 40 && !drawn; tries += 1) {
@@ -66,14 +67,14 @@ describe('the web app in a browser', { timeout: 600_000 }, () => {
     }
     assert.ok(drawn, 'the first page is drawn');
     await screenshot(page, 'app-03-privacy-policy');
-    await page.getByText('确定', { exact: true }).click();
+    await tap(page.getByText('确定', { exact: true }));
     await page.locator('[data-testid="pdf-pages"]').waitFor({ state: 'detached', timeout: 10_000 });
     assert.ok(await consentTitle(page).isVisible(), 'the consent dialog is still there');
     await screenshot(page, 'app-04-policy-closed');
   });
 
   it('closes the dialog on 同意并继续', async () => {
-    await page.getByText('同意并继续', { exact: true }).click();
+    await tap(page.getByText('同意并继续', { exact: true }));
     await consentTitle(page).waitFor({ state: 'hidden', timeout: 10_000 });
     await screenshot(page, 'app-05-agreed');
   });
@@ -91,7 +92,7 @@ describe('the web app in a browser', { timeout: 600_000 }, () => {
     await screenshot(page, 'app-07-tabs');
 
     for (const [index, key] of [1, 2, 3, 0].map((i) => [i, TAB_KEYS[i]])) {
-      await page.getByTestId(key).click();
+      await tap(page.getByTestId(key));
       await page.getByTestId(TAB_SCREENS[index]).waitFor({ state: 'visible', timeout: 10_000 });
       await screenshot(page, `app-08-tab-${index + 1}-${key}`);
     }
@@ -109,7 +110,7 @@ describe('the web app in a browser', { timeout: 600_000 }, () => {
     try {
       await other.page.goto(`${app.url}/`);
       await consentTitle(other.page).waitFor({ state: 'visible', timeout: 30_000 });
-      await other.page.getByText('不同意', { exact: true }).click();
+      await tap(other.page.getByText('不同意', { exact: true }));
       await other.page.waitForURL('about:blank', { timeout: 10_000 });
       await other.page.goto(`${app.url}/`);
       await consentTitle(other.page).waitFor({ state: 'visible', timeout: 30_000 });

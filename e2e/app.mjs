@@ -1,6 +1,7 @@
 // Steps that the browser walks share: the app server with a browser page, the first launch through the
-// consent dialog, a signed-in start, finding what a reader sees, and a finger's swipe.
+// consent dialog, a signed-in start and finding what a reader sees.
 import { VIEWPORT, openBrowser, startApp } from './harness.mjs';
+import { tap } from './input.mjs';
 import { seedSession, signIn } from './session.mjs';
 
 /**
@@ -29,7 +30,7 @@ export const waitForTabs = (page, timeout = 30_000) => page.getByTestId(TAB_KEYS
 /** A first launch: opens the app, agrees to the consent dialog with "同意并继续", and waits for the tabs. */
 export async function firstLaunch(page, url) {
   await page.goto(`${url}/`);
-  await page.getByText('同意并继续', { exact: true }).click({ timeout: 60_000 });
+  await tap(page.getByText('同意并继续', { exact: true }), { timeout: 60_000 });
   await waitForTabs(page);
 }
 
@@ -54,25 +55,6 @@ export async function firstVisible(page, testId) {
     if (box && box.width > 0 && box.y >= 0 && box.y + box.height <= VIEWPORT.height) return all.nth(i);
   }
   throw new Error(`no visible ${testId}`);
-}
-
-/** A finger swipe across the page from one point to another, through the page's touch input. */
-export async function swipe(page, from, to) {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-    const touch = (type, point) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
-    await touch('touchStart', from);
-    const steps = Math.ceil(Math.hypot(to.x - from.x, to.y - from.y) / 10);
-    for (let i = 1; i <= steps; i += 1) {
-      await touch('touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
-      await page.waitForTimeout(16);
-    }
-    await touch('touchEnd');
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
-  } finally {
-    await cdp.detach();
-  }
 }
 
 /**

@@ -5,8 +5,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { historyEntry, openApp, startSignedIn, swipe } from './app.mjs';
+import { historyEntry, openApp, startSignedIn } from './app.mjs';
 import { screenshot } from './harness.mjs';
+import { tap, touchSwipe } from './input.mjs';
 import { FOOTPRINT_LIST_KEY, W, bookFootprint, tapPageAt, waitForPageAtRest } from './readerPage.mjs';
 import { seedStorage } from './session.mjs';
 
@@ -18,7 +19,7 @@ const currentIndex = async (page) => Number((await pageNumber(page)).split('/')[
 
 /** A swipe with one finger across the page, right to left (next page) or left to right. */
 const turnBySwipe = (page, direction) =>
-  direction === 'next' ? swipe(page, { x: 320, y: 400 }, { x: 70, y: 400 }) : swipe(page, { x: 70, y: 400 }, { x: 320, y: 400 });
+  direction === 'next' ? touchSwipe(page, { x: 320, y: 400 }, { x: 70, y: 400 }) : touchSwipe(page, { x: 70, y: 400 }, { x: 320, y: 400 });
 
 /** Waits for page `n` at rest; a failure says what the page number reads, with a screenshot. */
 async function waitForPage(page, n) {
@@ -98,13 +99,13 @@ describe('the reader opened from a book footprint', { timeout: 600_000 }, () => 
   });
 
   it('opens the book from 我的 → 浏览足迹 and shows the loading view, then the cover', async () => {
-    await page.getByTestId('MeTab').click();
-    await page.getByText('浏览足迹', { exact: true }).click({ timeout: 10_000 });
+    await tap(page.getByTestId('MeTab'));
+    await tap(page.getByText('浏览足迹', { exact: true }), { timeout: 10_000 });
     const card = page.getByTestId(`footprint.card.${BOOK.bookId}`);
     await card.waitFor({ timeout: 10_000 });
     assert.ok(await card.getByText(`《${BOOK.bookName}》`).isVisible(), 'the footprint names the book');
     await screenshot(page, 'books-01-footprint');
-    await card.click();
+    await tap(card);
     await page.getByTestId('bookLoading').waitFor({ state: 'visible', timeout: 10_000 });
     await page.getByText(/^加载中\.\.\.[1-9]\d%$/).waitFor({ timeout: 10_000 });
     await screenshot(page, 'books-02-loading');
@@ -167,17 +168,17 @@ describe('the reader opened from a book footprint', { timeout: 600_000 }, () => 
     });
     await screenshot(page, 'books-06-sheet');
 
-    await sheet.getByText('目录', { exact: true }).click();
+    await tap(sheet.getByText('目录', { exact: true }));
     const list = page.getByTestId('bookChapterList');
     await list.getByText('共222章', { exact: true }).waitFor({ timeout: 5000 });
-    await list.getByTestId('chapterSection.3').click();
+    await tap(list.getByTestId('chapterSection.3'));
     const item = list.locator('[data-testid^="chapterItem."]').nth(2);
     await item.waitFor({ timeout: 5000 });
     await page.waitForTimeout(400);
     await screenshot(page, 'books-07-chapter-list');
     // The item's first text is the chapter's name (the chevron after it is a glyph of the icon font).
     const name = await item.locator('[dir="auto"]').first().textContent();
-    await item.click();
+    await tap(item);
     await waitUntil(page, 'the listed chapter is shown', (expected) => document.querySelector('[data-testid="bookPageTurn.title"]')?.textContent === expected, name);
     const jumped = await currentIndex(page);
     assert.ok(jumped > 3, 'the page moved to the chapter');
@@ -208,7 +209,7 @@ describe('the reader opened from a book footprint', { timeout: 600_000 }, () => 
     await screenshot(page, 'books-09-slider');
 
     // 设置: the settings popup stands right above the control strip.
-    await sheet.getByText('设置', { exact: true }).click();
+    await tap(sheet.getByText('设置', { exact: true }));
     await waitUntil(page, 'the settings are open', () => {
       const box = document.querySelector('[data-testid="bookSettingPopup"]')?.getBoundingClientRect();
       return box !== undefined && Math.abs(box.top - ((844 * 5) / 6 - 200)) < 1;
@@ -219,7 +220,7 @@ describe('the reader opened from a book footprint', { timeout: 600_000 }, () => 
     }
     await screenshot(page, 'books-09-settings');
 
-    await sheet.getByText('退出', { exact: true }).click();
+    await tap(sheet.getByText('退出', { exact: true }));
     await page.getByTestId('footprint.list').waitFor({ state: 'visible', timeout: 10_000 });
   });
 
@@ -227,7 +228,7 @@ describe('the reader opened from a book footprint', { timeout: 600_000 }, () => 
     const listRequests = chapterListRequests.length;
     assert.equal(listRequests, 1, 'the first opening asked for the chapter list once');
     const cards = page.getByTestId(`footprint.card.${BOOK.bookId}`);
-    await cards.first().click();
+    await tap(cards.first());
     await page.getByTestId('bookPageTurn').waitFor({ state: 'visible', timeout: 2000 });
     assert.equal(await topTitle(page), BOOK.bookName);
     assert.match(await pageNumber(page), /^1\//);

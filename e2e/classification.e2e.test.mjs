@@ -3,8 +3,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { firstLaunch, historyEntry, openApp, swipe } from './app.mjs';
+import { firstLaunch, historyEntry, openApp } from './app.mjs';
 import { VIEWPORT, screenshot } from './harness.mjs';
+import { pointOf, tap, touchSwipe, wheelUntilVisible } from './input.mjs';
 import { POEM_DETAIL, pressBack, waitForPoem } from './poemDetailPage.mjs';
 
 const ORANGE = 'rgb(255, 165, 0)';
@@ -19,10 +20,15 @@ const entryAuthor = (page, name, idx) => byId(list(page, name), `classification.
 const tabColour = (page, name, position) =>
   byId(page, `classification.${name}.tab.${position}`).locator('div[dir="auto"]').first().evaluate((el) => getComputedStyle(el).color);
 
-/** Presses a tab of a tag or dynasty column and waits until its title is drawn as the selected one. */
+/**
+ * Presses a tab of a tag or dynasty column, turning the column with the wheel first until the tab is in
+ * view, and waits until its title is drawn as the selected one.
+ */
 async function pickTab(page, name, position) {
   const testId = `classification.${name}.tab.${position}`;
-  await byId(page, testId).click();
+  const { x, y } = await pointOf(byId(page, 'scrollTab.column'));
+  await wheelUntilVisible(page, byId(page, testId), { at: { x, y }, dy: 200 });
+  await tap(byId(page, testId));
   await page.waitForFunction(
     ([id, colour]) => getComputedStyle(document.querySelector(`[data-testid="${id}"] div[dir="auto"]`)).color === colour,
     [testId, ORANGE],
@@ -44,7 +50,7 @@ async function settled(locator) {
 
 /** Presses a top tab and waits until its page has slid in: wholly within the window, and at rest. */
 async function openTopTab(page, title, pageTestId) {
-  await byId(page, `classification.top.${title}`).click();
+  await tap(byId(page, `classification.top.${title}`));
   await page.waitForFunction(
     (testId) => {
       const box = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
@@ -88,7 +94,7 @@ describe('the classification tab', { timeout: 600_000 }, () => {
   before(async () => {
     ({ app, browser, page, close } = await openApp());
     await firstLaunch(page, app.url);
-    await byId(page, 'ClassificationTab').click();
+    await tap(byId(page, 'ClassificationTab'));
     await byId(page, 'classificationScreen').waitFor({ state: 'visible', timeout: 30_000 });
   });
 
@@ -113,12 +119,19 @@ describe('the classification tab', { timeout: 600_000 }, () => {
         { timeout: 10_000 },
       );
     const home = await indexX();
-    await swipe(page, { x: 300, y: 500 }, { x: 40, y: 502 });
+    await touchSwipe(page, { x: 300, y: 500 }, { x: 40, y: 502 });
     await whenIndexAt(`Math.abs(x - ${home - VIEWPORT.width}) < 1`);
     await screenshot(page, 'classification-01b-swiped-to-type');
-    await swipe(page, { x: 40, y: 500 }, { x: 300, y: 502 });
+    await touchSwipe(page, { x: 40, y: 500 }, { x: 300, y: 502 });
     await whenIndexAt(`Math.abs(x - ${home}) < 1`);
     assert.deepEqual(await historyEntry(page), entry, 'a swipe to the first page is no move back in the history');
+    // Swiped again, as a reader goes back and forth: the pages follow every swipe.
+    for (let round = 0; round < 2; round += 1) {
+      await touchSwipe(page, { x: 300, y: 500 }, { x: 40, y: 502 });
+      await whenIndexAt(`Math.abs(x - ${home - VIEWPORT.width}) < 1`);
+      await touchSwipe(page, { x: 40, y: 500 }, { x: 300, y: 502 });
+      await whenIndexAt(`Math.abs(x - ${home}) < 1`);
+    }
   });
 
   it('类型: a tag down to "到底啦...", one of its poems, and back to the same tag', async () => {
@@ -146,7 +159,7 @@ describe('the classification tab', { timeout: 600_000 }, () => {
     const title = entryTitle(page, 'type', drawn - 1);
     assert.ok(await inView(page, title, list(page, 'type')), 'the last poem can be read above the tab bar');
     const name = await title.innerText();
-    await title.click();
+    await tap(title);
     await waitForPoem(page);
     assert.ok((await byId(page, POEM_DETAIL.header).first().innerText()).includes(name.replace(/[《》]/g, '')), `the detail of ${name}`);
     await screenshot(page, 'classification-05-type-poem');
@@ -166,7 +179,7 @@ describe('the classification tab', { timeout: 600_000 }, () => {
     await screenshot(page, 'classification-07-dynasty-tang');
 
     const name = await entryTitle(page, 'dynasty', 2).innerText();
-    await entryTitle(page, 'dynasty', 2).click();
+    await tap(entryTitle(page, 'dynasty', 2));
     await waitForPoem(page);
     assert.ok((await byId(page, POEM_DETAIL.dynasty).first().innerText()).includes('唐'), 'a poem of the Tang');
     assert.ok((await byId(page, POEM_DETAIL.header).first().innerText()).includes(name.replace(/[《》]/g, '')), `the detail of ${name}`);
@@ -178,7 +191,7 @@ describe('the classification tab', { timeout: 600_000 }, () => {
   it('作者: a letter of the strip, an author, the author\'s poems, one of them', async () => {
     await openTopTab(page, '作者', 'sectionList');
     await byId(page, 'sectionList.letter.D').waitFor({ state: 'visible', timeout: 10_000 });
-    await byId(page, 'sectionList.letter.D').click();
+    await tap(byId(page, 'sectionList.letter.D'));
     // The list draws the rows of the section it jumped to in the browser's idle time, which a headless
     // browser only gives after a frame: poll frame by frame, as a screen showing the page would run.
     await page.waitForFunction(
@@ -195,7 +208,7 @@ describe('the classification tab', { timeout: 600_000 }, () => {
     assert.ok(Math.abs(headerBox.y - listBox.y) <= 12, 'the section D stands at the top of the index');
     await screenshot(page, 'classification-09-author-letter-d');
 
-    await byId(page, 'sectionList.item.杜甫').click();
+    await tap(byId(page, 'sectionList.item.杜甫'));
     await page.waitForFunction(
       () => {
         const authors = [...document.querySelectorAll('[data-testid="classification.author.list"] [data-testid$=".author"]')];
@@ -209,7 +222,7 @@ describe('the classification tab', { timeout: 600_000 }, () => {
     await screenshot(page, 'classification-10-author-du-fu');
 
     const name = await entryTitle(page, 'author', 0).innerText();
-    await entryTitle(page, 'author', 0).click();
+    await tap(entryTitle(page, 'author', 0));
     await waitForPoem(page);
     assert.ok((await byId(page, POEM_DETAIL.author).first().innerText()).includes('杜甫'));
     await screenshot(page, 'classification-11-author-poem');
@@ -220,7 +233,7 @@ describe('the classification tab', { timeout: 600_000 }, () => {
   });
 
   it('opens the author screen from an entry', async () => {
-    await entryAuthor(page, 'author', 0).click();
+    await tap(entryAuthor(page, 'author', 0));
     await byId(page, 'author.card').first().waitFor({ state: 'visible', timeout: 30_000 });
     assert.ok((await byId(page, 'author.card').first().innerText()).includes('杜甫'));
     await screenshot(page, 'classification-13-author-screen');

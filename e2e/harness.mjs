@@ -23,6 +23,11 @@ export const CHROMIUM_ARGS = Object.freeze([
   '--disable-sync',
 ]);
 
+/** Removes a directory with everything in it, when it exists. */
+export function removeDir(dir) {
+  if (existsSync(dir)) rmSync(dir, { recursive: true });
+}
+
 /** Chromium from CHROMIUM_PATH, else the first of the usual names on PATH. */
 export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
@@ -80,7 +85,7 @@ export async function startApp({ timeoutMs = 420_000, env = {} } = {}) {
       await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
       if (child.exitCode === null) child.kill('SIGKILL');
     }
-    rmSync(dir, { recursive: true, force: true });
+    removeDir(dir);
   };
   const lastSmsCode = (phone) => {
     let code;
@@ -112,7 +117,7 @@ export async function openBrowser() {
   page.on('pageerror', (error) => errors.push(String(error)));
   const close = async () => {
     await context.close();
-    rmSync(profile, { recursive: true, force: true });
+    removeDir(profile);
   };
   return { page, errors, close };
 }

@@ -2,13 +2,13 @@
 // nothing else.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { fontGlyphMaps, subsetIconFonts } from '../scripts/iconFonts.mjs';
-import { ROOT } from './harness.mjs';
+import { ROOT, removeDir } from './harness.mjs';
 
 const { glyphMapSubsets } = createRequire(import.meta.url)('../scripts/iconNames.js');
 const VENDOR = path.join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
@@ -67,7 +67,7 @@ describe('icon fonts of the web build', () => {
        export const Share = () => <><Zocial name={SHARES[0].glyph} /><MaterialCommunityIcons name="human-male" /><FontAwesome5 name={\`leaf\`} solid /></>;`,
     );
   });
-  after(() => rmSync(dir, { recursive: true, force: true }));
+  after(() => removeDir(dir));
 
   it('knows each font by the glyph maps of its sets', () => {
     const maps = fontGlyphMaps(ROOT);

@@ -165,17 +165,55 @@ export async function wheel(page, at, dy, { dx = 0 } = {}) {
 }
 
 /**
- * Turns the wheel over `at` until `locator` has an element drawn wholly inside the viewport, a notch at a time,
- * as a reader scrolls to find something. Throws after `notches` turns.
+ * Turns the wheel over `at` until `locator` has an element drawn wholly inside the viewport and not covered
+ * at its centre (by a floating bar, say), a notch at a time, as a reader scrolls to find something. Throws
+ * after `notches` turns.
  */
 export async function wheelUntilVisible(page, locator, { at = { x: 195, y: 420 }, dy = 300, notches = 40 } = {}) {
   const viewport = page.viewportSize();
   for (let i = 0; i <= notches; i += 1) {
-    const boxes = await drawnBoxes(locator);
-    if (boxes.some(({ box }) => box.y >= 0 && box.y + box.height <= viewport.height)) return;
+    for (const { index, box, x, y } of await drawnBoxes(locator)) {
+      if (box.y >= 0 && box.y + box.height <= viewport.height && (await hitAt(locator, index, x, y)).ok) return;
+    }
     if (i === notches) break;
     await wheel(page, at, dy);
     await page.waitForTimeout(120);
   }
   throw new Error(`${locator} did not come into view after ${notches} wheel turns`);
+}
+
+/** A scrolling element's scroll position, content height and visible height, read from the page. */
+export const scrollState = (locator) =>
+  locator.evaluate((element) => ({ top: element.scrollTop, height: element.scrollHeight, view: element.clientHeight }));
+
+/**
+ * Turns the wheel over the middle of the visible part of a scrolling element (`locator`, its first match
+ * drawn on screen) until it has scrolled to `top` (kept within what it can scroll), waiting after each turn
+ * until it is still. Gives its scroll state then.
+ */
+export async function wheelScrollTo(locator, top, { turns = 20 } = {}) {
+  const page = locator.page();
+  const viewport = page.viewportSize();
+  const [{ index, box }] = await drawnBoxes(locator).then((boxes) => {
+    if (boxes.length === 0) throw new Error(`no element of ${locator} is drawn inside the viewport`);
+    return boxes;
+  });
+  const element = locator.nth(index);
+  const y0 = Math.max(box.y, 0);
+  const y1 = Math.min(box.y + box.height, viewport.height);
+  const at = { x: box.x + box.width / 2, y: (y0 + y1) / 2 };
+  let state = await scrollState(element);
+  for (let turn = 0; turn < turns; turn += 1) {
+    const wanted = Math.max(0, Math.min(top, state.height - state.view));
+    if (Math.abs(state.top - wanted) < 1) return state;
+    await wheel(page, at, wanted - state.top);
+    // Still: the same position twice in a row.
+    for (let previous = null; ; ) {
+      await page.waitForTimeout(60);
+      state = await scrollState(element);
+      if (previous !== null && previous === state.top) break;
+      previous = state.top;
+    }
+  }
+  throw new Error(`${locator} did not scroll to ${top} with the wheel; it stands at ${state.top}`);
 }

@@ -1,18 +1,20 @@
 // `npm start` and `npm test` install the packages first when node_modules is missing or behind the lock file.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { installReason } from '../scripts/ensureInstalled.mjs';
 
+import { removeDir } from './harness.mjs';
+
 describe('whether the packages need installing', () => {
   let root;
   before(() => {
     root = mkdtempSync(path.join(tmpdir(), 'vellumoria-install-'));
   });
-  after(() => rmSync(root, { recursive: true, force: true }));
+  after(() => removeDir(root));
 
   const lock = (packages) =>
     writeFileSync(path.join(root, 'package-lock.json'), JSON.stringify({ lockfileVersion: 3, packages: { '': {}, ...packages } }));
@@ -42,7 +44,7 @@ describe('whether the packages need installing', () => {
     ['lock newer, an optional one of another platform absent', { 'node_modules/a': { version: '1.0.0' }, 'node_modules/c': { version: '1.0.0', optional: true } }, () => installed('a', '1.0.0'), false, undefined],
   ]) {
     it(name, () => {
-      rmSync(path.join(root, 'node_modules'), { recursive: true, force: true });
+      removeDir(path.join(root, 'node_modules'));
       lock(packages);
       setUp();
       stamp(newer);

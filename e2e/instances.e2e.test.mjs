@@ -3,13 +3,14 @@
 // origin it was loaded from. Then the build store's lock and pruning, on a scratch directory.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { deferSharedChunk, markEagerChunks, pruneBuilds, takeLock, webBuild } from '../scripts/webBuild.mjs';
-import { openBrowser, screenshot, startApp } from './harness.mjs';
+import { openBrowser, removeDir, screenshot, startApp } from './harness.mjs';
+import { tap } from './input.mjs';
 
 const CONSENT_TITLE = '用户协议与隐私政策';
 
@@ -41,7 +42,7 @@ async function usesItsOwnOrigin(url, name) {
     browser.page.on('request', (request) => requests.push(request.url()));
     await browser.page.goto(`${url}/`);
     await browser.page.getByText(CONSENT_TITLE, { exact: true }).waitFor({ state: 'visible', timeout: 60_000 });
-    await browser.page.getByText('《隐私政策》', { exact: true }).click();
+    await tap(browser.page.getByText('《隐私政策》', { exact: true }));
     // The policy is a signed document of the service: drawn only when the page reached it.
     await browser.page.locator('[data-testid="pdf-pages"] canvas[data-page="1"]').waitFor({ state: 'attached', timeout: 30_000 });
     await screenshot(browser.page, name);
@@ -117,7 +118,7 @@ describe('the build store', () => {
   before(() => {
     builds = mkdtempSync(path.join(tmpdir(), 'vellumoria-builds-'));
   });
-  after(() => rmSync(builds, { recursive: true, force: true }));
+  after(() => removeDir(builds));
 
   it('lets one holder at a time have a lock, and takes over one whose holder is gone', async () => {
     const release = await takeLock('x', { builds });

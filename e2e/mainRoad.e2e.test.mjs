@@ -5,8 +5,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { historyEntry, openApp, startSignedIn, swipe } from './app.mjs';
+import { historyEntry, openApp, startSignedIn } from './app.mjs';
 import { openBrowser, screenshot } from './harness.mjs';
+import { scrollState, tap, touchSwipe, wheelScrollTo, wheelUntilVisible } from './input.mjs';
 import {
   appreciationTabTitles,
   assertPinyinCoversEveryCharacter,
@@ -39,27 +40,24 @@ const heartOf = (card) => card.locator('[data-testid="poemCard.heart"]');
 const openedCard = (page, { poemId, nth }) => cardsOf(page, poemId).nth(nth);
 
 /** The feed's scroll position and content height. */
-const scrollState = (page, testId) =>
-  feed(page, testId).evaluate((element) => ({ top: element.scrollTop, height: element.scrollHeight, view: element.clientHeight }));
+const feedState = (page, testId) => scrollState(feed(page, testId));
 
-/** Scrolls the feed by a distance (or to a position) and lets the list draw what came into view. */
+/** Scrolls the feed with the wheel by a distance (or to a position) and lets the list draw what came into view. */
 async function scrollFeed(page, testId, { by, to }) {
-  await feed(page, testId).evaluate((element, [delta, position]) => {
-    element.scrollTop = position ?? element.scrollTop + delta;
-  }, [by ?? 0, to]);
+  await wheelScrollTo(feed(page, testId), to ?? (await feedState(page, testId)).top + by);
   await page.waitForTimeout(150);
 }
 
 /** Scrolls to the end and waits until the next batch has made the list longer; gives the new height. */
 async function loadNextBatch(page, testId) {
-  const { height } = await scrollState(page, testId);
-  await scrollFeed(page, testId, { to: height });
+  const { height, view } = await feedState(page, testId);
+  await scrollFeed(page, testId, { to: height - view });
   await page.waitForFunction(
     ([id, before]) => document.querySelector(`[data-testid="${id}"]`).scrollHeight > before,
     [testId, height],
     { timeout: 15_000 },
   );
-  return (await scrollState(page, testId)).height;
+  return (await feedState(page, testId)).height;
 }
 
 /**
@@ -70,7 +68,7 @@ async function walkFeedUntil(page, found, { maxBatches = 60 } = {}) {
   for (let batches = 0; batches <= maxBatches; ) {
     const hit = await found(page);
     if (hit) return hit;
-    const { top, height, view } = await scrollState(page, 'poemFeed');
+    const { top, height, view } = await feedState(page, 'poemFeed');
     if (top + view >= height - 1) {
       await loadNextBatch(page, 'poemFeed');
       batches += 1;
@@ -137,7 +135,7 @@ describe('the main road', { timeout: 900_000 }, () => {
     assert.ok(asked.includes('pageQueryPopularPoemList'), 'the poem feed asked');
     assert.ok(asked.includes('pageQueryDictumList'), 'the dictum feed asked');
     await shot(page, '01-consent');
-    await page.getByText('同意并继续', { exact: true }).click();
+    await tap(page.getByText('同意并继续', { exact: true }));
     await page.getByText(CONSENT_TITLE, { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
   });
 
@@ -148,7 +146,7 @@ describe('the main road', { timeout: 900_000 }, () => {
       assert.ok(await first.locator(`[data-testid="${part}"]`).isVisible(), part);
     }
     assert.equal(await page.locator('[data-testid="poemCard.heart"]').count(), 0, 'no hearts while signed out');
-    assert.equal((await scrollState(page, 'poemFeed')).height, 10 * 250, 'ten cards of 250');
+    assert.equal((await feedState(page, 'poemFeed')).height, 10 * 250, 'ten cards of 250');
     await shot(page, '02-poem-feed');
   });
 
@@ -167,9 +165,9 @@ describe('the main road', { timeout: 900_000 }, () => {
     // A batch may repeat a poem: which of its cards was opened.
     const boxes = await Promise.all((await cardsOf(page, poemId).all()).map((each) => each.boundingBox()));
     const nth = boxes.findIndex((each) => JSON.stringify(each) === JSON.stringify(box));
-    opened = { poemId, nth, scroll: await scrollState(page, 'poemFeed'), box };
+    opened = { poemId, nth, scroll: await feedState(page, 'poemFeed'), box };
     await shot(page, '04-card-with-audio');
-    await card.locator('[data-testid="poemCard.body"]').click();
+    await tap(card.locator('[data-testid="poemCard.body"]'));
     // Every poem with a recording has essays: layout B, one tab per essay.
     assert.equal(await waitForPoem(page), 'B', 'a poem with essays shows layout B');
     const titles = await appreciationTabTitles(page);
@@ -208,10 +206,10 @@ describe('the main road', { timeout: 900_000 }, () => {
         const x = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().x;
         return x !== undefined && Math.abs(x - x0) < 1;
       }, [AUTHOR.page(i), rest], { timeout: 10_000 });
-    await swipe(page, { x: 340, y: 500 }, { x: 60, y: 502 });
+    await touchSwipe(page, { x: 340, y: 500 }, { x: 60, y: 502 });
     await shown(1);
     await shot(page, '08b-author-second-tab');
-    await swipe(page, { x: 60, y: 500 }, { x: 340, y: 502 });
+    await touchSwipe(page, { x: 60, y: 500 }, { x: 340, y: 502 });
     await shown(0);
     assert.deepEqual(await historyEntry(page), entry, 'a swipe to the first tab is no move back in the history');
     await pressBack(page);
@@ -222,7 +220,7 @@ describe('the main road', { timeout: 900_000 }, () => {
     await pressBack(page);
     const card = openedCard(page, opened);
     await card.waitFor({ state: 'visible', timeout: 10_000 });
-    assert.deepEqual(await scrollState(page, 'poemFeed'), opened.scroll, 'the feed kept its scroll position');
+    assert.deepEqual(await feedState(page, 'poemFeed'), opened.scroll, 'the feed kept its scroll position');
     assert.deepEqual(await card.boundingBox(), opened.box, 'the card stands where it stood');
     await shot(page, '09-back-in-feed');
   });
@@ -230,18 +228,18 @@ describe('the main road', { timeout: 900_000 }, () => {
   it("opens the author screen with its tabs from the card's author line", async () => {
     const card = openedCard(page, opened);
     const name = await card.locator('[data-testid="poemCard.author"]').innerText();
-    await card.locator('[data-testid="poemCard.author"]').click();
+    await tap(card.locator('[data-testid="poemCard.author"]'));
     const author = await waitForAuthor(page);
     assert.ok(author.card.includes(name.split('\n')[0].trim()), `the author card names ${name}`);
     assert.ok(author.tabs.length > 0, 'the author screen has tabs');
     await shot(page, '10-author');
     await pressBack(page);
     await openedCard(page, opened).waitFor({ state: 'visible', timeout: 10_000 });
-    assert.deepEqual(await scrollState(page, 'poemFeed'), opened.scroll, 'the feed kept its scroll position');
+    assert.deepEqual(await feedState(page, 'poemFeed'), opened.scroll, 'the feed kept its scroll position');
   });
 
   it('shows famous lines on the dictum tab; a line opens its poem with the line marked in red', async () => {
-    await page.getByRole('tab', { name: '名家名句' }).click();
+    await tap(page.getByRole('tab', { name: '名家名句' }));
     const lines = page.getByTestId(DICTUM_CARD);
     await lines.first().waitFor({ state: 'visible', timeout: 10_000 });
     // The page has slid into view (the cards of both pages are mounted all along).
@@ -250,8 +248,10 @@ describe('the main road', { timeout: 900_000 }, () => {
     let marked = null;
     for (let i = 0; i < 10 && !marked; i += 1) {
       const card = lines.nth(i);
-      const text = await card.locator('[data-testid="dictumCard.line"]').innerText();
-      await card.locator('[data-testid="dictumCard.line"]').click();
+      const line = card.locator('[data-testid="dictumCard.line"]');
+      await wheelUntilVisible(page, line);
+      const text = await line.innerText();
+      await tap(line);
       const where = await Promise.race([
         waitForPoem(page).then(() => 'poem'),
         page.getByText('dictum detail screen').waitFor({ timeout: 30_000 }).then(() => 'book'),
@@ -273,15 +273,22 @@ describe('the main road', { timeout: 900_000 }, () => {
     const shown = (testId) =>
       page.waitForFunction((id) => Math.abs(document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect().x) < 1, testId, { timeout: 10_000 });
     const entry = await historyEntry(page);
-    await swipe(page, { x: 60, y: 400 }, { x: 340, y: 402 });
+    await touchSwipe(page, { x: 60, y: 400 }, { x: 340, y: 402 });
     await shown('poemFeed');
     await shot(page, '13-swiped-to-poems');
     assert.deepEqual(await historyEntry(page), entry, 'a swipe to the first page is no move back in the history');
     // The poem page was drawn anew while the poem detail covered the tabs: its rows and place are kept.
-    assert.deepEqual(await scrollState(page, 'poemFeed'), opened.scroll, 'the poem feed kept its rows and its place');
-    await swipe(page, { x: 340, y: 400 }, { x: 60, y: 402 });
+    assert.deepEqual(await feedState(page, 'poemFeed'), opened.scroll, 'the poem feed kept its rows and its place');
+    await touchSwipe(page, { x: 340, y: 400 }, { x: 60, y: 402 });
     await shown('dictumFeed');
     await shot(page, '14-swiped-to-dictums');
+    // Swiped again, as a reader goes back and forth: the feeds follow every swipe.
+    for (let round = 0; round < 2; round += 1) {
+      await touchSwipe(page, { x: 60, y: 400 }, { x: 340, y: 402 });
+      await shown('poemFeed');
+      await touchSwipe(page, { x: 340, y: 400 }, { x: 60, y: 402 });
+      await shown('dictumFeed');
+    }
   });
 
   it('logged no console error on the way', () => {
@@ -317,7 +324,7 @@ describe('the main road', { timeout: 900_000 }, () => {
           if ((await card.locator('[data-testid="poemCard.yizhu"]').count()) === 0) continue;
           const poemId = await idOfCard(card);
           const top = (await card.boundingBox())?.y;
-          const offset = (await scrollState(p, 'poemFeed')).top + (top ?? 0);
+          const offset = (await feedState(p, 'poemFeed')).top + (top ?? 0);
           const offsets = seen.get(poemId) ?? new Set();
           offsets.add(Math.round(offset / 250));
           seen.set(poemId, offsets);
@@ -330,7 +337,7 @@ describe('the main road', { timeout: 900_000 }, () => {
       await scrollFeed(rpage, 'poemFeed', { to: laterRow * 250 - 100 });
       const later = await rowCard(rpage, pair.poemId, laterRow);
       assert.equal(await heartOf(later).getAttribute('aria-pressed'), 'false', 'the heart starts empty');
-      await heartOf(later).click();
+      await tap(heartOf(later));
       assert.equal(await heartOf(later).getAttribute('aria-pressed'), 'true', 'the heart fills at once');
       await shot(rpage, '16-heart-pressed');
       // Every other card of the poem shows it filled.
@@ -343,7 +350,7 @@ describe('the main road', { timeout: 900_000 }, () => {
       );
       await shot(rpage, '17-other-card-filled');
       // And the poem's detail.
-      await earlier.locator('[data-testid="poemCard.body"]').click();
+      await tap(earlier.locator('[data-testid="poemCard.body"]'));
       await waitForPoem(rpage);
       assert.equal(await isHeartFilled(rpage), true, 'the detail shows the heart filled');
       await shot(rpage, '18-detail-heart-filled');
@@ -355,7 +362,7 @@ describe('the main road', { timeout: 900_000 }, () => {
     it('removes the favourite again: "已取消收藏" shows and every card of the poem empties', async () => {
       const card = await rowCard(rpage, removeFrom.poemId, removeFrom.rows[0]);
       await card.waitFor({ state: 'visible', timeout: 10_000 });
-      await heartOf(card).click();
+      await tap(heartOf(card));
       const snackbar = rpage.getByTestId('poemFeed.snackbar');
       await snackbar.waitFor({ state: 'visible', timeout: 10_000 });
       assert.equal(await snackbar.innerText(), '已取消收藏');
@@ -379,7 +386,7 @@ describe('the main road', { timeout: 900_000 }, () => {
 /** The mounted card of a poem at a row of the feed (waiting a while for it, as after a move back to the feed). */
 async function rowCard(page, poemId, row, { timeout = 10_000 } = {}) {
   for (const until = Date.now() + timeout; ; ) {
-    const { top } = await scrollState(page, 'poemFeed');
+    const { top } = await feedState(page, 'poemFeed');
     for (const card of await cardsOf(page, poemId).all()) {
       const box = await card.boundingBox();
       if (box && Math.round((top + box.y) / 250) === row) return card;

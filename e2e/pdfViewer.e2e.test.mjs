@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { openApp } from './app.mjs';
 import { screenshot } from './harness.mjs';
+import { tap } from './input.mjs';
 
 const NOT_OPENED = '文档无法打开';
 
@@ -23,16 +24,21 @@ describe('the web PDF viewer', { timeout: 600_000 }, () => {
   after(() => close?.());
 
   const openPolicy = async () => {
-    await page.getByText('《隐私政策》', { exact: true }).click();
+    await tap(page.getByText('《隐私政策》', { exact: true }));
     await page.locator('[data-testid="pdf-pages"]').waitFor({ state: 'attached', timeout: 10_000 });
   };
   const closePolicy = async () => {
-    await page.getByText('确定', { exact: true }).click();
+    await tap(page.getByText('确定', { exact: true }));
     await page.locator('[data-testid="pdf-pages"]').waitFor({ state: 'detached', timeout: 10_000 });
   };
 
   for (const [name, fail] of [
-    ['a refused sign', (route) => route.fulfill({ status: 401, contentType: 'application/json', body: '{"code":401,"msg":"签名无效"}' })],
+    // The service itself refuses the address once its sign is spoilt.
+    ['a refused sign', (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('sign', '0'.repeat(32));
+      return route.continue({ url: url.href });
+    }],
     ['a dead port', (route) => route.abort('connectionrefused')],
   ]) {
     it(`says in one line that the document could not be opened: ${name}`, async () => {

@@ -3,6 +3,8 @@
 // screens (from a feed card, a list, a footprint) call them.
 import assert from 'node:assert/strict';
 
+import { tap } from './input.mjs';
+
 /** The stable test ids of the two screens (data-testid in the page). */
 export const POEM_DETAIL = {
   header: 'poemDetail.header',
@@ -95,7 +97,7 @@ async function pinyinDocument(page) {
 /** Presses the header's pinyin toggle; when it turns on, waits until the pinyin page is drawn at its height. */
 export async function togglePinyin(page) {
   const wasOn = await isPressed(page, POEM_DETAIL.toggle.pinyin);
-  await byId(page, POEM_DETAIL.toggle.pinyin).first().click();
+  await tap(byId(page, POEM_DETAIL.toggle.pinyin));
   if (wasOn) {
     await byId(page, POEM_DETAIL.content).first().waitFor({ state: 'visible', timeout: 10_000 });
     return;
@@ -127,7 +129,7 @@ export async function assertPinyinCoversEveryCharacter(page) {
 /** Presses the header's translation toggle and waits for the main text to change. */
 export async function toggleTranslation(page) {
   const before = (await byId(page, POEM_DETAIL.content).count()) > 0 ? await mainText(page) : '';
-  await byId(page, POEM_DETAIL.toggle.translation).first().click();
+  await tap(byId(page, POEM_DETAIL.toggle.translation));
   await page.waitForFunction(
     ([testId, old]) => {
       const content = document.querySelector(`[data-testid="${testId}"]`);
@@ -162,7 +164,7 @@ export async function playAudio(page, { advanceSeconds = 1, timeout = 15_000 } =
       return play.apply(this, args);
     };
   });
-  await byId(page, POEM_DETAIL.toggle.audio).first().click();
+  await tap(byId(page, POEM_DETAIL.toggle.audio));
   const position = () => page.evaluate(() => {
     const media = window.__startedMedia.at(-1);
     return media ? { time: media.currentTime, paused: media.paused, duration: media.duration, error: media.error?.code ?? null, src: media.currentSrc } : null;
@@ -189,7 +191,7 @@ export async function isHeartFilled(page) {
 
 /** Presses the header's back arrow of the screen in view. */
 export async function pressBack(page) {
-  await page.locator('[aria-label="返回"]').locator('visible=true').last().click();
+  await tap(page.locator('[aria-label="返回"]'));
 }
 
 /** Waits until the author screen shows its card; gives the card's name and the tab titles. */
@@ -212,7 +214,7 @@ export async function scrollToTop(page) {
 export async function openAuthor(page) {
   await scrollToTop(page);
   const name = (await byId(page, POEM_DETAIL.author).first().innerText()).split('\n')[0].trim();
-  await byId(page, POEM_DETAIL.author).first().click();
+  await tap(byId(page, POEM_DETAIL.author));
   const shown = await waitForAuthor(page);
   assert.ok(shown.card.includes(name), `the author card shows ${name}`);
   assert.ok(shown.tabs.length > 0, 'the author has tabs');

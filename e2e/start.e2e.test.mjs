@@ -2,7 +2,7 @@
 // taken, and a SIGTERM to npm's own process.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -10,7 +10,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { install } from '../scripts/ensureInstalled.mjs';
 import { exportWeb } from '../scripts/webBuild.mjs';
-import { ROOT } from './harness.mjs';
+import { ROOT, removeDir } from './harness.mjs';
 
 /** Output lines of a process, as they come; `until(pattern)` waits for one that matches. */
 function collect(child) {
@@ -50,7 +50,7 @@ describe('npm start', { timeout: 600_000 }, () => {
   before(() => {
     dir = mkdtempSync(path.join(tmpdir(), 'vellumoria-start-'));
   });
-  after(() => rmSync(dir, { recursive: true, force: true }));
+  after(() => removeDir(dir));
 
   it('stops the server when npm itself gets SIGTERM, as a supervisor sends it', async () => {
     // npm in a process group of its own, so that whatever it leaves behind can be ended with it.

@@ -1,5 +1,4 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import type { AppFacts } from './appFacts';
@@ -26,11 +25,9 @@ export function readAppFacts(): AppFacts {
     brand: device.brand,
     model: device.deviceModel,
     isTablet: device.isTablet,
-    deviceId: Device.modelId ?? '',
+    deviceId: device.modelId,
     deviceType: device.deviceType,
-    async deviceName() {
-      return Device.deviceName ?? '';
-    },
+    deviceName: () => device.deviceName(),
     uniqueId: () => device.uniqueId(),
   };
   if (Platform.OS === 'android') {

@@ -16,6 +16,10 @@ export function readDeviceFacts(): DeviceFacts {
     os: Device.osName ?? Platform.OS,
     osVersion: Device.osVersion ?? String(Platform.Version ?? ''),
     isTablet: type === Device.DeviceType.TABLET,
+    modelId: Device.modelId ?? '',
+    async deviceName() {
+      return Device.deviceName ?? '';
+    },
     async uniqueId() {
       try {
         if (Platform.OS === 'android') return Application.getAndroidId() ?? '';

@@ -1,6 +1,5 @@
-import * as Device from 'expo-device';
-
 import type { DeviceFacts } from './deviceFacts';
+import { browserFacts, type ClientHints } from './deviceFactsWeb';
 import { secureRandomBytes } from './random';
 import { logger } from '../common/log';
 
@@ -22,15 +21,21 @@ function browserDeviceId(): string {
   }
 }
 
+/** A page has no brand or model: the browser stands for the brand, the system for the model. */
 export function readDeviceFacts(): DeviceFacts {
-  const type = Device.deviceType ?? Device.DeviceType.UNKNOWN;
+  const page = globalThis.navigator as (Navigator & { userAgentData?: ClientHints }) | undefined;
+  const facts = browserFacts(page?.userAgent, page?.userAgentData);
   return {
-    brand: Device.brand ?? '',
-    deviceModel: Device.modelName ?? '',
-    deviceType: Device.DeviceType[type] ?? 'UNKNOWN',
-    os: Device.osName ?? 'web',
-    osVersion: Device.osVersion ?? '',
-    isTablet: type === Device.DeviceType.TABLET,
+    brand: facts.browser,
+    deviceModel: facts.system,
+    deviceType: facts.deviceType,
+    os: facts.system || 'web',
+    osVersion: facts.systemVersion,
+    isTablet: facts.deviceType === 'TABLET',
+    modelId: '',
+    async deviceName() {
+      return '';
+    },
     async uniqueId() {
       return browserDeviceId();
     },

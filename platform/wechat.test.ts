@@ -103,6 +103,53 @@ describe('a request that cannot reach the API', () => {
   });
 });
 
+describe('an API origin that is not an absolute https origin', () => {
+  /** The bridge loaded with the setting as given (unset when undefined), the peer's origin restored after. */
+  function bridgeWith(origin: string | undefined): Bridge {
+    const saved = process.env.EXPO_PUBLIC_WECHAT_API_ORIGIN;
+    if (origin === undefined) delete process.env.EXPO_PUBLIC_WECHAT_API_ORIGIN;
+    else process.env.EXPO_PUBLIC_WECHAT_API_ORIGIN = origin;
+    let loaded!: Bridge;
+    try {
+      jest.isolateModules(() => {
+        loaded = require('./wechat');
+      });
+    } finally {
+      process.env.EXPO_PUBLIC_WECHAT_API_ORIGIN = saved;
+    }
+    return loaded;
+  }
+
+  it.each<[string, () => string | undefined, RegExp]>([
+    ['unset', () => undefined, /is not set$/],
+    ['empty', () => '', /is not set$/],
+    ['a relative path, which a page would send to its own origin', () => '/wechat', /is not an absolute address: \/wechat$/],
+    ['a host without a scheme', () => 'api.weixin.qq.com', /is not an absolute address/],
+    ['plain http to another machine', () => 'http://api.weixin.qq.com', /is not an https origin: http:\/\/api\.weixin\.qq\.com$/],
+    ['another scheme', () => 'ftp://api.weixin.qq.com', /is not an https origin/],
+    ['an origin with a path', () => `${peer.origin}/proxy`, /is more than an origin/],
+    ['an origin with a name and password', () => peer.origin.replace('://', '://user:pw@'), /is more than an origin/],
+  ])('%s: sends nothing, gives nothing and logs why, never the secret', async (_case, origin, why) => {
+    peer.handle(() => ({ raw: JSON.stringify(ANSWER), contentType: 'application/json' }));
+    const refusing = bridgeWith(origin());
+    await expect(refusing.weixinGetAccessTokenByCode('wx1', SECRET, 'code')).resolves.toBeUndefined();
+    expect(peer.requests).toEqual([]);
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatch(/^fetch refused \/sns\/oauth2\/access_token EXPO_PUBLIC_WECHAT_API_ORIGIN /);
+    expect(logged[0]).toMatch(why);
+    expect(logged[0]).not.toContain(SECRET);
+  });
+
+  it.each([
+    ['with a closing slash', (origin: string) => `${origin}/`],
+    ['named localhost', (origin: string) => origin.replace('127.0.0.1', 'localhost')],
+  ])('takes this machine\'s loopback origin %s', async (_case, origin) => {
+    peer.handle(() => ({ raw: JSON.stringify(ANSWER), contentType: 'application/json' }));
+    await expect(bridgeWith(origin(peer.origin)).wexinGetUserInfo('AT', 'OID')).resolves.toEqual(ANSWER);
+    expect(peer.requests.map((request) => request.url.pathname)).toEqual(['/sns/userinfo']);
+  });
+});
+
 describe('the shares', () => {
   it.each([
     ['weixinShareText', (b: Bridge) => b.weixinShareText('床前明月光', b.WeiXinScene.WXSceneTimeline), '"text":"床前明月光","scene":1'],

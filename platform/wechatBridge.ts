@@ -5,7 +5,7 @@
  * and nothing in the app supplies or stores it.
  */
 import { buildQuery } from '../common/text';
-import { settings } from '../services/settings';
+import { settings } from '../common/settings';
 import { logger } from '../common/log';
 
 const log = logger('wechatBridge');
@@ -47,14 +47,44 @@ export const weixinShareWebpage: ShareWebpage = (webpageUrl, title, description,
 
 type Query = readonly (readonly [string, string])[];
 
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
 /**
- * GET of one API path: the query in the given order, every value percent-encoded. Only the path is
+ * The API's origin from the setting, or why there is none. The queries carry the app secret and tokens,
+ * so they go only to an absolute https origin (scheme, host and port, nothing more), or over plain http to
+ * this machine's own loopback address: never to an address relative to the page, which a browser would
+ * send to the page's own origin.
+ */
+function apiOrigin(setting: string | undefined): string | { refused: string } {
+  if (typeof setting !== 'string' || setting.trim() === '') return { refused: 'EXPO_PUBLIC_WECHAT_API_ORIGIN is not set' };
+  let url: URL;
+  try {
+    url = new URL(setting);
+  } catch {
+    return { refused: `EXPO_PUBLIC_WECHAT_API_ORIGIN is not an absolute address: ${setting}` };
+  }
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
+  if (!secure) return { refused: `EXPO_PUBLIC_WECHAT_API_ORIGIN is not an https origin: ${url.protocol}//${url.host}` };
+  if (url.username || url.password || !['', '/'].includes(url.pathname) || url.search || url.hash) {
+    return { refused: `EXPO_PUBLIC_WECHAT_API_ORIGIN is more than an origin (scheme, host and port): ${url.origin}…` };
+  }
+  return url.origin;
+}
+
+/**
+ * GET of one API path on the API's origin: the query in the given order, every value percent-encoded.
+ * Without a usable origin nothing is sent and the refusal is logged with the reason. Only the path is
  * logged, since the query holds the app secret or a token. Gives the answer parsed as JSON, whatever
  * its HTTP status (WeChat's answers are passed on as they come), or nothing when the request fails or
  * the answer does not parse (logged).
  */
 async function weixinApiGet(path: string, query: Query): Promise<unknown> {
-  const url = `${settings.wechatApiOrigin}${path}?${buildQuery(query)}`;
+  const origin = apiOrigin(settings.wechatApiOrigin);
+  if (typeof origin !== 'string') {
+    log.warn('fetch refused', path, origin.refused);
+    return undefined;
+  }
+  const url = `${origin}${path}?${buildQuery(query)}`;
   log.info('fetch url', path);
   try {
     const response = await fetch(url, {

@@ -5,7 +5,7 @@ import { readKey, StoredKeys } from '../storage/keys';
 import { readData, type Answer, type Schema } from './answer';
 import { getJson, postMultipart, postOctetStream } from './http';
 import { getSessionToken } from './session';
-import { settings } from './settings';
+import { settings } from '../common/settings';
 import { asJsonCarriesIt, asyncParseResponse, generatorSign, sealRequest } from './wire';
 import { logger } from '../common/log';
 

@@ -45,7 +45,7 @@ import {
   syncGet,
 } from './client';
 import { getSessionToken } from './session';
-import { settings } from './settings';
+import { settings } from '../common/settings';
 import { logger } from '../common/log';
 
 const log = logger('endpoints');

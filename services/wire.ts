@@ -5,7 +5,7 @@ import type { EncryptedPayload, RequestParams, ServiceResponse } from '../common
 import { AesGcmCrypto } from '../platform/aesGcmCrypto';
 import { syncSignParams, type SignableRecord } from '../platform/signer';
 import { unzlibChecked } from './inflate';
-import { missingRequestSettings, settings } from './settings';
+import { missingRequestSettings, settings } from '../common/settings';
 import { logger } from '../common/log';
 
 const log = logger('wire');

@@ -3,8 +3,8 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { act, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import { navigationRef } from '../app/navigation';
-import type { RootRouteName } from '../app/navigationTypes';
+import { navigationRef } from '../screens/navigation';
+import type { RootRouteName } from '../screens/navigationTypes';
 import { renderWithProviders } from './render';
 
 /*

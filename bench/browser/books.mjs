@@ -4,6 +4,7 @@
 // - 论语 (20 chapters): tap → cover drawn, loaded from the service; and again, from the cache;
 // - 古文观止 (222 chapters, one request after another): tap → cover drawn; the longest main-thread
 //   task while pages are turned by taps; the JS heap with the whole book paged against the heap before.
+import { tap } from '../../e2e/input.mjs';
 import { FOOTPRINT_LIST_KEY, W, bookFootprint, tapPageAt, waitForPageAtRest } from '../../e2e/readerPage.mjs';
 import { seedSession, seedStorage, signIn } from '../../e2e/session.mjs';
 import { median, tapTo } from './stats.mjs';
@@ -45,8 +46,8 @@ async function footprintScreen(app, browser, session, books) {
   await seedSession(page, session);
   await seedStorage(page, [[FOOTPRINT_LIST_KEY, JSON.stringify(books.map((book) => bookFootprint(book)))]]);
   await page.goto(`${app.url}/`);
-  await page.getByTestId('MeTab').click({ timeout: 60_000 });
-  await page.getByText('浏览足迹', { exact: true }).click({ timeout: 10_000 });
+  await tap(page.getByTestId('MeTab'), { timeout: 60_000 });
+  await tap(page.getByText('浏览足迹', { exact: true }), { timeout: 10_000 });
   for (const book of books) await page.getByTestId(`footprint.card.${book.bookId}`).first().waitFor({ timeout: 10_000 });
   return page;
 }
@@ -80,7 +81,7 @@ export async function bench({ app, browser }) {
       const cdp = await page.context().newCDPSession(page);
       const card = (book) => page.getByTestId(`footprint.card.${book.bookId}`).first();
       const back = async () => {
-        await page.getByTestId('bookPageTurn.back').click();
+        await tap(page.getByTestId('bookPageTurn.back'));
         await page.getByTestId('footprint.list').waitFor({ state: 'visible', timeout: 10_000 });
         await page.waitForTimeout(300);
       };

@@ -4,6 +4,7 @@
 //   - a letter of the index's strip: its section's header at the top of the index, its first names drawn;
 //   - switching between two tags: the other tag's poems in the list.
 import { firstLaunch } from '../../e2e/app.mjs';
+import { tap } from '../../e2e/input.mjs';
 import { median } from './stats.mjs';
 
 export const title = 'classification tab, press to drawn';
@@ -38,7 +39,7 @@ async function arm(page, drawn, arg) {
 /** Presses the element and gives the milliseconds until the armed result was drawn. */
 async function pressAndTime(page, testId, drawn, arg = null) {
   await arm(page, drawn, arg);
-  await page.locator(`[data-testid="${testId}"]`).first().click();
+  await tap(page.locator(`[data-testid="${testId}"]`));
   await page.waitForFunction(() => window.__timed?.end !== null, undefined, { timeout: 30_000 });
   return page.evaluate(() => window.__timed.end - window.__timed.start);
 }
@@ -90,7 +91,7 @@ export async function bench({ app, browser }) {
   const page = await browser.newPage();
   try {
     await firstLaunch(page, app.url);
-    await page.locator('[data-testid="ClassificationTab"]').click();
+    await tap(page.locator('[data-testid="ClassificationTab"]'));
     await page.locator('[data-testid="sectionList.letter.A"]').waitFor({ state: 'visible', timeout: 30_000 });
 
     // 2. Letters of the strip, each one's section to the top.
@@ -102,12 +103,12 @@ export async function bench({ app, browser }) {
     }
 
     // 3. Switching between the first two tags.
-    await page.locator('[data-testid="classification.top.类型"]').click();
+    await tap(page.locator('[data-testid="classification.top.类型"]'));
     await settle(page, 'classification.type.list');
     const firstTitle = async () =>
       page.locator('[data-testid="classification.type.list"] [data-testid="classification.entry.0.title"]').first().innerText({ timeout: 30_000 });
     const titles = [await firstTitle()];
-    await page.locator('[data-testid="classification.type.tab.1"]').click();
+    await tap(page.locator('[data-testid="classification.type.tab.1"]'));
     await page.waitForFunction(
       (before) => {
         const el = document.querySelector('[data-testid="classification.type.list"] [data-testid="classification.entry.0.title"]');

@@ -4,6 +4,7 @@
 // - 浏览足迹: tap on the mine tab's entry → first card drawn.
 import { tsImport } from 'tsx/esm/api';
 
+import { tap } from '../../e2e/input.mjs';
 import { FOOTPRINT_LIST_KEY } from '../../e2e/readerPage.mjs';
 import { seedSession, seedStorage, signIn } from '../../e2e/session.mjs';
 import { median, tapTo } from './stats.mjs';
@@ -66,7 +67,7 @@ export async function bench({ app, browser }) {
       const started = tapTo(page, tab, () => document.querySelector('[data-testid="favorites.2.list.row.0"]') !== null);
       firstRow.push(await started);
       // The same tap, measured to the moment the list holds every row: its content height.
-      await page.getByTestId('MeTab').click();
+      await tap(page.getByTestId('MeTab'));
       allRows.push(
         await tapTo(
           page,
@@ -76,7 +77,7 @@ export async function bench({ app, browser }) {
         ),
       );
 
-      await page.getByTestId('MeTab').click();
+      await tap(page.getByTestId('MeTab'));
       footprint.push(
         await tapTo(page, page.getByText('浏览足迹', { exact: true }), () => document.querySelector('[data-testid^="footprint.card."]') !== null),
       );

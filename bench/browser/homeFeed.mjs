@@ -3,6 +3,7 @@
 // - scrolling through 100 cards in steps of one card: the longest main-thread task of each step, its
 //   95th percentile and the longest of all; and the points of the list left blank once scrolling stops;
 // - memory: the JS heap (after a garbage collection) with 300 cards loaded against 30.
+import { pointOf, scrollState, wheel, wheelScrollTo } from '../../e2e/input.mjs';
 import { seedConsent } from '../../e2e/session.mjs';
 import { median } from './stats.mjs';
 
@@ -41,13 +42,13 @@ function watchStart() {
 }
 
 const feed = (page) => page.locator('[data-testid="poemFeed"]');
-const state = (page) => feed(page).evaluate((list) => ({ top: list.scrollTop, height: list.scrollHeight, view: list.clientHeight }));
+const state = (page) => scrollState(feed(page));
 
-/** Scrolls until the feed holds `cards` cards (loading batches at its end as a reader would). */
+/** Turns the wheel to the feed's end until it holds `cards` cards (loading batches there as a reader would). */
 async function growTo(page, cards) {
   for (let s = await state(page); s.height < cards * CARD; s = await state(page)) {
     const before = s.height;
-    await feed(page).evaluate((list) => (list.scrollTop = list.scrollHeight));
+    await wheelScrollTo(feed(page), s.height - s.view);
     await page.waitForFunction((h) => document.querySelector('[data-testid="poemFeed"]').scrollHeight > h, before, { timeout: 15_000 });
   }
 }
@@ -80,20 +81,19 @@ async function traced(page, work) {
 }
 
 /**
- * Scrolls through `count` cards one card at a time, a step each 50 ms (waiting at the end for the next
- * batch, as a reader's list would); gives the longest task of each step, the longest of all, and the
+ * Scrolls through `count` cards one card at a time with the wheel, a step each 50 ms (waiting at the end
+ * for the next batch, as a reader's list would); gives the longest task of each step, the longest of all, and the
  * points of the list left blank once scrolling has stopped.
  */
 async function scrollThrough(page, count) {
+  const { x, y } = await pointOf(feed(page));
   const { tasks, marks } = await traced(page, async () => {
     await page.evaluate((step) => console.timeStamp(step), STEP);
     for (let step = 0; step < count; step += 1) {
       const s = await state(page);
       if (s.top + s.view + CARD > s.height) await growTo(page, Math.ceil((s.height + CARD) / CARD / BATCH) * BATCH);
-      await feed(page).evaluate((list, mark) => {
-        list.scrollTop += 250;
-        return new Promise((resolve) => setTimeout(() => resolve(console.timeStamp(mark)), 50));
-      }, STEP);
+      await wheel(page, { x, y }, CARD);
+      await page.evaluate((mark) => new Promise((resolve) => setTimeout(() => resolve(console.timeStamp(mark)), 50)), STEP);
     }
   });
   if (marks.length < count + 1) throw new Error(`the trace holds ${marks.length} of ${count + 1} step marks`);

@@ -1,4 +1,5 @@
 // Figures and the timer shared by the browser benchmarks (no `bench` export: not a case of its own).
+import { tap } from '../../e2e/input.mjs';
 
 /** The median of some numbers: the middle one, or the mean of the middle two. */
 export function median(values) {
@@ -8,10 +9,11 @@ export function median(values) {
 }
 
 /**
- * Clicks `tap` and gives the milliseconds from its pointer-down (page clock) to the first frame after
- * `done(arg)` holds in the page (`done` runs in the page, so it may use nothing but its argument).
+ * Taps `target` at its centre, as a reader does (`tap` of the walks' input), and gives the milliseconds from
+ * its pointer-down (page clock) to the first frame after `done(arg)` holds in the page (`done` runs in the
+ * page, so it may use nothing but its argument).
  */
-export async function tapTo(page, tap, done, arg, { timeout = 30_000 } = {}) {
+export async function tapTo(page, target, done, arg, { timeout = 30_000 } = {}) {
   await page.evaluate(
     ({ source, value }) => {
       const test = new Function('value', `return (${source})(value);`);
@@ -29,7 +31,7 @@ export async function tapTo(page, tap, done, arg, { timeout = 30_000 } = {}) {
     },
     { source: done.toString(), value: arg },
   );
-  await tap.click();
+  await tap(target);
   await page.waitForFunction(() => window.__doneAt !== undefined, null, { timeout });
   return page.evaluate(() => window.__doneAt - window.__tapAt);
 }

@@ -28,6 +28,7 @@ import { FAMOUS_BOOK_LINES, FAMOUS_POEM_LINES } from './texts/famousLines';
 import { LUNYU_TRANSLATIONS } from './texts/lunyuTranslations';
 import { POEM_NOTES } from './texts/poemNotes';
 import { SCHOOL_LISTS, TAG_TITLES, THEME_RULES } from './texts/tags';
+import { dropStrayMarks } from './titles';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const OUT = path.join(ROOT, 'content-service', 'data');
@@ -226,7 +227,7 @@ function groupLines(lines: string[], per = 4): string[][] {
 }
 
 function addPoem(p: Omit<Poem, 'key' | 'seq'>, { strict }: { strict: boolean }) {
-  p.title = p.title.replace(/・/g, '·');
+  p.title = dropStrayMarks(p.title.replace(/・/g, '·'));
   p.author = NAME_ALIASES[p.author] ?? p.author;
   p.stanzas = p.stanzas.map((st) => st.map((l) => normPunct(p.prose ? l : stripNotes(l))));
   const text = p.stanzas.flat().join('') + p.title;
@@ -251,7 +252,7 @@ function addPoem(p: Omit<Poem, 'key' | 'seq'>, { strict }: { strict: boolean }) 
 const ASCII_PUNCT: Record<string, string> = { ',': '，', '?': '？', '!': '！', ';': '；', ':': '：', '.': '。' };
 const normPunct = (s: string) => s.replace(/[,?!;:.]/g, (c) => ASCII_PUNCT[c] ?? c).replace(/\s+/g, '');
 const stripNotes = (s: string) => s.replace(/[（(][^（()）]*[)）]/g, '').replace(/\s+/g, '');
-const cleanTitle = (s: string) => toSimplified(s.trim()).replace(/\s+/g, ' ').replace(/・/g, '·');
+const cleanTitle = (s: string) => dropStrayMarks(toSimplified(s.trim()).replace(/\s+/g, ' ').replace(/・/g, '·'));
 
 function loadAnthologies() {
   // 唐诗三百首, popular wording (grouped by form; 乐府 is one of the groups)

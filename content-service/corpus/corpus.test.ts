@@ -5,6 +5,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { dropStrayMarks, strayMarkPositions } from './titles';
+
 const ROOT = path.resolve(__dirname, '..', '..');
 const load = (rel: string): any[] => JSON.parse(fs.readFileSync(path.join(ROOT, rel), 'utf8'));
 
@@ -177,3 +179,43 @@ describe('books, chapters and famous lines', () => {
     expect(new Set(dictums.map((d) => d.dictumId)).size).toBe(dictums.length);
   });
 });
+
+describe('titles', () => {
+  test.each([
+    ['a closing quote without its opening one', '凉州词二首” 二', '凉州词二首 二'],
+    ['an opening bracket left open', '短歌行（其一', '短歌行其一'],
+    ['a closing bracket with nothing open', '其一）短歌行', '其一短歌行'],
+    ['an opening mark cut across by a pair', '《送“元二》使安西', '《送元二》使安西'],
+    ['an odd straight quote', '题"画', '题画'],
+    ['balanced pairs, nested', '《登“鹳雀”楼》（其一）', '《登“鹳雀”楼》（其一）'],
+    ['a title without marks', '静夜思', '静夜思'],
+  ])('the generator drops %s', (_name, title, expected) => {
+    expect(dropStrayMarks(title)).toBe(expected);
+    expect(strayMarkPositions(expected)).toEqual([]);
+  });
+
+  /** Every title of the corpus where a reader sees one, with where it stands. */
+  const titles: [string, string][] = [
+    ...poems.flatMap((p): [string, string][] => [
+      [`poem ${p.poemId}`, p.poemName],
+      [`poem ${p.poemId} pinyin`, stripLetters(p.poemNamePy)],
+    ]),
+    ...books.map((b): [string, string] => [`book ${b.bookId}`, b.bookName]),
+    ...chapters.flatMap((c): [string, string][] => [
+      [`chapter ${c.chapterId}`, c.chapterName],
+      [`chapter ${c.chapterId} classification`, c.classification ?? ''],
+    ]),
+    ...dictums.map((d): [string, string] => [`famous line ${d.dictumId} source`, d.source]),
+    ...authors.flatMap((a) =>
+      (a.authorDetailList ?? []).flatMap((d: any) =>
+        [...String(d.detailCont).matchAll(/《([^《》]*)》/g)].map((m): [string, string] => [`works of ${a.authorName}`, m[1]!]),
+      ),
+    ),
+  ];
+
+  test('no title of the corpus carries an unbalanced quotation mark or bracket', () => {
+    expect(titles.length).toBeGreaterThan(3000);
+    expect(titles.filter(([, title]) => strayMarkPositions(title).length > 0)).toEqual([]);
+  });
+});
+

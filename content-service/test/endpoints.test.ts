@@ -294,7 +294,7 @@ describe('a session unused for 30 days', () => {
   afterEach(() => service.setClockOffset(0));
 
   it('lapses at the service, and the app signs the user out at the first 401 to its token', async () => {
-    const signOut = require('../../app/signOut') as typeof import('../../app/signOut');
+    const signOut = require('../../screens/account/signOut') as typeof import('../../screens/account/signOut');
     signOut.signOutWhenSessionLapses();
     const phone = freshPhone();
     await api.getSmsVerifyCode(phone);

@@ -15,6 +15,7 @@ import { TabBar, TabView, type SceneRendererProps, type NavigationState } from '
 import { globalBgColor, globalScreenHeight, globalScreenWidth } from '../../common/constants';
 import { useStateRef } from '../../common/utils';
 import { pagerStyle } from './pagerStyle';
+import { hidingUnshownPages } from './accessibility';
 
 /** One tab: its key and the title its tab bar shows. */
 export type CollapsibleTab = { key: string; title: string };
@@ -182,7 +183,7 @@ export function CollapsibleTabView({
       style={[styles.root, pagerStyle, style]}
       navigationState={navigationState}
       onIndexChange={changeIndex}
-      renderScene={renderScene}
+      renderScene={hidingUnshownPages(renderScene, routes, navigationState.index)}
       renderTabBar={renderTabBar}
       tabBarPosition="top"
       lazy={false}

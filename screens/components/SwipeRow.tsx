@@ -13,6 +13,7 @@ import {
 
 import { globalScreenWidth } from '../../common/constants';
 import { useStateRef } from '../../common/utils';
+import { pagerStyle } from './pagerStyle';
 import { claimsDrag, DELETE_COLLAPSE_MS, dragThreshold, moveTarget, releaseTarget, revealedWidth } from './swipeGesture';
 
 /** What a row offers its list. */
@@ -104,11 +105,14 @@ export function SwipeRow(props: SwipeRowProps) {
     [pan, lineHeigh],
   );
 
+  // In a browser the row keeps sideways touch drags for itself (the list still scrolls vertically): a drag
+  // that the browser takes as a pan of its own delivers its last move late, into the next drag, which then
+  // starts from where the previous one ended.
   return (
     <Animated.View
       ref={strip}
       testID={testID}
-      style={[styles.strip, { width: globalScreenWidth + width, height: lineHeigh, transform: [{ translateX: pan }] }]}
+      style={[styles.strip, pagerStyle, { width: globalScreenWidth + width, height: lineHeigh, transform: [{ translateX: pan }] }]}
       {...handlers}
     >
       <View style={styles.content}>{children}</View>

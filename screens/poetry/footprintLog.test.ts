@@ -131,30 +131,60 @@ describe('famous-line writer', () => {
 });
 
 describe('bounds and eviction', () => {
-  it.each([
-    ['a poem', POEM_FOOTPRINT_BOUND, (list: FootprintRecord[]) => insertFootprintCache('NEW', poem('NEW'), list, at(9))],
-    ['an author', AUTHOR_FOOTPRINT_BOUND, (list: FootprintRecord[]) => insertAuthorFootprintList(author('NEW'), list, at(9))],
-    ['a book', BOOK_FOOTPRINT_BOUND, (list: FootprintRecord[]) => insertBookFootprintList({ bookId: 'NEW', bookName: '书', authorName: '某', pageCache: { pageList: [] } }, list, at(9))],
-  ])('a new %s in a full list drops the oldest record, of any type, with its cached detail', (_name, bound, write) => {
-    const list = write(listWithOldBook(bound));
-    expect(list).toHaveLength(bound);
-    expect(list[0]!.itemId).toBe('F0');
-    expect(list[bound - 1]!.itemId).toBe('NEW');
-    expect(isExistCache('OLDBOOK')).toBe(false);
+  /** A record of the type with its detail cached under its id, as its writer leaves it. */
+  const cachedRecord = (itemId: string, type: FootprintRecord['type']): FootprintRecord => {
+    addCache(itemId, { itemId });
+    return { time: timeAt(0), type, itemId, itemData: {} };
+  };
+  const records = (prefix: string, type: FootprintRecord['type'], count: number) =>
+    Array.from({ length: count }, (_, i) => (type === 2 ? { ...filler(i), itemId: `${prefix}${i}` } : cachedRecord(`${prefix}${i}`, type)));
+  const ofType = (list: FootprintRecord[], type: number) => list.filter((r) => r.type === type).map((r) => r.itemId);
+
+  const writers: [string, 1 | 3 | 4, number, (list: FootprintRecord[]) => FootprintRecord[]][] = [
+    ['poem', 1, POEM_FOOTPRINT_BOUND, (list) => insertFootprintCache('NEW', poem('NEW'), list, at(9))],
+    ['author', 3, AUTHOR_FOOTPRINT_BOUND, (list) => insertAuthorFootprintList(author('NEW'), list, at(9))],
+    ['book', 4, BOOK_FOOTPRINT_BOUND, (list) => insertBookFootprintList({ bookId: 'NEW', bookName: '书', authorName: '某', pageCache: { pageList: [] } }, list, at(9))],
+  ];
+  /** Records of every type but `type`, cached where their type is: more than any bound of them. */
+  const others = (type: number) =>
+    ([1, 2, 3, 4] as const).filter((t) => t !== type).flatMap((t) => records(`T${t}-`, t, t === 1 ? 1005 : 205));
+
+  it.each(writers)('a new %s in a list full of its type drops the oldest of its type only, with its cached detail', (_name, type, bound, write) => {
+    const rest = others(type);
+    const own = records('OWN', type, bound);
+    // The list runs oldest first, the other types on both sides of the writer's own records.
+    const list = write([...rest.slice(0, 300), ...own, ...rest.slice(300)]);
+    expect(list).toHaveLength(rest.length + bound);
+    expect(ofType(list, type)).toEqual([...own.slice(1).map((r) => r.itemId), 'NEW']);
+    expect(isExistCache('OWN0')).toBe(false);
     expect(isExistCache('NEW')).toBe(true);
+    expect(list.filter((r) => r.type !== type)).toEqual(rest);
+    expect(rest.filter((r) => r.type !== 2 && !isExistCache(r.itemId))).toEqual([]);
+    expect(readKey(StoredKeys.footprintList)).toEqual(list);
   });
 
-  it('brings a list that others carried past the bound back to it, caches included', () => {
-    const cached = Array.from({ length: 60 }, (_, i) => {
-      addCache(`OLD${i}`, { i });
-      return { ...filler(i, 1), itemId: `OLD${i}` };
-    });
-    const list = insertAuthorFootprintList(author('A1'), [...cached, ...Array.from({ length: 190 }, (_, i) => filler(i))], at(9));
-    expect(list).toHaveLength(AUTHOR_FOOTPRINT_BOUND);
-    expect(list[0]!.itemId).toBe('OLD51');
-    expect(isExistCache('OLD50')).toBe(false);
-    expect(isExistCache('OLD51')).toBe(true);
-    expect(readKey(StoredKeys.footprintList)).toHaveLength(AUTHOR_FOOTPRINT_BOUND);
+  it.each(writers)('a new %s beside any number of other records evicts nothing', (_name, type, _bound, write) => {
+    const rest = others(type);
+    const list = write([...rest]);
+    expect(list).toEqual([...rest, expect.objectContaining({ itemId: 'NEW', type })]);
+    expect(rest.filter((r) => r.type !== 2 && !isExistCache(r.itemId))).toEqual([]);
+  });
+
+  it.each(writers)('a new %s in a list past the bound of its type brings that type back to the bound, oldest first', (_name, type, bound, write) => {
+    const own = records('OWN', type, bound + 5);
+    const lines = records('LINE', 2, 3);
+    const list = write([...lines, ...own]);
+    expect(ofType(list, type)).toHaveLength(bound);
+    expect(ofType(list, type)[0]).toBe('OWN6');
+    expect([0, 5, 6].map((i) => isExistCache(`OWN${i}`))).toEqual([false, false, true]);
+    expect(ofType(list, 2)).toEqual(['LINE0', 'LINE1', 'LINE2']);
+  });
+
+  it('opening an author beside a thousand poems keeps every poem footprint and its cached detail', () => {
+    const poems = records('P', 1, POEM_FOOTPRINT_BOUND);
+    const list = insertAuthorFootprintList(author('A1'), [...poems], at(9));
+    expect(list).toHaveLength(POEM_FOOTPRINT_BOUND + 1);
+    expect(poems.filter((r) => !isExistCache(r.itemId))).toEqual([]);
   });
 
   it('evicts nothing on a revisit of a cached author', () => {

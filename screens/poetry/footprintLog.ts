@@ -5,7 +5,7 @@
  * Each writer takes the list its screen holds (the bound `footprintList`, read from the store when
  * not given), appends its record, writes the whole list back and returns it. Poems, authors and
  * books keep their detail cached exactly while the list holds their record: eviction takes the
- * oldest record with its cached detail.
+ * oldest record of the writer's own type with its cached detail.
  */
 import { formatDate, getIdxFromFootprintList } from '../../common/utils';
 import type { AuthorDetail, DictumItem, FootprintRecord, FootprintType, PoemDetail } from '../../common/types';
@@ -19,7 +19,7 @@ export const FOOTPRINT_DICTUM: FootprintType = 2;
 export const FOOTPRINT_AUTHOR: FootprintType = 3;
 export const FOOTPRINT_BOOK: FootprintType = 4;
 
-/** The bound of each writer of a cached item. */
+/** How many records of its own type each writer of a cached item keeps. */
 export const POEM_FOOTPRINT_BOUND = 1000;
 export const AUTHOR_FOOTPRINT_BOUND = 200;
 export const BOOK_FOOTPRINT_BOUND = 200;
@@ -65,10 +65,21 @@ function current(list: readonly FootprintRecord[] | null | undefined): Footprint
   return records;
 }
 
+/** Removes the record at `idx` and the detail cached under its id. */
+function evict(writer: string, list: FootprintRecord[], idx: number): void {
+  const [oldest] = list.splice(idx, 1);
+  if (oldest && typeof oldest.itemId === 'string' && oldest.itemId.length > 0 && oldest.itemId !== StoredKeys.footprintList.key) {
+    delCacheByKey(oldest.itemId);
+  } else {
+    log.info(`${writer}: evicted a footprint without a usable item id:`, oldest);
+  }
+}
+
 /**
  * Appends the record of a poem, author or book and caches its detail. A revisited item (its detail
- * is cached) moves to the end. A new item first makes room: the oldest records leave, each with its
- * cached detail, until the list is below the bound, whichever writer carried it that far.
+ * is cached) moves to the end. A new item first makes room among the records of its own type: the
+ * oldest of them leave, each with its cached detail, until fewer than the bound remain. Records of
+ * the other types are never touched, so opening an author never costs a poem its footprint.
  */
 function insertCachedItem(
   writer: string,
@@ -81,14 +92,13 @@ function insertCachedItem(
     const idx = getIdxFromFootprintList(list, record.itemId, 'itemId');
     if (idx >= 0) list.splice(idx, 1);
   } else {
-    while (list.length >= bound) {
-      const oldest = list.shift()!;
-      if (typeof oldest.itemId === 'string' && oldest.itemId.length > 0 && oldest.itemId !== StoredKeys.footprintList.key) {
-        delCacheByKey(oldest.itemId);
-      } else {
-        log.info(`${writer}: evicted a footprint without a usable item id:`, oldest);
-      }
-    }
+    const ofType: number[] = [];
+    list.forEach((entry, i) => {
+      if (entry.type === record.type) ofType.push(i);
+    });
+    const excess = ofType.length - bound + 1;
+    // From the newest of those to go back to the oldest, so that the earlier positions stay valid.
+    for (let k = excess - 1; k >= 0; k--) evict(writer, list, ofType[k]!);
   }
   list.push(record);
   writeKey(StoredKeys.footprintList, list);

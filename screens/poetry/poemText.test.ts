@@ -7,6 +7,7 @@ import {
   highlightCont,
   highlightedPoemHtml,
   mergePinyinCont,
+  pinyinClauses,
   pinyinPageHtml,
   splitByMultipleSeparators,
   translationViewHtml,
@@ -127,6 +128,21 @@ describe('mergePinyinCont', () => {
   });
 });
 
+describe('pinyinClauses', () => {
+  it.each<[string, string, string[]]>([
+    ['cuts after each mark', 'chuáng床qián前，yí疑shì是。', ['chuáng床qián前，', 'yí疑shì是。']],
+    ['keeps a run of marks and closing quotes with its clause', 'A甲B乙？！”C丙D丁', ['A甲B乙？！”', 'C丙D丁']],
+    ['joins a one-character clause to the next', 'yuē曰：“xué学ér而，', ['yuē曰：“xué学ér而，']],
+    ['joins a last one-character clause to the one before', 'A甲B乙，C丙。', ['A甲B乙，C丙。']],
+    ['leaves a piece without marks whole', 'A甲B乙C丙', ['A甲B乙C丙']],
+    ['leaves a piece of one character whole', 'A甲。', ['A甲。']],
+    ['gives nothing for the empty piece', '', []],
+  ])('%s', (_name, piece, clauses) => {
+    expect(pinyinClauses(piece)).toEqual(clauses);
+    expect(pinyinClauses(piece).join('')).toBe(piece);
+  });
+});
+
 describe('getYiZhuCanKao', () => {
   it.each<[string, string | undefined | null, string]>([
     ['two entries', 'A&B', '<p>参考:</p><p>A</p><p>B</p>'],
@@ -183,11 +199,26 @@ describe('poem detail compositions', () => {
     yizhuCankao: '书甲&书乙',
   };
 
-  it('builds the pinyin page from the ruby title and the cut body', () => {
+  it('builds the pinyin page from the ruby title and the cut body, set clause by clause', () => {
     expect(pinyinPageHtml(poem)).toBe(
       '<h1>' + ruby('静', 'jìng') + ruby('夜', 'yè') + ruby('思', 'sī') + '</h1>' +
-        '<p>' + ruby('床', 'chuáng') + ruby('前', 'qián') + '，<br />' + ruby('疑', 'yí') + '</p>',
+        '<p><span class="clause"><span class="tail">' + ruby('床', 'chuáng') + ruby('前', 'qián') + '，</span></span><br />' +
+        '<span class="clause">' + ruby('疑', 'yí') + '</span></p>',
     );
+  });
+
+  it('keeps the last two characters of a long clause together with its mark', () => {
+    const page = pinyinPageHtml({ poemContPy: 'dī低tóu头sī思gù故xiāng乡。' });
+    expect(page).toBe(
+      '<h1></h1><span class="clause">' + ruby('低', 'dī') + ruby('头', 'tóu') + ruby('思', 'sī') +
+        '<span class="tail">' + ruby('故', 'gù') + ruby('乡', 'xiāng') + '。</span></span>',
+    );
+  });
+
+  it('draws the same characters and marks as the plain ruby conversion', () => {
+    const body = '<p>chuáng床qián前míng明yuè月guāng光，yí疑shì是dì地shàng上shuāng霜。<br />yuē曰：“xué学ér而，”<P>abc</p>';
+    const page = pinyinPageHtml({ poemContPy: body }).replace(/<\/?span[^>]*>/g, '');
+    expect(page).toBe('<h1></h1>' + mergePinyinCont(splitByMultipleSeparators(body, PINYIN_BODY_SEPARATORS)));
   });
 
   it('converts a title with markup whole, dropping the letters of its tags', () => {

@@ -175,14 +175,73 @@ export interface PoemTextFields {
   yizhuCankao?: string | null;
 }
 
-/** The pinyin page: the ruby title as a heading, then the ruby body cut at its three tags. */
+/** A run of marks that ends a clause, with the closing quotes and brackets that follow it. */
+const CLAUSE_END = /[，。、；：？！…—,.;:?!]+[”’」』）》〉)]*/gu;
+
+function ideographCount(text: string): number {
+  let count = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= IDEOGRAPH_FIRST && unit <= IDEOGRAPH_LAST) count++;
+  }
+  return count;
+}
+
+/**
+ * A piece of pinyin text cut into clauses, each ending after its run of marks. A clause of a single
+ * character joins the next one (the last such joins the one before), so that no line of the page
+ * holds one character and its mark alone. Joined, the clauses give back the piece.
+ */
+export function pinyinClauses(piece: string): string[] {
+  const cut: string[] = [];
+  let from = 0;
+  for (const match of piece.matchAll(CLAUSE_END)) {
+    const end = match.index + match[0].length;
+    cut.push(piece.slice(from, end));
+    from = end;
+  }
+  if (from < piece.length) cut.push(piece.slice(from));
+  const clauses: string[] = [];
+  let carried = '';
+  for (const clause of cut) {
+    const joined = carried + clause;
+    if (ideographCount(joined) === 1) carried = joined;
+    else {
+      clauses.push(joined);
+      carried = '';
+    }
+  }
+  if (carried !== '') {
+    if (clauses.length > 0) clauses[clauses.length - 1] += carried;
+    else clauses.push(carried);
+  }
+  return clauses;
+}
+
+/**
+ * The ruby HTML of one clause in a box that the page's style sheet keeps on one line where it fits;
+ * its last two characters with their marks stay together also when the clause must wrap.
+ */
+function clauseHtml(clause: string): string {
+  const html = generatePinyinCont(clause);
+  const last = html.lastIndexOf(RUBY_OPEN);
+  if (last < 0) return html;
+  const tail = last > 0 ? html.lastIndexOf(RUBY_OPEN, last - 1) : -1;
+  if (tail < 0) return '<span class="clause">' + html + '</span>';
+  return '<span class="clause">' + html.slice(0, tail) + '<span class="tail">' + html.slice(tail) + '</span></span>';
+}
+
+/**
+ * The pinyin page: the ruby title as a heading, then the ruby body cut at its three tags, each
+ * piece set clause by clause, so that a verse too long for a line wraps after a mark.
+ */
 export function pinyinPageHtml(poem: PoemTextFields): string {
-  return (
-    '<h1>' +
-    generatePinyinCont(textOf(poem.poemNamePy)) +
-    '</h1>' +
-    mergePinyinCont(splitByMultipleSeparators(textOf(poem.poemContPy), PINYIN_BODY_SEPARATORS))
-  );
+  let body = '';
+  for (const piece of splitByMultipleSeparators(textOf(poem.poemContPy), PINYIN_BODY_SEPARATORS)) {
+    if (PINYIN_BODY_SEPARATORS.includes(piece)) body += piece;
+    else for (const clause of pinyinClauses(piece)) body += clauseHtml(clause);
+  }
+  return '<h1>' + generatePinyinCont(textOf(poem.poemNamePy)) + '</h1>' + body;
 }
 
 /** The translation view: the title, the translation and notes, then the references block. */

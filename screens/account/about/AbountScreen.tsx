@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../../app/navigationTypes';
+import type { RootStackParamList } from '../../navigationTypes';
 import { APP_VERSION, globalBgColor, globalTextColor } from '../../../common/constants';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'abountScreen'>;

@@ -1,3 +1,5 @@
+import { popupModalBgColor } from '../../../common/constants';
+import { READABLE_CONTRAST, contrastRatio, textColourOf } from '../../../test/contrast';
 import { StoredKeys, addCache, isExistCache, readKey, writeKey } from '../../../storage';
 import { fireEvent, renderWithProviders, screen, waitFor } from '../../../test/render';
 import CachManageScreen, { CLEAR_CACHE_WARNING } from './CachManageScreen';
@@ -31,5 +33,11 @@ describe('the cache manager', () => {
     expect(readKey(StoredKeys.footprintList)).toEqual([]);
     expect(isExistCache('P1')).toBe(false);
     await waitFor(() => expect(screen.queryByText(CLEAR_CACHE_WARNING)).toBeNull(), { timeout: 15_000 });
+  });
+
+  it.each(['取消', '清除'])('draws %s readable on the dialog', async (label) => {
+    renderWithProviders(<CachManageScreen />);
+    await openDialog();
+    expect(contrastRatio(textColourOf(screen.getByText(label)), popupModalBgColor)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
   });
 });

@@ -21,8 +21,11 @@ export default function CachManageScreen() {
             <Text style={styles.text}>{CLEAR_CACHE_WARNING}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => setAsking(false)}>取消</Button>
+            <Button textColor={globalTextColor} onPress={() => setAsking(false)}>
+              取消
+            </Button>
             <Button
+              textColor={globalTextColor}
               onPress={() => {
                 clearCacheStorage();
                 setAsking(false);

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { ItemType } from '../../../common/constants';
+import { ItemType, popupModalBgColor } from '../../../common/constants';
+import { READABLE_CONTRAST, contrastRatio, textColourOf } from '../../../test/contrast';
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '../../../test/render';
 import type { FavoriteDetailRecord } from './favoriteKinds';
 import { FavoriteMultipleSelectPopup } from './FavoriteMultipleSelectPopup';
@@ -54,6 +55,19 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the batch-delete popup', () => {
+  it.each([
+    ['取消', undefined],
+    ['删除', 'red'],
+  ])('draws %s of the confirm dialog readable on its ground', async (label, named) => {
+    renderPopup(ItemType.POEM, [record(1)]);
+    tick(0);
+    fireEvent.press(screen.getByTestId('favorites.popup.delete'));
+    const button = await waitFor(() => within(confirmDialog()!).getByText(label));
+    const colour = textColourOf(button);
+    expect(contrastRatio(colour, popupModalBgColor)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+    if (named) expect(colour).toBe(named);
+  });
+
   it.each([
     [ItemType.DICTUM, '句', '没有收藏的名句', '确认要删除选中的2句名句吗?'],
     [ItemType.POEM, '诗', '没有收藏的诗词', '确认要删除选中的2首诗词吗?'],

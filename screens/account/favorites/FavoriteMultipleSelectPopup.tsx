@@ -126,7 +126,9 @@ export function FavoriteMultipleSelectPopup(props: FavoriteMultipleSelectPopupPr
           <Text style={styles.dialogText}>{kind.confirmText(n)}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => setConfirming(false)}>取消</Button>
+          <Button textColor={globalTextColor} onPress={() => setConfirming(false)}>
+            取消
+          </Button>
           <Button textColor="red" onPress={confirmDelete}>
             删除
           </Button>

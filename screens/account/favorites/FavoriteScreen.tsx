@@ -8,6 +8,7 @@ import { FAVORITE_PAGE_LABELS, favoriteTabNames } from './favoriteKinds';
 import { FavoriteClassificationTabBar } from './FavoriteClassificationTabBar';
 import { FavoriteDictum, FavoritePoem } from './FavoriteList';
 import { useFavoriteCounts } from './useFavoriteCounts';
+import { hidingUnshownPages } from '../../components/accessibility';
 
 type PageRoute = { key: string; title: string };
 const ROUTES: PageRoute[] = FAVORITE_PAGE_LABELS.map((title, i) => ({ key: String(i), title }));
@@ -48,7 +49,7 @@ export default function FavoriteScreen() {
       <TabView
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={setIndex}
-        renderScene={renderScene}
+        renderScene={hidingUnshownPages(renderScene, ROUTES, index)}
         renderTabBar={renderTabBar}
         tabBarPosition="top"
         swipeEnabled={false}

@@ -1,7 +1,7 @@
 import { ItemType } from '../../../common/constants';
 import { valueText } from '../../../common/text';
 import { fixedItemLayout } from '../../components/fixedItemLayout';
-import type { RootDestination } from '../../../app/navigationTypes';
+import type { RootDestination } from '../../navigationTypes';
 
 /** A favourite as the favourites lists page it; missing fields read as empty. */
 export interface FavoriteDetailRecord {

@@ -5,7 +5,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { gloableCardBgColor } from '../../../common/constants';
 import { valueText } from '../../../common/text';
 import type { FootprintRecord } from '../../../common/types';
-import type { RootDestination } from '../../../app/navigationTypes';
+import type { RootDestination } from '../../navigationTypes';
 
 const PICTURES: Record<string, ImageSourcePropType> = {
   poem: require('../../../assets/icon/poem.png'),

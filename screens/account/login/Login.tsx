@@ -1,14 +1,14 @@
-import { AntDesign } from '@expo/vector-icons';
+import { AntDesign, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
-import { DocumentDialog } from '../../../app/PrivacyAgreement';
+import { DocumentDialog } from '../../poetry/home/PrivacyAgreement';
 import { getDeviceInfo } from '../../../common/deviceInfo';
 import { globalBgColor, globalTextColor } from '../../../common/constants';
 import { addAppleCredentialRevokedListener, appleSignInOffered, requestAppleCredential } from '../../../platform/appleAuth';
 import { appleIdLogin, getPrivacyPolicyUrl, getSmsVerifyCode, getUserPolicyUrl } from '../../../services/endpoints';
+import { pressOnSpace } from '../../components/accessibility';
 import { CentredSnackbar, useSnackbar } from '../../components/CentredSnackbar';
 import { useAlive } from '../../hooks/useAlive';
 import { charCount } from '../charCount';
@@ -35,6 +35,7 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
   const snackbar = useSnackbar(LOGIN_SNACKBAR_MS);
   const phoneField = useRef<TextInput>(null);
   const [ticked, setTicked] = useState(false);
+  const toggleTicked = () => setTicked((value) => !value);
   const [codeButtonEnabled, setCodeButtonEnabled] = useState(true);
   const [userPolicyShown, setUserPolicyShown] = useState(false);
   const [privacyPolicyShown, setPrivacyPolicyShown] = useState(false);
@@ -118,6 +119,7 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
         value={phoneNumber}
         onChangeText={_onChangeText}
         placeholder="请输入电话号码"
+        accessibilityLabel="电话号码"
         placeholderTextColor="gray"
         keyboardType="phone-pad"
         multiline={false}
@@ -134,13 +136,23 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
         <Text style={styles.codeButtonText}>获取验证码</Text>
       </Pressable>
       <View style={styles.consent}>
-        <Checkbox.Android
+        {/* A check box of our own: the library's draws its tick as an unnamed picture in a browser. */}
+        <Pressable
           testID="login.consent"
-          status={ticked ? 'checked' : 'unchecked'}
-          onPress={() => setTicked((value) => !value)}
-          color="green"
-          uncheckedColor="gray"
-        />
+          role="checkbox"
+          aria-checked={ticked}
+          accessibilityLabel="已阅读并同意用户协议和隐私政策"
+          onPress={toggleTicked}
+          {...pressOnSpace(toggleTicked)}
+          style={styles.checkbox}
+        >
+          <MaterialCommunityIcons
+            name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={ticked ? 'green' : 'gray'}
+            aria-hidden
+          />
+        </Pressable>
         <Text style={styles.consentText}>
           已阅读并同意Vellumoria
           <Text style={styles.link} accessibilityRole="link" onPress={() => setUserPolicyShown((value) => !value)}>
@@ -180,7 +192,10 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: globalBgColor, paddingHorizontal: 30, paddingTop: 40 },
   hello: { color: globalTextColor, fontSize: 30, fontWeight: 'bold' },
   welcome: { color: globalTextColor, fontSize: 24, fontWeight: 'bold', marginTop: 8, marginBottom: 40 },
+  // Positioned, so that the browser draws the field over the background's press area (drawn above every
+  // unpositioned sibling) and a tap on it reaches the field.
   phone: {
+    position: 'relative',
     color: globalTextColor,
     fontSize: 18,
     textAlign: 'center',
@@ -199,6 +214,8 @@ const styles = StyleSheet.create({
   codeButtonDisabled: { backgroundColor: 'gray' },
   codeButtonText: { color: 'white', fontSize: 16 },
   consent: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  // The size and padding of the component library's check box, which this one replaces.
+  checkbox: { padding: 8, borderRadius: 18 },
   consentText: { color: 'gray', fontSize: 13, flexShrink: 1 },
   link: { color: globalTextColor, textDecorationLine: 'underline' },
   appleBox: { position: 'absolute', left: 0, right: 0, bottom: 60, alignItems: 'center' },

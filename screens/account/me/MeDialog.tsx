@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { globalBgColor, globalScreenWidth, globalTextColor } from '../../../common/constants';
+import { CONTROL_NAMES } from '../../components/accessibility';
 
 export type DialogButton = { label: string; onPress: () => void };
 
@@ -19,7 +20,7 @@ type Props = {
 export default function MeDialog({ visible, onDismiss, title, text, buttons }: Props) {
   return (
     <Portal>
-      <Modal visible={visible} onDismiss={onDismiss} contentContainerStyle={styles.dialog}>
+      <Modal visible={visible} onDismiss={onDismiss} overlayAccessibilityLabel={CONTROL_NAMES.close} contentContainerStyle={styles.dialog}>
         {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
         <Text style={styles.text}>{text}</Text>
         <View style={styles.buttons}>

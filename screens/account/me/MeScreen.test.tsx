@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking, Platform } from 'react-native';
 
 import { freshPhone, startLocalService, type LocalService } from '../../../test/localService';
+import { READABLE_CONTRAST, contrastRatio, textColourOf } from '../../../test/contrast';
 import { captureLog } from '../../../test/log';
 
 type Session = typeof import('../../../services/session');
@@ -148,6 +149,27 @@ describe('the name font rule', () => {
 });
 
 describe('the dialogs', () => {
+  it('draws every button of the four dialogs readable on the dialog', async () => {
+    await service.signIn();
+    open();
+    const { popupModalBgColor } = require('../../../common/constants');
+    for (const [entry, buttons] of [
+      ['帮助与反馈', ['确定']],
+      ['清理缓存', ['取消', '清除']],
+      ['注销账号', ['取消', '注销']],
+      ['退出', ['取消', '退出']],
+    ] as const) {
+      fireEvent.press(screen.getByText(entry));
+      settle();
+      for (const label of buttons) {
+        const drawn = screen.getAllByText(label).at(-1)!;
+        expect([entry, label, contrastRatio(textColourOf(drawn), popupModalBgColor) >= READABLE_CONTRAST]).toEqual([entry, label, true]);
+      }
+      fireEvent.press(screen.getByTestId('modal-backdrop'));
+      settle();
+    }
+  });
+
   it('help shows the support address and 确定 closes it', () => {
     open();
     fireEvent.press(screen.getByText('帮助与反馈'));

@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import PlaceholderViewForCrossPlatform from '../../../app/PlaceholderViewForCrossPlatform';
-import type { RootRouteName } from '../../../app/navigationTypes';
-import { signOut } from '../../../app/signOut';
+import PlaceholderViewForCrossPlatform from '../../components/PlaceholderViewForCrossPlatform';
+import type { RootRouteName } from '../../navigationTypes';
+import { signOut } from '../signOut';
 import { gloableCardBgColor, globalBgColor, globalTextColor, SUPPORT_MAIL } from '../../../common/constants';
 import { getUserHeadImgUrl, getUserName, isLogin } from '../../../common/user';
 import { openNotificationSettings } from '../../../platform/systemSettings';

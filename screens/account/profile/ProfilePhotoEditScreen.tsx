@@ -9,6 +9,7 @@ import { chooseFromLibrary, takePhoto, type PickOutcome } from '../../../platfor
 import { refusalParts } from '../../../services/answer';
 import { getProfileImageUrlFromAliyun, profileUpload } from '../../../services/endpoints';
 import { readKey, StoredKeys } from '../../../storage';
+import { CONTROL_NAMES } from '../../components/accessibility';
 import { CentredSnackbar, useSnackbar, type SnackbarPlacement } from '../../components/CentredSnackbar';
 import { useAlive } from '../../hooks/useAlive';
 import AvatarViewer from './AvatarViewer';
@@ -85,7 +86,7 @@ export default function ProfilePhotoEditScreen() {
       <CentredSnackbar state={snackbar} placement={snackbarPlacement} />
       <Portal>
         {/* Only 取消 hides the sheet: neither a tap beside it nor the back button does. */}
-        <Modal visible={sheetShown} dismissable={false} style={styles.sheetHolder} contentContainerStyle={styles.sheet}>
+        <Modal visible={sheetShown} dismissable={false} overlayAccessibilityLabel={CONTROL_NAMES.close} style={styles.sheetHolder} contentContainerStyle={styles.sheet}>
           {[
             { label: '拍照', onPress: () => void _onPressTakePhoto() },
             { label: '从相册中选择', onPress: () => void _onPressChooseFromAlbum() },

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import PlaceholderViewForCrossPlatform from '../../../app/PlaceholderViewForCrossPlatform';
+import PlaceholderViewForCrossPlatform from '../../components/PlaceholderViewForCrossPlatform';
 import { globalBgColor } from '../../../common/constants';
 import { globalShowAd } from '../../../common/utils';
 import { getUserAccount, getUserGender, getUserHeadImgUrl, getUserName } from '../../../common/user';

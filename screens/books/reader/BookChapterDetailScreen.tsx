@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ChapterDetailParams } from '../../../app/navigationTypes';
+import type { ChapterDetailParams } from '../../navigationTypes';
 import { BookLeftRightPageTurn, type PageTurnHandle } from './BookLeftRightPageTurn';
 import { BookLoading } from './BookLoading';
 import type { LoadedBook, PagedBook } from './loadingPass';

@@ -6,7 +6,7 @@ import { ItemType, gloableCardBgColor } from '../../../common/constants';
 import { valueText } from '../../../common/text';
 import type { BookRecord } from '../../../common/types';
 import type { FavoriteRecord } from '../../../services/endpoints';
-import { settings } from '../../../services/settings';
+import { settings } from '../../../common/settings';
 import { useFavoriteHeart } from '../../hooks/useFavorite';
 
 export const BOOK_CARD_HEIGHT = 250;

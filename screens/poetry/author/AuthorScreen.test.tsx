@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AuthorDetail, FootprintRecord } from '../../../common/types';
 import { startLocalService, type LocalService } from '../../../test/localService';
-import { drawStack } from '../poemDetail/testStack';
+import { drawStack } from '../../../test/detailStack';
 
 let service: LocalService;
 let endpoints: LocalService['api'];

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'reac
 import RenderHTML, { type MixedStyleDeclaration } from 'react-native-render-html';
 import { Card } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../../app/navigationTypes';
+import type { RootStackParamList } from '../../navigationTypes';
 import { gloableCardBgColor, globalBgColor, globalScreenWidth } from '../../../common/constants';
 import { globalShowAd } from '../../../common/utils';
 import { CollapsibleTabView, type CollapsibleTab } from '../../components/CollapsibleTabView';

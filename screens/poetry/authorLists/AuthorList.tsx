@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AuthorListParams } from '../../../app/navigationTypes';
+import type { AuthorListParams } from '../../navigationTypes';
 import { globalScreenHeight, globalScreenWidth } from '../../../common/constants';
 import type { SnackbarPlacement } from '../../components/CentredSnackbar';
 import { CardList } from '../cards/CardList';

@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { RootStackParamList } from '../../../app/navigationTypes';
+import type { RootStackParamList } from '../../navigationTypes';
 import { gloableBgColor } from '../../../common/constants';
 import { CentredSnackbar, type SnackbarPlacement } from '../../components/CentredSnackbar';
 import { fixedItemLayout } from '../../components/fixedItemLayout';

@@ -47,17 +47,17 @@ export class DictumRenderItemPureComponent extends FavoriteCard<DictumItem> {
       <View testID={`dictumCard.${item.dictumId}`} style={styles.entry}>
         <View style={styles.card}>
           <View style={styles.topBand} />
-          <Pressable testID="dictumCard.line" onPress={this.openLine} style={styles.lineBand}>
+          <Pressable testID="dictumCard.line" accessibilityRole="button" onPress={this.openLine} style={styles.lineBand}>
             <Text numberOfLines={2} ellipsizeMode="tail" style={styles.line}>
               {item.dictumCont}
             </Text>
           </Pressable>
           <View style={styles.footBand}>
             <View style={styles.byline}>
-              <Pressable testID="dictumCard.author" onPress={this.openAuthor}>
+              <Pressable testID="dictumCard.author" accessibilityRole="button" onPress={this.openAuthor}>
                 <Text style={styles.author}>{item.author}</Text>
               </Pressable>
-              <Pressable testID="dictumCard.source" onPress={this.openSourceTitle} style={styles.sourceBox}>
+              <Pressable testID="dictumCard.source" accessibilityRole="button" onPress={this.openSourceTitle} style={styles.sourceBox}>
                 <Text numberOfLines={1} ellipsizeMode="tail" style={styles.source}>
                   {`《${item.source ?? ''}》`}
                 </Text>

@@ -4,7 +4,13 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { weixinShareWebpage, type WeiXinScene } from '../../../platform/wechat';
 import { useFavoriteHeart } from '../../hooks/useFavorite';
+import { CONTROL_NAMES, HitArea, hitSlopFor } from '../../components/accessibility';
 import type { CardInputs } from './favoriteToggle';
+
+const HEART_SIZE = 25;
+const HEART_SLOP = hitSlopFor(HEART_SIZE);
+// The heart sits near the poem card's lower edge, which clips: its larger hit area grows upwards.
+const HEART_LIFT = 9;
 
 type HeartProps = {
   testID: string;
@@ -30,8 +36,17 @@ function CardHeart({ testID, itemId, itemType, userId, isLogin, addFavoriteApi, 
     if (isLogin()) toggle();
   }, [isLogin, toggle]);
   return (
-    <Pressable testID={testID} accessibilityRole="button" aria-pressed={love} hitSlop={8} onPress={onPress} style={styles.heart}>
-      <FontAwesome name={love ? 'heart' : 'heart-o'} size={25} color={love ? 'crimson' : 'gray'} />
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={CONTROL_NAMES.favorite}
+      aria-pressed={love}
+      hitSlop={HEART_SLOP}
+      onPress={onPress}
+      style={styles.heart}
+    >
+      <FontAwesome name={love ? 'heart' : 'heart-o'} size={HEART_SIZE} color={love ? 'crimson' : 'gray'} aria-hidden />
+      <HitArea width={HEART_SIZE} lift={HEART_LIFT} />
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { gloableCardBgColor, ItemType } from '../../../common/constants';
 import type { PoemListItem } from '../../../common/types';
 import { TOGGLE_PICTURES } from '../poemDetail/Toggles';
+import { CONTROL_NAMES, HitArea, hitSlopFor } from '../../components/accessibility';
 import { CARD_LINE_HEIGHT, CARD_TITLE_GAP, CardHtml, CardHtmlEngine } from './CardHtml';
 import { FavoriteCard } from './FavoriteCard';
 import { dynastyBadgeWidth, isNonEmpty, type CardInputs } from './favoriteToggle';
@@ -10,6 +11,10 @@ import { wholeLinesHeight } from './layout';
 
 /** The height every list of poem cards declares for an entry. */
 export const POEM_CARD_HEIGHT = 250;
+const ICON_SIZE = 30;
+const ICON_SLOP = hitSlopFor(ICON_SIZE);
+// The icons sit near the card's lower edge, which clips: their larger hit area grows upwards.
+const ICON_LIFT = 6;
 
 const ENTRY_PADDING = 4;
 // The author line, the body and the icons share the card's height 3 : 10 : 2.
@@ -68,13 +73,13 @@ export class PoemRenderItemPureComponent extends FavoriteCard<PoemListItem> {
     return (
       <View testID={`poemCard.${item.poemId}`} style={styles.entry}>
         <View style={styles.card}>
-          <Pressable testID="poemCard.author" onPress={this.openAuthor} style={styles.authorBand}>
+          <Pressable testID="poemCard.author" accessibilityRole="button" onPress={this.openAuthor} style={styles.authorBand}>
             <Text style={styles.author}>{item.author}</Text>
             <View testID="poemCard.dynasty" style={[styles.badge, { width: dynastyBadgeWidth(dynasty) }]}>
               <Text style={styles.badgeText}>{dynasty}</Text>
             </View>
           </Pressable>
-          <Pressable testID="poemCard.body" onPress={this.openBody} style={styles.body}>
+          <Pressable testID="poemCard.body" accessibilityRole="button" onPress={this.openBody} style={styles.body}>
             <View testID="poemCard.text" style={styles.text}>
               <CardHtml source={this.bodySource(item)} />
             </View>
@@ -86,10 +91,13 @@ export class PoemRenderItemPureComponent extends FavoriteCard<PoemListItem> {
                   key={icon.kind}
                   testID={`poemCard.${icon.kind}`}
                   accessibilityRole="button"
+                  accessibilityLabel={CONTROL_NAMES[icon.kind]}
+                  hitSlop={ICON_SLOP}
                   onPress={this.openers[icon.kind]}
                   style={styles.icon}
                 >
                   <Image source={icon.picture} style={styles.iconPicture} />
+                  <HitArea width={ICON_SIZE} lift={ICON_LIFT} />
                 </Pressable>
               ))}
             </View>
@@ -113,5 +121,5 @@ const styles = StyleSheet.create({
   iconBand: { flex: 2, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   icons: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 10 },
-  iconPicture: { width: 30, height: 30, borderRadius: 15 },
+  iconPicture: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: ICON_SIZE / 2 },
 });

@@ -1,6 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../../../app/navigationTypes';
+import type { RootStackParamList } from '../../navigationTypes';
 
 /** The add request a card hands to its list: `itemType` is the decimal text of the item's `ItemType`. */
 export type AddFavoriteRequest = { userId: string; itemId: string; itemType: string };

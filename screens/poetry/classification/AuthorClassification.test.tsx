@@ -5,7 +5,7 @@ import authorIndex from '../../../common/authorIndex.json';
 import { startLocalService, type LocalService } from '../../../test/localService';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { groupByLetter, loadNameReader, type AuthorIndexEntry } from './alphabet';
-import type { PageQuery } from './testStack';
+import type { PageQuery } from '../../../test/poemPages';
 
 jest.mock('../../../services/endpoints', () => {
   const actual = jest.requireActual('../../../services/endpoints');
@@ -22,7 +22,7 @@ let byAuthor: PageQuery;
 let callThrough: PageQuery;
 let AuthorClassification: ComponentType;
 let SectionList: typeof import('./AlphabetSectionList').AlphabetSectionList;
-let support: typeof import('./testStack');
+let support: typeof import('../../../test/poemPages');
 
 beforeAll(async () => {
   service = await startLocalService();
@@ -30,7 +30,7 @@ beforeAll(async () => {
   callThrough = jest.requireActual('../../../services/endpoints').pageQueryPoemListByAuthorId;
   AuthorClassification = require('./AuthorClassification').AuthorClassification;
   SectionList = require('./AlphabetSectionList').AlphabetSectionList;
-  support = require('./testStack');
+  support = require('../../../test/poemPages');
   [first, second] = groupByLetter(authorIndex, '#', await loadNameReader()).flatMap((section) => section.data) as [AuthorIndexEntry, AuthorIndexEntry];
 });
 

@@ -9,7 +9,7 @@ import type { AuthorIndexEntry } from './alphabet';
 import { AlphabetSectionList } from './AlphabetSectionList';
 import { PoemList } from './PoemList';
 import { SectionListView } from './SectionListView';
-import { isSignedIn } from './signInTest';
+import { isSignedIn } from './signedIn';
 import { usePoemPages } from './usePoemPages';
 import { useTabBarOverlap } from './useTabBarOverlap';
 

@@ -2,7 +2,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import { PureComponent } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../../app/navigationTypes';
+import type { RootStackParamList } from '../../navigationTypes';
 import { globalScreenWidth } from '../../../common/constants';
 import type { PoemListItem } from '../../../common/types';
 import { MISSING_AUTHOR_ID } from '../author/useAuthor';

@@ -7,12 +7,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 let service: LocalService;
 let ClassificationScreen: ComponentType;
-let support: typeof import('./testStack');
+let support: typeof import('../../../test/poemPages');
 
 beforeAll(async () => {
   service = await startLocalService();
   ClassificationScreen = require('./ClassificationScreen').default;
-  support = require('./testStack');
+  support = require('../../../test/poemPages');
 });
 
 afterAll(() => service.close());

@@ -8,6 +8,7 @@ import { pagerStyle } from '../../components/pagerStyle';
 import { AuthorClassification } from './AuthorClassification';
 import { DynastryClassification } from './DynastryClassification';
 import { TypeClassification } from './TypeClassification';
+import { hidingUnshownPages } from '../../components/accessibility';
 
 type Page = Route & { title: string; Screen: ComponentType };
 
@@ -45,7 +46,7 @@ export default function ClassificationScreen() {
     <SafeAreaView testID="classificationScreen" style={styles.root} edges={['top']}>
       <TabView
         navigationState={{ index, routes: PAGES }}
-        renderScene={renderScene}
+        renderScene={hidingUnshownPages(renderScene, PAGES, index)}
         renderTabBar={renderTabBar}
         onIndexChange={setIndex}
         initialLayout={INITIAL_LAYOUT}

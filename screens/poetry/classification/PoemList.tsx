@@ -2,7 +2,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import { forwardRef, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
-import type { RootStackParamList } from '../../../app/navigationTypes';
+import type { RootStackParamList } from '../../navigationTypes';
 import { gloableCardBgColor } from '../../../common/constants';
 import type { PoemListItem } from '../../../common/types';
 import { useEndReports } from '../../components/useEndReports';

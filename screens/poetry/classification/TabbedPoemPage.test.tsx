@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 
 import type { PoemListItem } from '../../../common/types';
 import { samplePoem } from '../../../test/fixtures/poems';
-import type { PageQuery as Query } from './testStack';
+import type { PageQuery as Query } from '../../../test/poemPages';
 // The app's modules (the custom render among them) are required once the service is up: they read its address when they load.
 import { startLocalService, type LocalService } from '../../../test/localService';
 import { captureLog } from '../../../test/log';
@@ -26,16 +26,16 @@ let byDynasty: Query;
 let actual: { byTag: Query; byDynasty: Query };
 let TypeClassification: ComponentType;
 let DynastryClassification: ComponentType;
-let renderPage: typeof import('./testStack').renderPage;
-let held: typeof import('./testStack').held;
-let madePage: typeof import('./testStack').madePage;
-let madeTabs: typeof import('./testStack').madeTabs;
-let shown: typeof import('./testStack').shown;
-let shownIds: typeof import('./testStack').shownIds;
-let reachEnd: typeof import('./testStack').reachEnd;
-let asked: typeof import('./testStack').asked;
-let answerOf: typeof import('./testStack').answerOf;
-let openedParams: typeof import('./testStack').openedParams;
+let renderPage: typeof import('../../../test/poemPages').renderPage;
+let held: typeof import('../../../test/poemPages').held;
+let madePage: typeof import('../../../test/poemPages').madePage;
+let madeTabs: typeof import('../../../test/poemPages').madeTabs;
+let shown: typeof import('../../../test/poemPages').shown;
+let shownIds: typeof import('../../../test/poemPages').shownIds;
+let reachEnd: typeof import('../../../test/poemPages').reachEnd;
+let asked: typeof import('../../../test/poemPages').asked;
+let answerOf: typeof import('../../../test/poemPages').answerOf;
+let openedParams: typeof import('../../../test/poemPages').openedParams;
 let logged: string[];
 
 beforeAll(async () => {
@@ -46,7 +46,7 @@ beforeAll(async () => {
   actual = { byTag: real.pageQueryPoemListByTagId, byDynasty: real.pageQueryPoemListByDynasty };
   TypeClassification = require('./TypeClassification').TypeClassification;
   DynastryClassification = require('./DynastryClassification').DynastryClassification;
-  ({ renderPage, held, madePage, madeTabs, shown, shownIds, reachEnd, asked, answerOf, openedParams } = require('./testStack'));
+  ({ renderPage, held, madePage, madeTabs, shown, shownIds, reachEnd, asked, answerOf, openedParams } = require('../../../test/poemPages'));
 });
 
 afterAll(() => service.close());

@@ -9,7 +9,7 @@ import { PoemList } from './PoemList';
 import { ScrollTab, type TabBarRenderRecord, type TabRecord } from './ScrollTab';
 import { usePoemPages, type PoemPageLoader } from './usePoemPages';
 import { useTabBarOverlap } from './useTabBarOverlap';
-import { isSignedIn } from './signInTest';
+import { isSignedIn } from './signedIn';
 
 const TAB_BAR_STYLE = { width: 90, tabBarItemHeight: 50 };
 const BOTTOM_STRIP_HEIGHT = 40;

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
-import PrivacyAgreement from '../../../app/PrivacyAgreement';
+import PrivacyAgreement from './PrivacyAgreement';
 import { globalBgColor, globalScreenWidth } from '../../../common/constants';
 import { isUserAgreePrivacyAgreement, StoredKeys, useStoredKey } from '../../../storage';
 import RecommendBookScreen from '../../books/square/RecommendBookScreen';
@@ -14,6 +14,7 @@ import RecommendDictumScreen, { DICTUM_FEED } from './RecommendDictumScreen';
 import RecommendPoemScreen, { POEM_FEED } from './RecommendPoemScreen';
 import { FeedRowsContext, useFeedRows } from './useRecommendFeed';
 import { logger } from '../../../common/log';
+import { hidingUnshownPages } from '../../components/accessibility';
 
 const log = logger('HomeScreen');
 
@@ -78,7 +79,7 @@ export default function HomeScreen() {
       <FeedRowsContext.Provider value={rows}>
         <TabView
           navigationState={{ index, routes: HOME_TABS as HomeRoute[] }}
-          renderScene={renderScene}
+          renderScene={hidingUnshownPages(renderScene, HOME_TABS, index)}
           renderTabBar={renderTabBar}
           onIndexChange={setIndex}
           initialLayout={initialLayout}

@@ -2,15 +2,21 @@ import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { gloableBgColor, gloableCardBgColor } from '../../../common/constants';
+import { CONTROL_NAMES, HitArea, hitSlopFor } from '../../components/accessibility';
 import { Toggles } from './Toggles';
 import type { PoemDetailModel } from './usePoemDetail';
 
 type TransportName = 'replay-10' | 'pause' | 'play-arrow' | 'forward-10';
 
+/** What each transport button is called. */
+const TRANSPORT_NAMES: Record<TransportName, string> = { 'replay-10': '后退10秒', pause: '暂停', 'play-arrow': '播放', 'forward-10': '前进10秒' };
+const HEART_SIZE = 23;
+const HEART_SLOP = hitSlopFor(HEART_SIZE);
+
 function TransportButton({ name, testID, onPress }: { name: TransportName; testID: string; onPress: () => void }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.transport}>
-      <MaterialIcons name={name} size={24} color="gray" />
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={TRANSPORT_NAMES[name]} onPress={onPress} style={styles.transport}>
+      <MaterialIcons name={name} size={24} color="gray" aria-hidden />
     </Pressable>
   );
 }
@@ -41,11 +47,13 @@ export function ButtonBar({ model, onLayout }: { model: PoemDetailModel; onLayou
           <Pressable
             testID="poemDetail.heart"
             accessibilityRole="button"
-            accessibilityLabel={model.isFavorite ? 'heart' : 'heart-o'}
+            accessibilityLabel={CONTROL_NAMES.favorite}
             aria-pressed={model.isFavorite}
+            hitSlop={HEART_SLOP}
             onPress={model.onFavoriteBtn}
           >
-            <FontAwesome name={model.isFavorite ? 'heart' : 'heart-o'} size={23} color={model.isFavorite ? 'crimson' : 'gray'} />
+            <FontAwesome name={model.isFavorite ? 'heart' : 'heart-o'} size={HEART_SIZE} color={model.isFavorite ? 'crimson' : 'gray'} aria-hidden />
+            <HitArea width={HEART_SIZE} />
           </Pressable>
         ) : null}
       </View>

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { DictumItem, FootprintRecord, PoemDetail } from '../../../common/types';
 import type { FakeAudioPlayer } from '../../../platform/audioPlayer.fake';
 import { startLocalService, type LocalService } from '../../../test/localService';
-import { drawStack, type Stack } from './testStack';
+import { drawStack, type Stack } from '../../../test/detailStack';
 
 type FakeAudio = typeof import('../../../platform/audioPlayer.fake');
 
@@ -173,12 +173,12 @@ describe('the recording', () => {
     act(() => player().load(null));
     expect(player().playing).toBe(true);
     expect(pressed('poemDetail.bar.toggle.audio')).toBe(true);
-    expect(screen.getByTestId('poemDetail.audio.playPause').props.accessibilityLabel).toBe('pause');
+    expect(screen.getByTestId('poemDetail.audio.playPause').props.accessibilityLabel).toBe('暂停');
 
     act(() => player().end());
     // The toggle stays on after the end; the transport shows play again.
     expect(pressed('poemDetail.bar.toggle.audio')).toBe(true);
-    expect(screen.getByTestId('poemDetail.audio.playPause').props.accessibilityLabel).toBe('play-arrow');
+    expect(screen.getByTestId('poemDetail.audio.playPause').props.accessibilityLabel).toBe('播放');
   });
 
   it('toggles, pauses and resumes; a recording that failed to load does not play', async () => {
@@ -187,7 +187,7 @@ describe('the recording', () => {
     expect(screen.queryByTestId('poemDetail.audio.playPause')).toBeNull();
     await press('poemDetail.bar.toggle.audio');
     expect(player().playing).toBe(false);
-    expect(screen.getByTestId('poemDetail.audio.playPause').props.accessibilityLabel).toBe('play-arrow');
+    expect(screen.getByTestId('poemDetail.audio.playPause').props.accessibilityLabel).toBe('播放');
     await press('poemDetail.bar.toggle.audio');
     expect(screen.queryByTestId('poemDetail.audio.playPause')).toBeNull();
   });
@@ -199,7 +199,7 @@ describe('the recording', () => {
     expect(player().playing).toBe(true);
     await press('poemDetail.audio.playPause');
     expect(player().playing).toBe(false);
-    expect(screen.getByTestId('poemDetail.audio.playPause').props.accessibilityLabel).toBe('play-arrow');
+    expect(screen.getByTestId('poemDetail.audio.playPause').props.accessibilityLabel).toBe('播放');
     await press('poemDetail.audio.playPause');
     expect(player().playing).toBe(true);
     player().position = 7;

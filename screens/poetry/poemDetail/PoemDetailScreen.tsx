@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 import RenderHTML from 'react-native-render-html';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import PlaceholderViewForCrossPlatform from '../../../app/PlaceholderViewForCrossPlatform';
-import type { RootStackParamList } from '../../../app/navigationTypes';
+import PlaceholderViewForCrossPlatform from '../../components/PlaceholderViewForCrossPlatform';
+import type { RootStackParamList } from '../../navigationTypes';
 import { gloableCardBgColor, globalBgColor, globalScreenHeight, globalScreenWidth } from '../../../common/constants';
 import { globalShowAd } from '../../../common/utils';
 import { CentredSnackbar, type SnackbarPlacement } from '../../components/CentredSnackbar';

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CONTROL_NAMES, HitArea, hitSlopFor } from '../../components/accessibility';
 import type { PoemDetailModel } from './usePoemDetail';
 
 /** How a layout draws the toggles: text buttons for translation and pinyin (layout A), or pictures only (layout B). */
@@ -17,20 +18,33 @@ export const TOGGLE_PICTURES = {
 
 type Kind = 'translation' | 'pinyin' | 'audio';
 
+const TOGGLE_NAMES: Record<Kind, string> = { translation: CONTROL_NAMES.yizhu, pinyin: CONTROL_NAMES.pinyin, audio: CONTROL_NAMES.yin };
+const TEXT_SIZE = 25;
+const PICTURE_SIZE = 30;
+const TEXT_SLOP = hitSlopFor(TEXT_SIZE);
+const PICTURE_SLOP = hitSlopFor(PICTURE_SIZE);
+
 function Toggle({ kind, form, on, onPress, prefix }: { kind: Kind; form: ToggleForm; on: boolean; onPress: () => void; prefix: string }) {
-  const testID = `${prefix}.toggle.${kind}`;
-  if (form === 'text' && kind !== 'audio') {
-    return (
-      <Pressable testID={testID} aria-pressed={on} accessibilityRole="button" onPress={onPress} style={[styles.textButton, on ? styles.textButtonOn : styles.textButtonOff]}>
-        <Text style={[styles.textLabel, { color: on ? 'cyan' : 'gray' }]}>{kind === 'translation' ? '译' : '拼'}</Text>
-      </Pressable>
-    );
-  }
+  const text = form === 'text' && kind !== 'audio';
+  const size = text ? TEXT_SIZE : PICTURE_SIZE;
   const name = kind === 'translation' ? 'yi' : kind === 'pinyin' ? 'pin' : 'yin';
   const picture = on ? (`${name}-hl` as const) : name;
   return (
-    <Pressable testID={testID} aria-pressed={on} accessibilityRole="button" onPress={onPress} style={styles.pictureButton}>
-      <Image source={TOGGLE_PICTURES[picture]} style={styles.picture} />
+    <Pressable
+      testID={`${prefix}.toggle.${kind}`}
+      aria-pressed={on}
+      accessibilityRole="button"
+      accessibilityLabel={TOGGLE_NAMES[kind]}
+      hitSlop={text ? TEXT_SLOP : PICTURE_SLOP}
+      onPress={onPress}
+      style={text ? [styles.textButton, on ? styles.textButtonOn : styles.textButtonOff] : styles.pictureButton}
+    >
+      {text ? (
+        <Text style={[styles.textLabel, { color: on ? 'cyan' : 'gray' }]}>{kind === 'translation' ? '译' : '拼'}</Text>
+      ) : (
+        <Image source={TOGGLE_PICTURES[picture]} style={styles.picture} />
+      )}
+      <HitArea width={size} />
     </Pressable>
   );
 }
@@ -51,8 +65,8 @@ export function Toggles({ model, form, prefix }: { model: PoemDetailModel; form:
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   textButton: {
-    width: 25,
-    height: 25,
+    width: TEXT_SIZE,
+    height: TEXT_SIZE,
     borderRadius: 12.5,
     borderWidth: 0.8,
     alignItems: 'center',
@@ -63,5 +77,5 @@ const styles = StyleSheet.create({
   textButtonOff: { borderColor: 'lightgray' },
   textLabel: { fontSize: 13, fontWeight: 'bold' },
   pictureButton: { marginLeft: 8 },
-  picture: { width: 30, height: 30, borderRadius: 15 },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 },
 });

@@ -1,7 +1,7 @@
 import { createRef, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
-import type { PoemDetailParams } from '../../../app/navigationTypes';
+import type { PoemDetailParams } from '../../navigationTypes';
 import { ItemType } from '../../../common/constants';
 import type { PoemDetail } from '../../../common/types';
 import { isLogin } from '../../../common/user';

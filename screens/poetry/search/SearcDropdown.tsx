@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import RenderHTML, { type MixedStyleDeclaration } from 'react-native-render-html';
 
-import type { RootStackParamList } from '../../../app/navigationTypes';
-import PlaceholderViewForCrossPlatform from '../../../app/PlaceholderViewForCrossPlatform';
+import type { RootStackParamList } from '../../navigationTypes';
+import PlaceholderViewForCrossPlatform from '../../components/PlaceholderViewForCrossPlatform';
 import { globalScreenWidth } from '../../../common/constants';
 import { isEmptyResult, type AuthorResult, type BookResult, type DictumResult, type PoemResult, type SearchAllTypeResult } from './searchRules';
 

@@ -1,11 +1,11 @@
 import { BackHandler, Platform } from 'react-native';
 
-import { captureLog } from '../test/log';
-import { act, fireEvent, renderWithProviders, screen } from '../test/render';
+import { captureLog } from '../../../test/log';
+import { act, fireEvent, renderWithProviders, screen } from '../../../test/render';
 import PrivacyAgreement from './PrivacyAgreement';
 
-type Storage = typeof import('../storage');
-const store: Storage = require('../storage');
+type Storage = typeof import('../../../storage');
+const store: Storage = require('../../../storage');
 
 let logged: string[];
 beforeEach(() => {
@@ -37,6 +37,17 @@ describe('the consent dialog', () => {
     expect(screen.getByText('同意并继续')).toHaveStyle({ color: 'red', fontWeight: 'bold' });
     expect(screen.getByText('不同意')).toHaveStyle({ color: 'dimgray', fontWeight: 'bold' });
     expect(logged).toContain('PrivacyAgreement mount');
+  });
+
+  it('is a modal dialog named by its title, and so is a document dialog, whose backdrop is named 关闭', () => {
+    drawn();
+    const dialog = screen.getByLabelText('用户协议与隐私政策');
+    expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true, accessibilityViewIsModal: true });
+    fireEvent.press(screen.getByText('《隐私政策》'));
+    settle();
+    expect(screen.getByLabelText('隐私政策').props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    expect(screen.getAllByLabelText('关闭').length).toBeGreaterThan(0);
+    expect(screen.queryAllByLabelText('Close modal')).toEqual([]);
   });
 
   it.each([

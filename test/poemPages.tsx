@@ -2,12 +2,12 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
-import type { PageResult, PoemListItem } from '../../../common/types';
-import type { Answer as EndpointAnswer, Page } from '../../../services/answer';
-import { answered } from '../../../test/answers';
-import { samplePoem } from '../../../test/fixtures/poems';
-import { act, screen } from '../../../test/render';
-import { renderInStack } from '../../../test/stack';
+import type { PageResult, PoemListItem } from '../common/types';
+import type { Answer as EndpointAnswer, Page } from '../services/answer';
+import { answered } from './answers';
+import { samplePoem } from './fixtures/poems';
+import { act, screen } from './render';
+import { renderInStack } from './stack';
 
 /*
  * Test helpers of the classification pages: the page under test as the first route of a root stack

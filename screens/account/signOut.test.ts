@@ -1,10 +1,10 @@
-import { captureLog } from '../test/log';
-import { startPeer, useServiceOrigin, type Peer } from '../test/peer';
+import { captureLog } from '../../test/log';
+import { startPeer, useServiceOrigin, type Peer } from '../../test/peer';
 
 type SignOut = typeof import('./signOut');
-type Storage = typeof import('../storage');
-type Session = typeof import('../services/session');
-type Endpoints = typeof import('../services/endpoints');
+type Storage = typeof import('../../storage');
+type Session = typeof import('../../services/session');
+type Endpoints = typeof import('../../services/endpoints');
 
 let peer: Peer;
 let signOutModule: SignOut;
@@ -17,9 +17,9 @@ beforeAll(async () => {
   peer = await startPeer();
   useServiceOrigin(peer.origin);
   signOutModule = require('./signOut');
-  store = require('../storage');
-  session = require('../services/session');
-  endpoints = require('../services/endpoints');
+  store = require('../../storage');
+  session = require('../../services/session');
+  endpoints = require('../../services/endpoints');
   signOutModule.signOutWhenSessionLapses();
   // Registered once for the run, however often start-up asks.
   signOutModule.signOutWhenSessionLapses();
@@ -42,7 +42,7 @@ const signedOut = () => store.readKey(store.StoredKeys.userInfo);
 
 describe('signOut', () => {
   it('signs out without a navigation container to reset', () => {
-    const navigation = require('./navigation') as typeof import('./navigation');
+    const navigation = require('../navigation') as typeof import('../navigation');
     expect(navigation.navigationRef.isReady()).toBe(false);
     expect(() => signOutModule.signOut()).not.toThrow();
     expect(signedOut()).toEqual({});

@@ -4,7 +4,7 @@
  * The app's modules are required only when called, after the test has set the service's origin.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- the app's modules load only after the test has set the service's origin */
-import type { RootStackParamList } from '../../../app/navigationTypes';
+import type { RootStackParamList } from '../screens/navigationTypes';
 
 export type Stack = {
   open<T extends 'poemDetailScreen' | 'authorScreen'>(name: T, params: RootStackParamList[T]): void;
@@ -13,10 +13,10 @@ export type Stack = {
 
 export function drawStack(): Stack {
   const { View } = require('react-native');
-  const { goBack, openRoute, renderInStack }: typeof import('../../../test/stack') = require('../../../test/stack');
+  const { goBack, openRoute, renderInStack }: typeof import('./stack') = require('./stack');
   const Blank = () => <View testID="blank" />;
   renderInStack(
-    { BottomTabs: Blank, poemDetailScreen: require('./PoemDetailScreen').default, authorScreen: require('../author/AuthorScreen').default },
+    { BottomTabs: Blank, poemDetailScreen: require('../screens/poetry/poemDetail/PoemDetailScreen').default, authorScreen: require('../screens/poetry/author/AuthorScreen').default },
     'BottomTabs',
     { standIns: [] },
   );

@@ -1,7 +1,7 @@
-import { clearSessionToken } from '../services/session';
-import { addEventListener, clearCacheStorage, StoredKeys, writeKey } from '../storage';
-import { navigationRef } from './navigation';
-import { logger } from '../common/log';
+import { clearSessionToken } from '../../services/session';
+import { addEventListener, clearCacheStorage, StoredKeys, writeKey } from '../../storage';
+import { navigationRef } from '../navigation';
+import { logger } from '../../common/log';
 
 const log = logger('signOut');
 

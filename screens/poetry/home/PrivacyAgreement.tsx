@@ -2,16 +2,18 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { globalBgColor, globalScreenWidth, SUPPORT_MAIL } from '../common/constants';
-import { PdfView } from '../platform/PdfView';
-import { quitApp } from '../platform/quitApp';
-import { getPrivacyPolicyUrl, getUserPolicyUrl } from '../services/endpoints';
-import { storePrivacyAgreement } from '../storage';
-import { logger } from '../common/log';
+import { globalBgColor, globalScreenWidth, SUPPORT_MAIL } from '../../../common/constants';
+import { PdfView } from '../../../platform/PdfView';
+import { quitApp } from '../../../platform/quitApp';
+import { getPrivacyPolicyUrl, getUserPolicyUrl } from '../../../services/endpoints';
+import { CONTROL_NAMES, DialogFrame } from '../../components/accessibility';
+import { storePrivacyAgreement } from '../../../storage';
+import { logger } from '../../../common/log';
 
 const log = logger('PrivacyAgreement');
 
 const TABS = '\t\t\t\t';
+const CONSENT_TITLE = '用户协议与隐私政策';
 const DIALOG_HEIGHT = 450;
 
 export type DocumentDialogProps = { title: string; uri: string; visible: boolean; onClose: () => void };
@@ -20,12 +22,14 @@ export type DocumentDialogProps = { title: string; uri: string; visible: boolean
 export function DocumentDialog({ title, uri, visible, onClose }: DocumentDialogProps) {
   return (
     <Portal>
-      <Modal visible={visible} onDismiss={onClose} contentContainerStyle={styles.documentDialog}>
-        <Text style={styles.documentTitle}>{title}</Text>
-        <View style={styles.pdfBox}>{uri ? <PdfView uri={uri} cache scale={1.5} /> : null}</View>
-        <Pressable accessibilityRole="button" onPress={onClose} style={styles.confirm}>
-          <Text style={styles.confirmText}>确定</Text>
-        </Pressable>
+      <Modal visible={visible} onDismiss={onClose} overlayAccessibilityLabel={CONTROL_NAMES.close} contentContainerStyle={styles.documentDialog}>
+        <DialogFrame title={title}>
+          <Text role="heading" style={styles.documentTitle}>{title}</Text>
+          <View style={styles.pdfBox}>{uri ? <PdfView uri={uri} cache scale={1.5} /> : null}</View>
+          <Pressable accessibilityRole="button" onPress={onClose} style={styles.confirm}>
+            <Text style={styles.confirmText}>确定</Text>
+          </Pressable>
+        </DialogFrame>
       </Modal>
     </Portal>
   );
@@ -66,39 +70,41 @@ export default function PrivacyAgreement() {
     <>
       <Portal>
         {/* The backdrop does nothing: the dialog closes through its buttons only. */}
-        <Modal visible={shown} dismissable={false} contentContainerStyle={styles.dialog}>
-          <Text style={styles.title}>用户协议与隐私政策</Text>
-          <ScrollView style={styles.body}>
-            <Text style={styles.text}>{`${TABS}感谢您选择VellumoriaAPP!`}</Text>
-            <Text style={styles.text}>
-              {`${TABS}我们非常重视您的个人信息和隐私保护。\n为了更好地保障您的个人权益，在您使用我们的产品前， 请务必审慎阅读以下协议条款:`}
-            </Text>
-            <Text style={[styles.text, styles.centred]}>
-              <Text style={styles.link} onPress={onUserPolicy} accessibilityRole="link">
-                《用户协议》
+        <Modal visible={shown} dismissable={false} overlayAccessibilityLabel={CONTROL_NAMES.close} contentContainerStyle={styles.dialog}>
+          <DialogFrame title={CONSENT_TITLE}>
+            <Text role="heading" style={styles.title}>{CONSENT_TITLE}</Text>
+            <ScrollView style={styles.body}>
+              <Text style={styles.text}>{`${TABS}感谢您选择VellumoriaAPP!`}</Text>
+              <Text style={styles.text}>
+                {`${TABS}我们非常重视您的个人信息和隐私保护。\n为了更好地保障您的个人权益，在您使用我们的产品前， 请务必审慎阅读以下协议条款:`}
               </Text>
-              和
-              <Text style={styles.link} onPress={onPrivacyPolicy} accessibilityRole="link">
-                《隐私政策》
+              <Text style={[styles.text, styles.centred]}>
+                <Text style={styles.link} onPress={onUserPolicy} accessibilityRole="link">
+                  《用户协议》
+                </Text>
+                和
+                <Text style={styles.link} onPress={onPrivacyPolicy} accessibilityRole="link">
+                  《隐私政策》
+                </Text>
               </Text>
-            </Text>
-            <Text style={styles.text}>
-              {'需要特别注意条款中有关:\n' +
-                '1.我们对您的个人信息的收集/保存/使用/对外提供/保护等规则条款，以及您的用户权利等条款;\n' +
-                '2. 约定我们的限制责任、免责条款;\n' +
-                '3.其他以颜色或加粗进行标识的重要条款。\n\n' +
-                `${TABS}如您对以上协议有任何疑问，可发送邮件至${SUPPORT_MAIL}与我们联系。` +
-                '您点击“同意并继续”的行为即表示您已阅读完毕并同意以上协议的全部内容。'}
-            </Text>
-          </ScrollView>
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onAgree} style={styles.button}>
-              <Text style={[styles.buttonText, { color: 'red' }]}>同意并继续</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={onDisagree} style={styles.button}>
-              <Text style={[styles.buttonText, { color: 'dimgray' }]}>不同意</Text>
-            </Pressable>
-          </View>
+              <Text style={styles.text}>
+                {'需要特别注意条款中有关:\n' +
+                  '1.我们对您的个人信息的收集/保存/使用/对外提供/保护等规则条款，以及您的用户权利等条款;\n' +
+                  '2. 约定我们的限制责任、免责条款;\n' +
+                  '3.其他以颜色或加粗进行标识的重要条款。\n\n' +
+                  `${TABS}如您对以上协议有任何疑问，可发送邮件至${SUPPORT_MAIL}与我们联系。` +
+                  '您点击“同意并继续”的行为即表示您已阅读完毕并同意以上协议的全部内容。'}
+              </Text>
+            </ScrollView>
+            <View style={styles.buttons}>
+              <Pressable accessibilityRole="button" onPress={onAgree} style={styles.button}>
+                <Text style={[styles.buttonText, { color: 'red' }]}>同意并继续</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" onPress={onDisagree} style={styles.button}>
+                <Text style={[styles.buttonText, { color: 'dimgray' }]}>不同意</Text>
+              </Pressable>
+            </View>
+            </DialogFrame>
         </Modal>
       </Portal>
       <DocumentDialog
