@@ -5,6 +5,7 @@ import { AppRegistry } from 'react-native';
 import Main from './app/Main';
 import { signOutWhenSessionLapses } from './screens/account/signOut';
 import { initAdBridgeIfAgreed } from './app/startup';
+import { loadSharedChunkWithChunks } from './platform/chunkLoading';
 import { keepLaunchScreen } from './platform/launchScreen';
 import { keepSwipesInApp } from './platform/swipeNavigation';
 import './storage';
@@ -17,6 +18,7 @@ export const APP_REGISTRATION = { name: APP_NAME, displayName: APP_NAME } as con
 export const NATIVE_HOST_NAME = 'main';
 
 // The stores open and the window size is read as their modules load (imported above).
+loadSharedChunkWithChunks();
 keepLaunchScreen();
 keepSwipesInApp();
 initAdBridgeIfAgreed();

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { markEagerChunks, pruneBuilds, takeLock, webBuild } from '../scripts/webBuild.mjs';
+import { deferSharedChunk, markEagerChunks, pruneBuilds, takeLock, webBuild } from '../scripts/webBuild.mjs';
 import { openBrowser, removeDir, screenshot, startApp } from './harness.mjs';
 import { tap } from './input.mjs';
 
@@ -176,7 +176,7 @@ describe('the build store', () => {
     assert.deepEqual(left.sort(), [built, 'new1', 'new2', 'used'].sort());
   });
 
-  it('puts the compile hint on the tabs chunk alone, once', () => {
+  it('puts the compile hint on the tabs chunk and the page\'s scripts, once', () => {
     const scripts = path.join(builds, 'hinted', '_expo', 'static', 'js', 'web');
     mkdirSync(scripts, { recursive: true });
     const files = { 'TabNavigator-0a1b.js': 'tabs();', 'index-0a1b.js': 'index();', 'TabNavigatorHelper-0a1b.js': 'other();' };
@@ -188,5 +188,36 @@ describe('the build store', () => {
     assert.equal(read('index-0a1b.js'), 'index();');
     assert.equal(read('TabNavigatorHelper-0a1b.js'), 'other();');
     assert.deepEqual(markEagerChunks(path.join(builds, 'no-such-build')), []);
+
+    // The scripts the page loads run at once: they get the hint too, the lazily loaded ones do not.
+    writeFileSync(
+      path.join(builds, 'hinted', 'index.html'),
+      '<script src="/_expo/static/js/web/__common-2c3d.js" defer></script><script src="/_expo/static/js/web/index-0a1b.js" defer></script>',
+    );
+    writeFileSync(path.join(scripts, '__common-2c3d.js'), 'common();');
+    writeFileSync(path.join(scripts, 'index-9f8e.js'), 'lazyIndex();');
+    assert.deepEqual(markEagerChunks(path.join(builds, 'hinted')), ['TabNavigator-0a1b.js', '__common-2c3d.js', 'index-0a1b.js']);
+    assert.equal(read('index-0a1b.js'), '//# allFunctionsCalledOnLoad\nindex();');
+    assert.equal(read('__common-2c3d.js'), '//# allFunctionsCalledOnLoad\ncommon();');
+    assert.equal(read('index-9f8e.js'), 'lazyIndex();');
+  });
+
+  it('takes the shared chunk out of the page\'s scripts and names it on the entry\'s tag', () => {
+    const web = '/_expo/static/js/web';
+    const page = (scripts) => `<html><body><div id="root"></div>\n  ${scripts}\n</body></html>`;
+    const runtime = `<script src="${web}/__expo-metro-runtime-0a1b.js" defer></script>`;
+    const dir = path.join(builds, 'shared');
+    mkdirSync(dir, { recursive: true });
+    const html = () => readFileSync(path.join(dir, 'index.html'), 'utf8');
+
+    writeFileSync(path.join(dir, 'index.html'), page(`${runtime}<script src="${web}/__common-2c3d.js" defer></script><script src="${web}/index-4e5f.js" defer></script>`));
+    assert.equal(deferSharedChunk(dir), `${web}/__common-2c3d.js`);
+    assert.equal(html(), page(`${runtime}<script src="${web}/index-4e5f.js" defer data-shared-chunk="${web}/__common-2c3d.js"></script>`));
+
+    // A page without a shared chunk stays as it is.
+    const alone = page(`${runtime}<script src="${web}/index-4e5f.js" defer></script>`);
+    writeFileSync(path.join(dir, 'index.html'), alone);
+    assert.equal(deferSharedChunk(dir), undefined);
+    assert.equal(html(), alone);
   });
 });

@@ -14,6 +14,7 @@ const CODE_LINE = '此页未能载入，请检查网络后再打开。';
 const ABOUT_CHUNK = /\/_expo\/static\/js\/web\/AbountScreen-[0-9a-f]+\.js$/;
 const POLICY_CHUNK = /\/_expo\/static\/js\/web\/PolicyDocumentScreens-[0-9a-f]+\.js$/;
 const TABS_CHUNK = /\/_expo\/static\/js\/web\/TabNavigator-[0-9a-f]+\.js$/;
+const SHARED_CHUNK = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 
 /** Fails the first `times` fetches of a chunk (every one when `times` is Infinity); gives the count of fetches. */
 async function failChunk(page, pattern, times) {
@@ -51,6 +52,19 @@ describe('code chunks the network fails to bring', { timeout: 600_000 }, () => {
     await tap(page.getByTestId('screenFault.firstTab'));
     await tap(page.getByText('同意并继续', { exact: true }), { timeout: 60_000 });
     await waitForTabs(page);
+  });
+
+  it('the shared chunk is no script of the page: it comes with the tabs\' chunk, and again when it failed', async () => {
+    const html = await (await fetch(`${app.url}/`)).text();
+    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+    assert.equal(scripts.filter((src) => SHARED_CHUNK.test(src)).length, 0, 'not among the page\'s scripts');
+    assert.match(html, /data-shared-chunk="\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js"/);
+
+    const shared = await failChunk(page, SHARED_CHUNK, 1);
+    await page.goto(`${app.url}/`);
+    await waitForTabs(page);
+    assert.equal(shared.fetches, 2, 'fetched again after the failure');
+    await page.unroute(SHARED_CHUNK);
   });
 
   it('a screen whose chunk failed once comes after the second fetch', async () => {

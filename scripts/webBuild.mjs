@@ -268,24 +268,62 @@ export async function exportWeb(dir, env, { log = console.log, logFile = `${dir}
 
 /**
  * The chunks whose every function the browser compiles as soon as it has them (V8's compile hint, a
- * comment on the first line): the tabs' chunk arrives early in the blank start view, so its code is
- * ready, not compiled piece by piece, when the feeds draw their first cards.
+ * comment on the first line), on the thread that streams the script in rather than on the page's, one
+ * function at a time as the code first calls it: the scripts of the page (the entry, and the shared
+ * chunk while the page still names it), which run at once, and the tabs' chunk, which arrives early in
+ * the blank start view and runs when the feeds draw their first cards.
  */
 const EAGER_CHUNKS = /^TabNavigator-[0-9a-f]+\.js$/;
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const SCRIPT_DIR = '/_expo/static/js/web/';
 
-/** Puts the compile hint on the build's eager chunks. */
+/** The names of the build's scripts that its page loads (the runtime, the shared chunk, the entry). */
+function pageScripts(dir) {
+  let html = '';
+  try {
+    html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  } catch {
+    return [];
+  }
+  return [...html.matchAll(/<script src="([^"]+)"/g)]
+    .map((match) => match[1])
+    .filter((src) => src.startsWith(SCRIPT_DIR))
+    .map((src) => src.slice(SCRIPT_DIR.length));
+}
+
+/** Puts the compile hint on the build's eager chunks; gives their names. */
 export function markEagerChunks(dir) {
   const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  const page = new Set(pageScripts(dir));
   const marked = [];
-  for (const name of existsSync(scripts) ? readdirSync(scripts) : []) {
-    if (!EAGER_CHUNKS.test(name)) continue;
+  for (const name of existsSync(scripts) ? readdirSync(scripts).sort() : []) {
+    if (!EAGER_CHUNKS.test(name) && !page.has(name)) continue;
     const file = path.join(scripts, name);
     const code = readFileSync(file, 'utf8');
     if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
     marked.push(name);
   }
   return marked;
+}
+
+/** The page's script tags of the shared chunk and of the entry, as `expo export` writes them. */
+const SHARED_CHUNK_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+const ENTRY_TAG = /<script src="([^"]*\/index-[0-9a-f]+\.js)" defer>/;
+
+/**
+ * Takes the shared chunk (the modules two or more lazily loaded chunks use) out of the page's scripts and
+ * names it on the entry's script tag (`data-shared-chunk`), where the chunk loader finds it and fetches it
+ * with the first chunk asked for (platform/chunkLoading.web.ts). The entry never runs that code, and as a
+ * script of the page it held back the first view. Gives the chunk's path, or undefined when there is none.
+ */
+export function deferSharedChunk(dir) {
+  const file = path.join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const shared = SHARED_CHUNK_TAG.exec(html);
+  if (!shared || !ENTRY_TAG.test(html)) return undefined;
+  const entry = html.replace(shared[0], '');
+  writeFileSync(file, entry.replace(ENTRY_TAG, (tag) => `${tag.slice(0, -1)} data-shared-chunk="${shared[1]}">`));
+  return shared[1];
 }
 
 /** Text the server sends compressed, by extension. */
@@ -343,14 +381,15 @@ export function fontSummary(report) {
 
 /**
  * The whole web build: the export, its icon fonts cut down to the glyphs in use, the compile hint, the
- * compressed twins; a line for each step. The export's own output goes to `logFile`, kept when it fails.
+ * shared chunk out of the page's scripts, the compressed twins; a line for each step. The export's own output goes to `logFile`, kept when it fails.
  */
 export async function makeWebBuild(dir, env, log = console.log, logFile = `${dir}.log`) {
   await exportWeb(dir, env, { log, logFile });
   rmSync(logFile, { force: true });
   const fonts = await subsetIconFonts(dir, ROOT);
   if (fonts.length > 0) log(`  ${fontSummary(fonts)}`);
-  if (markEagerChunks(dir).length === 0) log('  no tabs chunk in the build: its code compiles as it runs');
+  if (!markEagerChunks(dir).some((name) => EAGER_CHUNKS.test(name))) log('  no tabs chunk in the build: its code compiles as it runs');
+  if (!deferSharedChunk(dir)) log('  no shared chunk named in the page: it loads as the export wrote it');
   log(`  compressed ${await precompress(dir)} text files (brotli and gzip)`);
 }
 

@@ -14,6 +14,8 @@ let service: RunningServer;
 let web: string;
 
 const SCRIPT = '/_expo/static/js/web/index-0123456789abcdef.js';
+const HASHED_PICTURE = '/assets/assets/icon/pin.0840bb4418a966c4b665f8386180be2a.png';
+const CUT_FONT = '/assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf';
 const scriptText = 'function poem(){return "床前明月光，疑是地上霜。";}\n'.repeat(400);
 const indexHtml = `<!DOCTYPE html><html lang="zh-CN"><head><title>x</title></head><body>${'<!-- app -->'.repeat(120)}<script src="${SCRIPT}" defer></script></body></html>`;
 const font = Buffer.alloc(8192, 'glyf');
@@ -44,6 +46,10 @@ beforeAll(async () => {
   writeFileSync(path.join(web, `${SCRIPT}.br`), brotliCompressSync(scriptText));
   writeFileSync(path.join(web, 'assets', 'fonts', 'Icons.0123.ttf'), font);
   writeFileSync(path.join(web, 'assets', 'picture.png'), picture);
+  for (const file of [HASHED_PICTURE, CUT_FONT]) {
+    mkdirSync(path.join(web, path.dirname(file)), { recursive: true });
+    writeFileSync(path.join(web, file), file.endsWith('.ttf') ? font : picture);
+  }
   service = await startServer({ port: 0, dbPath: ':memory:', webDir: web, log: () => undefined });
 });
 
@@ -62,6 +68,8 @@ describe('what the browser receives', () => {
     ['a page of the app', '/poem/detail', 'gzip', 'gzip', 'no-cache', indexHtml],
     ['an icon font', '/assets/fonts/Icons.0123.ttf', 'br', 'br', 'no-cache', font],
     ['a picture, never compressed', '/assets/picture.png', 'br, gzip', undefined, 'no-cache', picture],
+    ['a picture named by its content', HASHED_PICTURE, 'br', undefined, 'public, max-age=31536000, immutable', picture],
+    ['an icon font the build cut after its naming', CUT_FONT, 'br', 'br', 'no-cache', font],
   ])('%s', async (_name, pathName, accept, coding, cache, content) => {
     const answer = await get(pathName, { 'Accept-Encoding': accept });
     expect(answer.status).toBe(200);
