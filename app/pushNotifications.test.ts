@@ -194,11 +194,12 @@ const onIOS = Platform.OS === 'ios';
     const { goBack, openRoute, renderInStack, stackRoutes } = require('../test/stack') as typeof import('../test/stack');
     renderInStack({ poemDetailScreen: require('../screens/poetry/poemDetail/PoemDetailScreen').default }, 'BottomTabs');
     openRoute('poemDetailScreen', { poemId: 'P1' });
-    expect(await screen.findByText('江雪')).toBeTruthy();
+    // The first poem detail of a run loads the renderer's modules: on a cold transform cache that takes seconds.
+    expect(await screen.findByText('江雪', undefined, { timeout: 15_000 })).toBeTruthy();
 
     push.startPushNotifications();
     act(() => centre.responseListeners[0]!(tapped('while-open', 'P2')));
-    expect(await screen.findByText('静夜思')).toBeTruthy();
+    expect(await screen.findByText('静夜思', undefined, { timeout: 5_000 })).toBeTruthy();
     expect(stackRoutes().map(({ name, params }) => [name, (params as { poemId?: string } | undefined)?.poemId])).toEqual([
       ['BottomTabs', undefined],
       ['poemDetailScreen', 'P1'],
