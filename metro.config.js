@@ -32,10 +32,20 @@ try {
 } catch (error) {
   console.warn(`icon glyph maps kept whole: ${error.message}`);
 }
+// In a browser an icon font comes over the network, which may fail: the icon sets of the web bundle are
+// made by platform/resilientIconSet.tsx, which loads each font once, guarded, and again after a failure,
+// in place of the package's maker (which that module itself still imports).
+const ICON_SETS = path.join(__dirname, 'node_modules', '@expo', 'vector-icons', 'build');
+const PACKAGE_SET_MAKER = path.join(ICON_SETS, 'createIconSet.js');
+const RESILIENT_SET_MAKER = path.join(__dirname, 'platform', 'resilientIconSet.tsx');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  const subset = platform === 'web' && resolved.type === 'sourceFile' ? glyphMaps.get(resolved.filePath) : undefined;
+  if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
+  if (resolved.filePath === PACKAGE_SET_MAKER && path.dirname(context.originModulePath) === ICON_SETS) {
+    return { ...resolved, filePath: RESILIENT_SET_MAKER };
+  }
+  const subset = glyphMaps.get(resolved.filePath);
   return subset ? { ...resolved, filePath: subset } : resolved;
 };
 
