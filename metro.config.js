@@ -38,8 +38,15 @@ try {
 const ICON_SETS = path.join(__dirname, 'node_modules', '@expo', 'vector-icons', 'build');
 const PACKAGE_SET_MAKER = path.join(ICON_SETS, 'createIconSet.js');
 const RESILIENT_SET_MAKER = path.join(__dirname, 'platform', 'resilientIconSet.tsx');
+// The HTML renderer takes one function of ramda's index: the web bundle gives it that function alone
+// (common/htmlRendererRamda.ts), not the whole library.
+const HTML_RENDERER = `${path.sep}node_modules${path.sep}react-native-render-html${path.sep}`;
+const HTML_RENDERER_RAMDA = path.join(__dirname, 'common', 'htmlRendererRamda.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'ramda' && context.originModulePath.includes(HTML_RENDERER)) {
+    return { type: 'sourceFile', filePath: HTML_RENDERER_RAMDA };
+  }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
   if (resolved.filePath === PACKAGE_SET_MAKER && path.dirname(context.originModulePath) === ICON_SETS) {
