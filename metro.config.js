@@ -56,7 +56,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return subset ? { ...resolved, filePath: subset } : resolved;
 };
 
-// A build made without its settings says so, once per platform, naming the missing ones.
+// A build made without its settings says so, once per platform, naming the missing ones. The web bundle
+// runs a module's code when the module is first used rather than when a module importing it runs (inline
+// requires, as React Native's own template has them): the first script's run at start is then what the
+// blank view uses, and the rest runs when it is first needed.
 const warned = new Set();
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
@@ -66,7 +69,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     const warning = missingSettingsWarning(platform);
     if (warning) console.warn(`\n${warning}\n`);
   }
-  return getTransformOptions ? getTransformOptions(entryPoints, options, getDependencies) : {};
+  const transformOptions = getTransformOptions ? await getTransformOptions(entryPoints, options, getDependencies) : {};
+  return platform === 'web' ? { ...transformOptions, transform: { ...transformOptions.transform, inlineRequires: true } } : transformOptions;
 };
 
 module.exports = config;
