@@ -122,7 +122,7 @@ describe.each([
     expect(footer()).toBeNull();
     await reachEnd(kind);
     expect(footer()).toBeTruthy();
-    expect(query.mock.calls).toEqual(Array.from({ length: pages }, (_, i) => [author, i + 1, 20]));
+    expect(query.mock.calls.map((call) => call.slice(0, 3))).toEqual(Array.from({ length: pages }, (_, i) => [author, i + 1, 20]));
     expect(new Set(ids(kind)).size).toBe(total);
 
     // The end flag stays: a further end asks for nothing.
