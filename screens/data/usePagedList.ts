@@ -95,17 +95,18 @@ class Pager<K, T> {
   /** Sends the request for a page; `onPage` gets the records of an answer that holds a page. */
   private send(group: string, key: K, pageNo: number, onPage: (records: T[], pages: number) => void) {
     const { label, ask } = this.options();
+    const of = key === null || key === undefined ? '' : ` of ${String(key)}`;
     this.scope.read(
       group,
       async (signal) => {
         const answer = await ask(key, pageNo, signal);
-        if (signal.aborted) log.info(`${label}: dropped page ${pageNo} of ${String(key)}, asked for before the list moved on or closed`);
+        if (signal.aborted) log.info(`${label}: dropped page ${pageNo}${of}, asked for before the list moved on or closed`);
         return answer;
       },
       (answer) => {
         const { records = (all: T[]) => all, what } = this.options();
         if (!answer.ok) {
-          log.warn(`${label}: page ${pageNo} of ${String(key)} brought no page of ${what}`, refusalText(answer));
+          log.warn(`${label}: page ${pageNo}${of} brought no page of ${what}`, refusalText(answer));
           return;
         }
         onPage(records(answer.data.records), answer.data.pages);

@@ -41,7 +41,7 @@ describe('the list', () => {
     await screen.findByText(books[0]!.bookName);
     expect(within(card(books[0]!)).getByText(`作者: ${books[0]!.bookAuthor}`)).toBeTruthy();
     expect(within(card(books[0]!)).getByText(`经史子集: ${books[0]!.classType}`)).toBeTruthy();
-    expect(requests.mock.calls).toEqual([[1]]);
+    expect(requests.mock.calls.map(([pageNo]) => pageNo)).toEqual([1]);
     await endReport();
     expect(screen.getByText('到底啦...')).toBeTruthy();
     expect(requests).toHaveBeenCalledTimes(1);
@@ -60,7 +60,7 @@ describe('the list', () => {
     expect(screen.queryByText('到底啦...')).toBeNull();
     await endReport();
     expect(screen.getByText('到底啦...')).toBeTruthy();
-    expect(requests.mock.calls).toEqual([[1], [2], [3]]);
+    expect(requests.mock.calls.map(([pageNo]) => pageNo)).toEqual([1, 2, 3]);
   });
 
   it('a card opens the reader with the book', async () => {
