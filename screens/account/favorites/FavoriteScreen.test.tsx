@@ -212,6 +212,17 @@ describe('the favourites tab, signed in', () => {
     expect(within(poemTab()).getByText('诗词歌赋0')).toBeTruthy();
   });
 
+  it('aborts the page still out when the tab is left', async () => {
+    await favourite(poemItems(0, 1));
+    const pages = jest.spyOn(kit.api, 'pageQueryFavoriteDetailListByUserId').mockImplementation(() => new Promise(() => undefined));
+    const view = renderFavorites();
+    await waitFor(() => expect(pages.mock.calls.some((call) => call[3] === POEM)).toBe(true));
+    const signal = pages.mock.calls.find((call) => call[3] === POEM)![4]!;
+    expect(signal.aborted).toBe(false);
+    view.unmount();
+    expect(signal.aborted).toBe(true);
+  });
+
   it('requests 250 favourites in three pages, once each, in order', async () => {
     await favourite(poemItems(0, 250));
     const pages = jest.spyOn(kit.api, 'pageQueryFavoriteDetailListByUserId');

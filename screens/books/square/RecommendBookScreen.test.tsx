@@ -63,6 +63,17 @@ describe('the list', () => {
     expect(requests.mock.calls.map(([pageNo]) => pageNo)).toEqual([1, 2, 3]);
   });
 
+  it('aborts the page still out when the screen closes', async () => {
+    let release!: (answer: Awaited<ReturnType<typeof kit.api.pageGetBookList>>) => void;
+    const requests = jest.spyOn(kit.api, 'pageGetBookList').mockImplementation(() => new Promise((resolve) => (release = resolve)));
+    const view = open();
+    const signal = requests.mock.calls[0]![1]!;
+    expect(signal.aborted).toBe(false);
+    view.unmount();
+    expect(signal.aborted).toBe(true);
+    await act(async () => release(answered({ records: books, pages: 1 })));
+  });
+
   it('a card opens the reader with the book', async () => {
     open();
     await screen.findByText(books[1]!.bookName);

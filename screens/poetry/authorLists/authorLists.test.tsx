@@ -214,6 +214,21 @@ describe('a later page that fails', () => {
   });
 });
 
+it.each([
+  ['famous lines', DICTUMS],
+  ['poems', POEMS],
+] as const)("aborts the page still out when an author's %s list closes, and takes nothing up", async (_name, kind) => {
+  let release!: (answer: Answer<Page<DictumItem & PoemListItem>>) => void;
+  const query = jest.spyOn(endpoints, kind.query).mockImplementation(() => new Promise((resolve) => (release = resolve)) as never);
+  const view = drawList(kind.route, '某');
+  await waitFor(() => expect(query).toHaveBeenCalledTimes(1));
+  const signal = query.mock.calls[0]![3] as AbortSignal;
+  expect(signal.aborted).toBe(false);
+  view.unmount();
+  expect(signal.aborted).toBe(true);
+  await act(async () => release(answered(madePage(kind, 1, 1))));
+});
+
 describe('the favourites of the poem list', () => {
   const favoriteList = () => store.readKey(store.StoredKeys.favoriteList);
   const firstPoem = () => ids(POEMS)[0]!;

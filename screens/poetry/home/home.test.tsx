@@ -126,6 +126,18 @@ describe('the poem feed', () => {
     expect(query).toHaveBeenCalledTimes(3);
   });
 
+  it('aborts the batch still out when the feed closes', async () => {
+    let release!: (answer: Awaited<ReturnType<typeof endpoints.pageGetPoemList>>) => void;
+    const query = jest.spyOn(endpoints, 'pageGetPoemList').mockImplementation(() => new Promise((resolve) => (release = resolve)));
+    const view = drawInStack(RecommendPoemScreen);
+    await until(() => expect(query).toHaveBeenCalledTimes(1));
+    const signal = query.mock.calls[0]![0]!;
+    expect(signal.aborted).toBe(false);
+    view.unmount();
+    expect(signal.aborted).toBe(true);
+    await act(async () => release(answered([samplePoem('P1')])));
+  });
+
   it('stays empty after a failed first batch', async () => {
     const query = jest.spyOn(endpoints, 'pageGetPoemList').mockResolvedValueOnce(failed());
     drawInStack(RecommendPoemScreen);
