@@ -109,13 +109,19 @@ describe('the author screen', () => {
     expect(screen.getByTestId('author.section.spacer.0')).toHaveStyle({ height: 738 });
   });
 
-  it('drops an answer that arrives after closing: no footprint, no cache entry', async () => {
+  it('aborts the request when the screen closes and drops its answer: no footprint, no cache entry', async () => {
     let answer!: (record: Answer<AuthorDetail>) => void;
+    let signal: AbortSignal | undefined;
     const record = await endpoints.queryAuthorByAuthorId(LIBAI);
-    jest.spyOn(endpoints, 'queryAuthorByAuthorId').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    jest.spyOn(endpoints, 'queryAuthorByAuthorId').mockImplementation((_id, sent) => {
+      signal = sent;
+      return new Promise((resolve) => (answer = resolve));
+    });
     const stack = drawStack();
     stack.open('authorScreen', { authorId: LIBAI, authorName: '李白' });
+    await waitFor(() => expect(signal).toBeDefined());
     stack.back();
+    expect(signal!.aborted).toBe(true);
     await act(async () => answer(record));
     expect(footprints()).toEqual([]);
     expect(store.isExistCache(LIBAI)).toBe(false);
