@@ -372,13 +372,19 @@ describe('closing', () => {
     expect(audio.fakeAudioPlayers.map((made) => made.released)).toEqual(loads ? [true] : []);
   });
 
-  it('drops an answer that arrives after closing: no footprint, no cache entry, no player', async () => {
+  it('aborts the request when it closes and drops its answer: no footprint, no cache entry, no player', async () => {
     let answer!: (record: Answer<PoemDetail>) => void;
+    let signal: AbortSignal | undefined;
     const record = dataOf(await endpoints.queryPoemDetailByPoemId(JINGYESI));
-    jest.spyOn(endpoints, 'queryPoemDetailByPoemId').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    jest.spyOn(endpoints, 'queryPoemDetailByPoemId').mockImplementation((_id, sent) => {
+      signal = sent;
+      return new Promise((resolve) => (answer = resolve));
+    });
     const stack = drawStack();
     stack.open('poemDetailScreen', { poemId: JINGYESI });
+    await waitFor(() => expect(signal).toBeDefined());
     stack.back();
+    expect(signal!.aborted).toBe(true);
     await act(async () => answer(answered(record)));
     expect(footprints()).toEqual([]);
     expect(store.isExistCache(JINGYESI)).toBe(false);
