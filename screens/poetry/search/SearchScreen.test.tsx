@@ -124,7 +124,7 @@ describe('a search', () => {
     const query = jest.spyOn(endpoints, 'searchAllType').mockResolvedValue(answer);
     type('明月');
     await submit();
-    await waitFor(() => expect(query).toHaveBeenCalledWith('明月'));
+    await waitFor(() => expect(query).toHaveBeenCalledWith('明月', expect.any(AbortSignal)));
     expect(screen.getByText('2古籍')).toBeTruthy();
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(history()).toEqual(['子', '明月']);
@@ -137,17 +137,23 @@ describe('a search', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
-  it('takes up only the answer of the newest search', async () => {
+  it('aborts a search still out when a newer one is sent, and takes up only the answer of the newest', async () => {
     let releaseOld!: (answer: Answer<SearchAllTypeResult>) => void;
+    let oldSignal: AbortSignal | undefined;
     const real = endpoints.searchAllType;
     jest
       .spyOn(endpoints, 'searchAllType')
-      .mockImplementationOnce(() => new Promise((resolve) => (releaseOld = resolve)))
-      .mockImplementation((keyword) => real(keyword));
+      .mockImplementationOnce((_keyword, signal) => {
+        oldSignal = signal;
+        return new Promise((resolve) => (releaseOld = resolve));
+      })
+      .mockImplementation((keyword, signal) => real(keyword, signal));
     await openSearch();
     type('李白');
     await submit();
+    expect(oldSignal?.aborted).toBe(false);
     await searchFor('孟子');
+    expect(oldSignal?.aborted).toBe(true);
     await act(async () => releaseOld(answered(ANSWER)));
     expect(screen.queryByText('2古籍')).toBeNull();
     expect(screen.getByText('1古籍')).toBeTruthy();
@@ -157,7 +163,7 @@ describe('a search', () => {
     const query = jest.spyOn(endpoints, 'searchAllType');
     await openSearch();
     await submit();
-    await waitFor(() => expect(query).toHaveBeenCalledWith(''));
+    await waitFor(() => expect(query).toHaveBeenCalledWith('', expect.any(AbortSignal)));
     await act(async () => {});
     expect(history()).toEqual(['']);
     expect(screen.queryByTestId('searchResults')).toBeNull();

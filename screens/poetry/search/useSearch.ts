@@ -2,42 +2,48 @@ import { useCallback, useState } from 'react';
 
 import { searchAllType } from '../../../services/endpoints';
 import { readKey, StoredKeys, writeKey } from '../../../storage';
-import { useAlive, useLatest } from '../../hooks/useAlive';
+import { useServerQuery } from '../../data/useServerQuery';
 import { refusalText } from '../../../services/answer';
 import { readSearchAnswer, recordSearchTerm, type SearchAllTypeResult } from './searchRules';
 import { logger } from '../../../common/log';
 
 const log = logger('useSearch');
 
+/** A search sent: its term, and its place among the searches of this visit (the same term may be searched again). */
+interface Search {
+  term: string;
+  n: number;
+}
+
 /**
  * The search screen's data: the bar's text, the answer of the last search held as a one-element
  * list (empty until the first answer), and the two ways of searching. Every search is recorded in
- * the history. Only the newest search's answer is taken up, and none after the screen has closed. A
- * search that fails (no answer, or another code) leaves the held answer; with none held, it holds
- * the empty answer, which shows "暂无数据".
+ * the history. A new search aborts the one still out, so only the newest search's answer is taken
+ * up, and none after the screen has closed. A search that fails (no answer, or another code) leaves
+ * the held answer; with none held, it holds the empty answer, which shows "暂无数据".
  */
 export function useSearch() {
   const [searchBarValue, setSearchBarValue] = useState('');
   const [searchAllTypeData, setSearchAllTypeData] = useState<SearchAllTypeResult[]>([]);
-  const isAlive = useAlive();
-  const { next, isLatest } = useLatest();
+  const [sent, setSent] = useState<Search | undefined>(undefined);
 
-  const search = useCallback(
-    (term: string) => {
-      const ticket = next();
-      writeKey(StoredKeys.searchHistory, recordSearchTerm(readKey(StoredKeys.searchHistory), term));
-      void searchAllType(term).then((answer) => {
-          if (!isAlive() || !isLatest(ticket)) return;
-          if (answer.ok) {
-            setSearchAllTypeData([answer.data]);
-            return;
-          }
-          log.warn('SearchScreen: the search failed, the last results stay:', JSON.stringify(term), refusalText(answer));
-          setSearchAllTypeData((held) => (held.length > 0 ? held : [readSearchAnswer(undefined)]));
-        });
+  useServerQuery(
+    sent && String(sent.n),
+    (_, signal) => searchAllType(sent!.term, signal),
+    (answer) => {
+      if (answer.ok) {
+        setSearchAllTypeData([answer.data]);
+        return;
+      }
+      log.warn('SearchScreen: the search failed, the last results stay:', JSON.stringify(sent!.term), refusalText(answer));
+      setSearchAllTypeData((held) => (held.length > 0 ? held : [readSearchAnswer(undefined)]));
     },
-    [next, isLatest, isAlive],
   );
+
+  const search = useCallback((term: string) => {
+    writeKey(StoredKeys.searchHistory, recordSearchTerm(readKey(StoredKeys.searchHistory), term));
+    setSent((last) => ({ term, n: (last?.n ?? 0) + 1 }));
+  }, []);
 
   /** Every keystroke keeps the bar's text. */
   const _onChangeText = setSearchBarValue;
