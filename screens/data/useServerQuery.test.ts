@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { Answer } from '../../services/answer';
 import { captureLog } from '../../test/log';
-import { useServerQuery } from './useServerQuery';
+import { useSearchQuery, useServerQuery } from './useServerQuery';
 
 /** The reads a query sends, each with its key and signal, answered when the test says. */
 function service<T>() {
@@ -98,5 +98,22 @@ describe('useServerQuery', () => {
     const query = draw<number>('a');
     await act(async () => query.sent[0]!.give(ok(1)));
     expect(query.result.current.data).toBe(1);
+  });
+});
+
+describe('useSearchQuery', () => {
+  it('asks for every search sent, the same term again included; a newer search aborts the one still out', async () => {
+    const peer = service<string>();
+    const onAnswer = jest.fn();
+    const { result } = renderHook(() => useSearchQuery(peer.ask, onAnswer));
+    expect(peer.ask).not.toHaveBeenCalled();
+    act(() => result.current.search('月'));
+    act(() => result.current.search('月'));
+    expect(peer.sent.map(({ key, signal }) => [key, signal.aborted])).toEqual([['月', true], ['月', false]]);
+    expect(result.current.loading).toBe(true);
+    await act(async () => peer.sent[1]!.give(ok('second')));
+    await act(async () => peer.sent[0]!.give(ok('first')));
+    expect(onAnswer.mock.calls).toEqual([[ok('second'), '月']]);
+    expect(result.current.loading).toBe(false);
   });
 });

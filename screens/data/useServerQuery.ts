@@ -79,3 +79,28 @@ export function useServerQuery<T>(
   );
   return { data: current.data, loading: current.loading, reload };
 }
+
+/** A search sent: its term, and its place among the searches sent (the same term may be searched again). */
+interface Sent {
+  term: string;
+  n: number;
+}
+
+/**
+ * A query whose key is the search sent: every `search(term)` asks, the same term again included, and
+ * a newer search aborts the one still out, whose answer is dropped. `onAnswer` takes up each answer
+ * with its term.
+ */
+export function useSearchQuery<T>(
+  ask: (term: string, signal: AbortSignal) => Promise<Answer<T>>,
+  onAnswer: (answer: Answer<T>, term: string) => void,
+): { search: (term: string) => void; loading: boolean } {
+  const [sent, setSent] = useState<Sent | undefined>(undefined);
+  const { loading } = useServerQuery(
+    sent && String(sent.n),
+    (_, signal) => ask(sent!.term, signal),
+    (answer) => onAnswer(answer, sent!.term),
+  );
+  const search = useCallback((term: string) => setSent((last) => ({ term, n: (last?.n ?? 0) + 1 })), []);
+  return { search, loading };
+}

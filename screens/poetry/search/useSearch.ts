@@ -2,18 +2,12 @@ import { useCallback, useState } from 'react';
 
 import { searchAllType } from '../../../services/endpoints';
 import { readKey, StoredKeys, writeKey } from '../../../storage';
-import { useServerQuery } from '../../data/useServerQuery';
+import { useSearchQuery } from '../../data/useServerQuery';
 import { refusalText } from '../../../services/answer';
 import { readSearchAnswer, recordSearchTerm, type SearchAllTypeResult } from './searchRules';
 import { logger } from '../../../common/log';
 
 const log = logger('useSearch');
-
-/** A search sent: its term, and its place among the searches of this visit (the same term may be searched again). */
-interface Search {
-  term: string;
-  n: number;
-}
 
 /**
  * The search screen's data: the bar's text, the answer of the last search held as a one-element
@@ -25,25 +19,22 @@ interface Search {
 export function useSearch() {
   const [searchBarValue, setSearchBarValue] = useState('');
   const [searchAllTypeData, setSearchAllTypeData] = useState<SearchAllTypeResult[]>([]);
-  const [sent, setSent] = useState<Search | undefined>(undefined);
+  const { search: send } = useSearchQuery(searchAllType, (answer, term) => {
+    if (answer.ok) {
+      setSearchAllTypeData([answer.data]);
+      return;
+    }
+    log.warn('SearchScreen: the search failed, the last results stay:', JSON.stringify(term), refusalText(answer));
+    setSearchAllTypeData((held) => (held.length > 0 ? held : [readSearchAnswer(undefined)]));
+  });
 
-  useServerQuery(
-    sent && String(sent.n),
-    (_, signal) => searchAllType(sent!.term, signal),
-    (answer) => {
-      if (answer.ok) {
-        setSearchAllTypeData([answer.data]);
-        return;
-      }
-      log.warn('SearchScreen: the search failed, the last results stay:', JSON.stringify(sent!.term), refusalText(answer));
-      setSearchAllTypeData((held) => (held.length > 0 ? held : [readSearchAnswer(undefined)]));
+  const search = useCallback(
+    (term: string) => {
+      writeKey(StoredKeys.searchHistory, recordSearchTerm(readKey(StoredKeys.searchHistory), term));
+      send(term);
     },
+    [send],
   );
-
-  const search = useCallback((term: string) => {
-    writeKey(StoredKeys.searchHistory, recordSearchTerm(readKey(StoredKeys.searchHistory), term));
-    setSent((last) => ({ term, n: (last?.n ?? 0) + 1 }));
-  }, []);
 
   /** Every keystroke keeps the bar's text. */
   const _onChangeText = setSearchBarValue;
