@@ -101,7 +101,7 @@ it('submitting the empty bar sends an empty name', async () => {
   const sent = jest.spyOn(endpoints, 'queryChapterListByBookName');
   open();
   fireEvent(screen.getByPlaceholderText('输入古籍名称...'), 'submitEditing');
-  expect(sent).toHaveBeenCalledWith('');
+  expect(sent).toHaveBeenCalledWith('', expect.any(AbortSignal));
 });
 
 it('a failed search leaves the card shown', async () => {
@@ -111,6 +111,32 @@ it('a failed search leaves the card shown', async () => {
   fireEvent(screen.getByPlaceholderText('输入古籍名称...'), 'submitEditing');
   await act(async () => undefined);
   expect(screen.getByText('有图之书')).toBeTruthy();
+});
+
+it('a newer search aborts the one still out: an older answer that comes last leaves the newer card', async () => {
+  let answerOld!: (answer: Awaited<ReturnType<typeof endpoints.queryChapterListByBookName>>) => void;
+  let oldSignal: AbortSignal | undefined;
+  const real = endpoints.queryChapterListByBookName;
+  const older = real('无图之书');
+  jest
+    .spyOn(endpoints, 'queryChapterListByBookName')
+    .mockImplementationOnce((_name, signal) => {
+      oldSignal = signal;
+      return new Promise((resolve) => (answerOld = resolve));
+    })
+    .mockImplementation((name, signal) => real(name, signal));
+  open();
+  const bar = screen.getByPlaceholderText('输入古籍名称...');
+  fireEvent.changeText(bar, '无图之书');
+  fireEvent(bar, 'submitEditing');
+  await waitFor(() => expect(oldSignal).toBeDefined());
+  fireEvent.changeText(bar, '有图之书');
+  fireEvent(bar, 'submitEditing');
+  expect(oldSignal!.aborted).toBe(true);
+  await screen.findByText('有图之书');
+  await act(async () => answerOld(await older));
+  expect(screen.getByText('有图之书')).toBeTruthy();
+  expect(screen.queryByText('无图之书')).toBeNull();
 });
 
 it('the title line opens the author, the introduction the reader', async () => {
