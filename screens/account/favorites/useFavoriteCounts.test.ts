@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { Answer } from '../../../services/answer';
+import { answered, heldAnswer } from '../../../test/answers';
 import { startLocalService, type LocalService } from '../../../test/localService';
 import type { FavoriteListInfo } from './favoriteKinds';
 
@@ -19,18 +19,13 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('useFavoriteCounts', () => {
   it('aborts the count request when the tab is left', async () => {
-    let answer!: (info: Answer<FavoriteListInfo>) => void;
-    let signal: AbortSignal | undefined;
-    jest.spyOn(kit.api, 'queryFavoriteListInfoByUserId').mockImplementation((_userId, sent) => {
-      signal = sent;
-      return new Promise((resolve) => (answer = resolve));
-    });
+    const held = heldAnswer<FavoriteListInfo>();
+    jest.spyOn(kit.api, 'queryFavoriteListInfoByUserId').mockImplementation(held.ask);
     const { result, unmount } = renderHook(() => useFavoriteCounts());
-    await waitFor(() => expect(signal).toBeDefined());
+    await waitFor(() => expect(held.asked()).toBe(true));
     expect(result.current.arrived).toBe(false);
     unmount();
-    expect(signal!.aborted).toBe(true);
-    // Taken up, it would set the counts of a tab that is gone.
-    await act(async () => answer({ ok: true, data: { poemCount: 3, dictumCount: 1, bookCount: 0 } }));
+    expect(held.signal()?.aborted).toBe(true);
+    await act(async () => held.give(answered({ poemCount: 3, dictumCount: 1, bookCount: 0 })));
   });
 });

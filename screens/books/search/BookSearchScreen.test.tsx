@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { failed } from '../../../test/answers';
+import { failed, heldAnswer } from '../../../test/answers';
+import type { BookRecord } from '../../../common/types';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -114,27 +115,20 @@ it('a failed search leaves the card shown', async () => {
 });
 
 it('a newer search aborts the one still out: an older answer that comes last leaves the newer card', async () => {
-  let answerOld!: (answer: Awaited<ReturnType<typeof endpoints.queryChapterListByBookName>>) => void;
-  let oldSignal: AbortSignal | undefined;
+  const old = heldAnswer<{ bookInfo?: BookRecord }>();
   const real = endpoints.queryChapterListByBookName;
-  const older = real('无图之书');
-  jest
-    .spyOn(endpoints, 'queryChapterListByBookName')
-    .mockImplementationOnce((_name, signal) => {
-      oldSignal = signal;
-      return new Promise((resolve) => (answerOld = resolve));
-    })
-    .mockImplementation((name, signal) => real(name, signal));
+  const olderAnswer = await real('无图之书');
+  jest.spyOn(endpoints, 'queryChapterListByBookName').mockImplementationOnce(old.ask).mockImplementation(real);
   open();
   const bar = screen.getByPlaceholderText('输入古籍名称...');
   fireEvent.changeText(bar, '无图之书');
   fireEvent(bar, 'submitEditing');
-  await waitFor(() => expect(oldSignal).toBeDefined());
+  await waitFor(() => expect(old.asked()).toBe(true));
   fireEvent.changeText(bar, '有图之书');
   fireEvent(bar, 'submitEditing');
-  expect(oldSignal!.aborted).toBe(true);
+  expect(old.signal()?.aborted).toBe(true);
   await screen.findByText('有图之书');
-  await act(async () => answerOld(await older));
+  await act(async () => old.give(olderAnswer));
   expect(screen.getByText('有图之书')).toBeTruthy();
   expect(screen.queryByText('无图之书')).toBeNull();
 });

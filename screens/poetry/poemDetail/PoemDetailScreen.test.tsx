@@ -1,6 +1,5 @@
 // Only the testing library and the service at the top: the app's modules load once the service's origin is set.
-import { answered, dataOf, failed, refused } from '../../../test/answers';
-import type { Answer } from '../../../services/answer';
+import { answered, dataOf, failed, heldAnswer, refused } from '../../../test/answers';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -373,19 +372,15 @@ describe('closing', () => {
   });
 
   it('aborts the request when it closes and drops its answer: no footprint, no cache entry, no player', async () => {
-    let answer!: (record: Answer<PoemDetail>) => void;
-    let signal: AbortSignal | undefined;
+    const held = heldAnswer<PoemDetail>();
     const record = dataOf(await endpoints.queryPoemDetailByPoemId(JINGYESI));
-    jest.spyOn(endpoints, 'queryPoemDetailByPoemId').mockImplementation((_id, sent) => {
-      signal = sent;
-      return new Promise((resolve) => (answer = resolve));
-    });
+    jest.spyOn(endpoints, 'queryPoemDetailByPoemId').mockImplementation(held.ask);
     const stack = drawStack();
     stack.open('poemDetailScreen', { poemId: JINGYESI });
-    await waitFor(() => expect(signal).toBeDefined());
+    await waitFor(() => expect(held.asked()).toBe(true));
     stack.back();
-    expect(signal!.aborted).toBe(true);
-    await act(async () => answer(answered(record)));
+    expect(held.signal()?.aborted).toBe(true);
+    await act(async () => held.give(answered(record)));
     expect(footprints()).toEqual([]);
     expect(store.isExistCache(JINGYESI)).toBe(false);
     expect(audio.fakeAudioPlayers).toHaveLength(0);

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 // Only the testing library and the service at the top: the app's modules load once the service's origin is set.
 import type { Answer } from '../../../services/answer';
 import type { SearchAllTypeResult } from './searchRules';
-import { answered, failed, refused } from '../../../test/answers';
+import { answered, failed, heldAnswer, refused } from '../../../test/answers';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startLocalService, type LocalService } from '../../../test/localService';
@@ -138,23 +138,16 @@ describe('a search', () => {
   });
 
   it('aborts a search still out when a newer one is sent, and takes up only the answer of the newest', async () => {
-    let releaseOld!: (answer: Answer<SearchAllTypeResult>) => void;
-    let oldSignal: AbortSignal | undefined;
+    const old = heldAnswer<SearchAllTypeResult>();
     const real = endpoints.searchAllType;
-    jest
-      .spyOn(endpoints, 'searchAllType')
-      .mockImplementationOnce((_keyword, signal) => {
-        oldSignal = signal;
-        return new Promise((resolve) => (releaseOld = resolve));
-      })
-      .mockImplementation((keyword, signal) => real(keyword, signal));
+    jest.spyOn(endpoints, 'searchAllType').mockImplementationOnce(old.ask).mockImplementation(real);
     await openSearch();
     type('李白');
     await submit();
-    expect(oldSignal?.aborted).toBe(false);
+    expect(old.signal()?.aborted).toBe(false);
     await searchFor('孟子');
-    expect(oldSignal?.aborted).toBe(true);
-    await act(async () => releaseOld(answered(ANSWER)));
+    expect(old.signal()?.aborted).toBe(true);
+    await act(async () => old.give(answered(ANSWER)));
     expect(screen.queryByText('2古籍')).toBeNull();
     expect(screen.getByText('1古籍')).toBeTruthy();
   });
