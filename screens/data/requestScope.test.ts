@@ -43,6 +43,22 @@ describe('RequestScope', () => {
     expect(taken).toEqual(['b', 'a']);
   });
 
+  it('counts writes of a name on their way until each answer comes; take sees the writes still out', async () => {
+    const scope = new RequestScope();
+    const [first, second] = [pending<string>(), pending<string>()];
+    const stillOut: boolean[] = [];
+    const take = () => stillOut.push(scope.writing('favourite'));
+    const sent = [first, second].map((write) => scope.write('favourite', () => write.ask(new AbortController().signal), take));
+    expect([scope.writing('favourite'), scope.writing('profile'), scope.busy('favourite')]).toEqual([true, false, false]);
+    first.give(ok('first'));
+    await flush();
+    expect(stillOut).toEqual([true]);
+    second.give({ ok: false, reason: 'failed' });
+    await Promise.all(sent);
+    expect(stillOut).toEqual([true, false]);
+    expect(scope.writing('favourite')).toBe(false);
+  });
+
   it('turns a rejected ask and a throwing take into logged outcomes', async () => {
     const logged = captureLog();
     const scope = new RequestScope();

@@ -13,7 +13,7 @@ const log = logger('requestScope');
  *   flight and drops their answers: the list moved to another key, the detail to another item. Reads
  *   of a group that is not cancelled all run and are all taken up, in the order they come back.
  * - A write is sent whole even when the screen closes (the service still takes it); only its answer
- *   is dropped then.
+ *   is dropped then. `writing(what)` tells whether a write of that name is on its way.
  * - Leaving the screen aborts every read and drops every answer.
  *
  * An ask that rejects (it should not: the service client never throws) is logged and taken up as a
@@ -22,6 +22,7 @@ const log = logger('requestScope');
 export class RequestScope {
   private open = true;
   private readonly groups = new Map<string, Set<AbortController>>();
+  private readonly writes = new Map<string, number>();
 
   /** Whether the screen is still open: answers are taken up only then. */
   isOpen(): boolean {
@@ -61,13 +62,25 @@ export class RequestScope {
     members.clear();
   }
 
-  /** Sends a write; `take` gets its answer while the screen is open. */
+  /**
+   * Sends a write; `take` gets its answer while the screen is open. The write no longer counts as on its
+   * way when `take` runs, so `writing(what)` tells `take` whether another write of the name is still out.
+   */
   write<T>(what: string, ask: () => Promise<Answer<T>>, take?: (answer: Answer<T>) => void): Promise<Answer<T>> {
+    this.writes.set(what, (this.writes.get(what) ?? 0) + 1);
     return settled(what, ask).then((answer) => {
+      const left = (this.writes.get(what) ?? 1) - 1;
+      if (left > 0) this.writes.set(what, left);
+      else this.writes.delete(what);
       if (this.open && take) deliver(what, take, answer);
       else if (take) log.debug(`${what}: answer dropped, the screen has closed`);
       return answer;
     });
+  }
+
+  /** Whether a write of `what` is on its way (sent, its answer not yet come). */
+  writing(what: string): boolean {
+    return this.writes.has(what);
   }
 
   /** The screen came (back) into being: answers are taken up again. */
