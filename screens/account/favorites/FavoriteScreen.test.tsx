@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { dataOf, failed, refused } from '../../../test/answers';
+import { dataOf, failed, heldAnswer, refused } from '../../../test/answers';
 import type { ComponentType } from 'react';
 
 import { startLocalService, type LocalService } from '../../../test/localService';
@@ -214,13 +214,13 @@ describe('the favourites tab, signed in', () => {
 
   it('aborts the page still out when the tab is left', async () => {
     await favourite(poemItems(0, 1));
-    const pages = jest.spyOn(kit.api, 'pageQueryFavoriteDetailListByUserId').mockImplementation(() => new Promise(() => undefined));
+    const page = heldAnswer<never>();
+    jest.spyOn(kit.api, 'pageQueryFavoriteDetailListByUserId').mockImplementation((...args) => (args[3] === POEM ? page.ask(...args) : new Promise(() => undefined)));
     const view = renderFavorites();
-    await waitFor(() => expect(pages.mock.calls.some((call) => call[3] === POEM)).toBe(true));
-    const signal = pages.mock.calls.find((call) => call[3] === POEM)![4]!;
-    expect(signal.aborted).toBe(false);
+    await waitFor(() => expect(page.asked()).toBe(true));
+    expect(page.signal()?.aborted).toBe(false);
     view.unmount();
-    expect(signal.aborted).toBe(true);
+    expect(page.signal()?.aborted).toBe(true);
   });
 
   it('requests 250 favourites in three pages, once each, in order', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { answered, dataOf } from '../../../test/answers';
+import type { Page } from '../../../services/answer';
+import { answered, dataOf, heldAnswer } from '../../../test/answers';
 import type { BookRecord, FavoriteUpdate, UserInfo } from '../../../common/types';
 import { startLocalService, type LocalService } from '../../../test/localService';
 
@@ -64,14 +65,13 @@ describe('the list', () => {
   });
 
   it('aborts the page still out when the screen closes', async () => {
-    let release!: (answer: Awaited<ReturnType<typeof kit.api.pageGetBookList>>) => void;
-    const requests = jest.spyOn(kit.api, 'pageGetBookList').mockImplementation(() => new Promise((resolve) => (release = resolve)));
+    const page = heldAnswer<Page<BookRecord>>();
+    jest.spyOn(kit.api, 'pageGetBookList').mockImplementation(page.ask);
     const view = open();
-    const signal = requests.mock.calls[0]![1]!;
-    expect(signal.aborted).toBe(false);
+    expect(page.signal()?.aborted).toBe(false);
     view.unmount();
-    expect(signal.aborted).toBe(true);
-    await act(async () => release(answered({ records: books, pages: 1 })));
+    expect(page.signal()?.aborted).toBe(true);
+    await act(async () => page.give(answered({ records: books, pages: 1 })));
   });
 
   it('a card opens the reader with the book', async () => {

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import type { Answer, Page } from '../../../services/answer';
-import { answered, dataOf, failed, refused } from '../../../test/answers';
+import { answered, dataOf, failed, heldAnswer, refused } from '../../../test/answers';
 import type { DictumItem, PageResult, PoemListItem } from '../../../common/types';
 // Only the testing library and the service at the top: the app's modules load once the service's origin is set.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
@@ -218,15 +218,14 @@ it.each([
   ['famous lines', DICTUMS],
   ['poems', POEMS],
 ] as const)("aborts the page still out when an author's %s list closes, and takes nothing up", async (_name, kind) => {
-  let release!: (answer: Answer<Page<DictumItem & PoemListItem>>) => void;
-  const query = jest.spyOn(endpoints, kind.query).mockImplementation(() => new Promise((resolve) => (release = resolve)) as never);
+  const page = heldAnswer<Page<DictumItem & PoemListItem>>();
+  jest.spyOn(endpoints, kind.query).mockImplementation(page.ask);
   const view = drawList(kind.route, '某');
-  await waitFor(() => expect(query).toHaveBeenCalledTimes(1));
-  const signal = query.mock.calls[0]![3] as AbortSignal;
-  expect(signal.aborted).toBe(false);
+  await waitFor(() => expect(page.asked()).toBe(true));
+  expect(page.signal()?.aborted).toBe(false);
   view.unmount();
-  expect(signal.aborted).toBe(true);
-  await act(async () => release(answered(madePage(kind, 1, 1))));
+  expect(page.signal()?.aborted).toBe(true);
+  await act(async () => page.give(answered(madePage(kind, 1, 1))));
 });
 
 describe('the favourites of the poem list', () => {
