@@ -113,11 +113,11 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
         const record = answer.data;
         setCardHeightList(essaysOf(record).map(() => 0));
         if (record.audioUrl !== '') prepareRecording(record.audioUrl);
-        if (answer.repaired) {
-          log.warn('poem detail: a record with fields of the wrong type, shown but not kept:', poemId);
-        } else if (!fromFootprint) {
+        if (answer.repaired) log.warn('poem detail: a record with fields of the wrong type, shown but not kept:', poemId);
+        if (!fromFootprint) {
+          // A famous line's footprint holds the line it was opened from, nothing of the poem record.
           if (fromDictumData) insertDictumFootprintList(fromDictumData, footprints.current);
-          else insertFootprintCache(poemId, record, footprints.current);
+          else if (!answer.repaired) insertFootprintCache(poemId, record, footprints.current);
         }
         setPoem(record);
       });
