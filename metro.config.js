@@ -32,8 +32,15 @@ try {
 } catch (error) {
   console.warn(`icon glyph maps kept whole: ${error.message}`);
 }
+// The web bundle's `import()` finds a module that lives in the shared chunk before that chunk ran
+// (platform/asyncRequire.web.js, which wraps Expo's own).
+const ASYNC_REQUIRE = config.transformer.asyncRequireModulePath;
+const WEB_ASYNC_REQUIRE = path.join(__dirname, 'platform', 'asyncRequire.web.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === ASYNC_REQUIRE) {
+    return { type: 'sourceFile', filePath: WEB_ASYNC_REQUIRE };
+  }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   const subset = platform === 'web' && resolved.type === 'sourceFile' ? glyphMaps.get(resolved.filePath) : undefined;
   return subset ? { ...resolved, filePath: subset } : resolved;

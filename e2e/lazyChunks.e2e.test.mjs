@@ -1,11 +1,12 @@
 // Code chunks that the network fails to bring, in the system Chromium against `npm start` with a fresh
 // database: a screen's chunk that fails once is fetched again and the screen comes; one that never comes
 // says so in one line under the screen's header, with the back arrow, and opened again once the network is
-// back it loads; the tabs' chunk that never comes says so too, and 推荐 tries again.
+// back it loads; the tabs' chunk that never comes says so too, and 推荐 tries again. Code loaded at start-up,
+// before any chunk ran, comes with the chunks it needs.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, waitForTabs } from './app.mjs';
+import { openApp, startSignedIn, waitForTabs } from './app.mjs';
 import { screenshot } from './harness.mjs';
 import { tap } from './input.mjs';
 
@@ -91,5 +92,15 @@ describe('code chunks the network fails to bring', { timeout: 600_000 }, () => {
     await tap(visibleText(page, '关于  Vellumoria'));
     await page.getByText(/^版本号: /).locator('visible=true').waitFor({ timeout: 15_000 });
     await shot(page, '03-screen-loaded-again');
+  });
+
+  it('a stored user\'s start: the login report and the favourites download are answered, their code loaded with the chunks it needs', async () => {
+    const answered = (name) =>
+      page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(`/user/${name}`) && response.ok(), { timeout: 30_000 });
+    const errorsBefore = browser.errors.length;
+    const sent = Promise.all([answered('updateLoginTime'), answered('pageQueryFavoriteListByUserId')]);
+    await startSignedIn(page, app);
+    await sent;
+    assert.deepEqual(browser.errors.slice(errorsBefore).filter((line) => /unknown module/i.test(line)), [], 'no chunk failed to run');
   });
 });
