@@ -16,6 +16,7 @@ const ABOUT_CHUNK = /\/_expo\/static\/js\/web\/AbountScreen-[0-9a-f]+\.js$/;
 const POLICY_CHUNK = /\/_expo\/static\/js\/web\/PolicyDocumentScreens-[0-9a-f]+\.js$/;
 const TABS_CHUNK = /\/_expo\/static\/js\/web\/TabNavigator-[0-9a-f]+\.js$/;
 const SHARED_CHUNK = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
+const AUTHOR_INDEX_CHUNK = /\/_expo\/static\/js\/web\/authorIndex-[0-9a-f]+\.js$/;
 
 /** Fails the first `times` fetches of a chunk (every one when `times` is Infinity); gives the count of fetches. */
 async function failChunk(page, pattern, times) {
@@ -66,6 +67,28 @@ describe('code chunks the network fails to bring', { timeout: 600_000 }, () => {
     await waitForTabs(page);
     assert.equal(shared.fetches, 2, 'fetched again after the failure');
     await page.unroute(SHARED_CHUNK);
+  });
+
+  it('the tabs\' chunk holds neither the author index nor whole lists of icon names: the index comes when 分类 opens', async () => {
+    const chunks = [];
+    const record = (request) => chunks.push(new URL(request.url()).pathname);
+    page.on('request', record);
+    await page.goto(`${app.url}/`);
+    await waitForTabs(page);
+    const tabs = chunks.find((path) => TABS_CHUNK.test(path));
+    assert.ok(tabs, 'the tabs\' chunk loaded');
+    const code = await (await fetch(`${app.url}${tabs}`)).text();
+    assert.ok(!code.includes('01E3B7929B7A1018098176AF0264025C'), 'no author of the index');
+    assert.ok(!code.includes('"accessible-icon"'), 'no unnamed glyph of Font Awesome 5');
+    assert.equal(chunks.filter((path) => AUTHOR_INDEX_CHUNK.test(path)).length, 0, 'not loaded before 分类 opens');
+    const index = page.waitForResponse((response) => AUTHOR_INDEX_CHUNK.test(new URL(response.url()).pathname), { timeout: 15_000 });
+    await tap(page.getByTestId('ClassificationTab'));
+    await index;
+    await page.getByTestId('sectionList.letter.A').waitFor({ state: 'visible', timeout: 15_000 });
+    await shot(page, '04-author-index');
+    assert.equal(chunks.filter((path) => AUTHOR_INDEX_CHUNK.test(path)).length, 1, 'loaded once, when 分类 opened');
+    page.off('request', record);
+    await tap(page.getByTestId('RecommendTab'));
   });
 
   it('a screen whose chunk failed once comes after the second fetch', async () => {
