@@ -65,6 +65,18 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: houseZones }] },
   },
   {
+    // The screens take the UI library's components from screens/components/paper, which the web build
+    // takes module by module: the library's index brings every component into the bundle.
+    files: ['screens/**/*.ts', 'screens/**/*.tsx'],
+    ignores: ['screens/components/paper.ts', 'screens/components/paperModules.d.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native-paper', message: 'Take the components from screens/components/paper.', allowTypeImports: true }] },
+      ],
+    },
+  },
+  {
     // fast-check is used as its default export, fc.property and the like.
     rules: { 'import/no-named-as-default-member': 'off' },
   },

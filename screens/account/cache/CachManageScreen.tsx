@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal } from '../../components/paper';
 
 import { globalBgColor, globalTextColor, popupModalBgColor } from '../../../common/constants';
 import { clearCacheStorage } from '../../../storage';

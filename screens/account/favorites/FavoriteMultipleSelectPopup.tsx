@@ -1,7 +1,7 @@
 import { AntDesign, FontAwesome } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal } from '../../components/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ItemType, globalScreenHeight, globalScreenWidth, globalTextColor, popupModalBgColor } from '../../../common/constants';

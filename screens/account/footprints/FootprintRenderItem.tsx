@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from '../../components/paper';
 
 import { gloableCardBgColor } from '../../../common/constants';
 import { valueText } from '../../../common/text';

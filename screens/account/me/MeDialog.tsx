@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { Modal, Portal } from '../../components/paper';
 
 import { globalBgColor, globalScreenWidth, globalTextColor } from '../../../common/constants';
 import { CONTROL_NAMES } from '../../components/accessibility';

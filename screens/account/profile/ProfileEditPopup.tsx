@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Portal } from '../../components/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globalBgColor, globalTextColor } from '../../../common/constants';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { Modal, Portal } from '../../components/paper';
 
 import { globalBgColor, globalTextColor } from '../../../common/constants';
 import { getUserHeadImgUrlString } from '../../../common/user';

@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { memo, useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Portal } from '../../components/paper';
 
 import { globalBgColor, globalScreenHeight, globalScreenWidth, popupModalBgColor } from '../../../common/constants';
 import { BookChapterWithSection, BookChapterWithoutSection } from './ChapterLists';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
+import { ProgressBar } from '../../components/paper';
 
 import { globalBgColor, globalScreenWidth } from '../../../common/constants';
 import type { LoadedBook, PagedBook } from './loadingPass';

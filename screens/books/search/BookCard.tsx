@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, Modal, Platform, StyleSheet, Text, View } from 'react-native';
-import { Avatar, Card, TouchableRipple } from 'react-native-paper';
+import { Avatar, Card, TouchableRipple } from '../../components/paper';
 
 import { globalScreenHeight, globalScreenWidth, gloableCardBgColor } from '../../../common/constants';
 import { valueText } from '../../../common/text';

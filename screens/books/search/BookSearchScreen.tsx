@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Searchbar } from 'react-native-paper';
+import { Searchbar } from '../../components/paper';
 
 import { globalBgColor } from '../../../common/constants';
 import type { BookRecord } from '../../../common/types';

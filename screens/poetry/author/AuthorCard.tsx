@@ -1,5 +1,5 @@
 import { StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
-import { Card } from 'react-native-paper';
+import { Card } from '../../components/paper';
 
 import { gloableCardBgColor } from '../../../common/constants';
 

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import RenderHTML, { type MixedStyleDeclaration } from 'react-native-render-html';
-import { Card } from 'react-native-paper';
+import { Card } from '../../components/paper';
 
 import type { RootStackParamList } from '../../navigationTypes';
 import { gloableCardBgColor, globalBgColor, globalScreenWidth } from '../../../common/constants';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { Modal, Portal } from '../../components/paper';
 
 import { globalBgColor, globalScreenWidth, SUPPORT_MAIL } from '../../../common/constants';
 import { PdfView } from '../../../platform/PdfView';

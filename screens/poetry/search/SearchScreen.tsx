@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { Searchbar } from 'react-native-paper';
+import { Searchbar } from '../../components/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globalBgColor } from '../../../common/constants';
