@@ -1,7 +1,9 @@
 // Metro's transform cache does not know the EXPO_PUBLIC_* values that Expo's Babel preset inlines into
-// the bundle, so a build for another service origin would reuse modules that name the old one. The
-// cache is keyed on those values as well.
+// the bundle, so a build for another service origin would reuse modules that name the old one; nor the
+// code of the Babel plugins that babel.config.js names (it knows that file alone), so an edited plugin
+// would leave the modules it rewrote as they were. The cache is keyed on those as well.
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -15,7 +17,8 @@ const publicSettings = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).digest('hex')}`;
+const babelPlugins = ['babelIndexImports.js'].map((name) => readFileSync(path.join(__dirname, 'scripts', name), 'utf8')).join('\0');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).update('\0').update(babelPlugins).digest('hex')}`;
 
 // Builds, local data and screenshots are no sources: Metro neither crawls nor watches them (builds
 // appear and go while other builds run).
