@@ -215,6 +215,22 @@ describe('answers', () => {
     expect(logged.filter((line) => line.startsWith('error:'))).toHaveLength(2);
   });
 
+  it('gives nothing, without a warning, for a request cancelled before it went out or while the service answered', async () => {
+    const before = new AbortController();
+    before.abort();
+    await expect(api.getUserDeviceList('U1', before.signal)).resolves.toEqual({ ok: false, reason: 'failed' });
+    expect(peer.requests).toHaveLength(0);
+
+    const during = new AbortController();
+    peer.handle(() => {
+      during.abort();
+      return { envelope: { code: 200, data: [] } };
+    });
+    await expect(api.pageGetDictumList(during.signal)).resolves.toEqual({ ok: false, reason: 'failed' });
+    expect(peer.requests).toHaveLength(1);
+    expect(logged.filter((line) => /error/.test(line))).toEqual([]);
+  });
+
   it('gives an empty list, logged and unsent, for a plain GET that cannot be built', async () => {
     const unsigned: Endpoints = loadedWith({ EXPO_PUBLIC_SIGN_SECRET: '' }, () => require('./endpoints'));
     await expect(unsigned.syncQueryChapterDetailByChapterId('C1')).resolves.toEqual([]);

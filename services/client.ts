@@ -58,9 +58,13 @@ export function reportLapsedSession(url: string, carried: unknown, code: unknown
   emitEvent('sessionLapsedEvent', { path: url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').split('?')[0]! });
 }
 
-type Exchange = { response: ServiceResponse } | { failed: 'sign' | 'exchange' };
+type Exchange = { response: ServiceResponse } | { failed: 'sign' | 'exchange' | 'cancelled' };
 
-async function exchange(url: string, params: RequestParams): Promise<Exchange> {
+/** How an endpoint reads its answer: its success code (the number 200; the text "200" of the SMS service), and a signal that cancels it. */
+export type AskOptions = { success?: number | string; signal?: AbortSignal };
+
+async function exchange(url: string, params: RequestParams, signal?: AbortSignal): Promise<Exchange> {
+  if (signal?.aborted) return { failed: 'cancelled' };
   try {
     asJsonCarriesIt(params);
     attachSessionToken(params);
@@ -70,11 +74,16 @@ async function exchange(url: string, params: RequestParams): Promise<Exchange> {
     return { failed: 'sign' };
   }
   try {
-    const answer = await postOctetStream(url, await sealRequest(params));
+    const answer = await postOctetStream(url, await sealRequest(params), signal);
+    if (signal?.aborted) return { failed: 'cancelled' };
     const response = await asyncParseResponse(answer);
     if (response) reportLapsedSession(url, params.token, response.code);
     return response ? { response } : { failed: 'exchange' };
   } catch (error) {
+    if (signal?.aborted) {
+      log.debug('cancelled:', url.replace(/\?.*$/, ''));
+      return { failed: 'cancelled' };
+    }
     log.warn('error:', error);
     return { failed: 'exchange' };
   }
@@ -92,19 +101,19 @@ export async function asyncPostOctetStream<T = unknown>(url: string, params: Req
 
 /**
  * The answer of an endpoint, read at the boundary: `ok` with the data read through the endpoint's
- * schema when `code` is its success code (the number 200; the text "200" of the SMS service), else
- * why there is none. Never throws.
+ * schema when `code` is its success code, else why there is none. A cancelled request brings
+ * nothing (`failed`), without a warning: nobody waits for it. Never throws.
  */
 export async function askService<T>(
   what: string,
   url: string,
   params: RequestParams,
   schema: Schema<T>,
-  success: number | string = 200,
+  { success = 200, signal }: AskOptions = {},
 ): Promise<Answer<T>> {
-  const result = await exchange(url, params);
+  const result = await exchange(url, params, signal);
   if ('failed' in result) {
-    if (result.failed !== 'sign') log.warn('fetch error');
+    if (result.failed === 'exchange') log.warn('fetch error');
     return { ok: false, reason: 'failed' };
   }
   return answerOf(what, result.response, schema, success);

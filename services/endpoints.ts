@@ -111,7 +111,7 @@ export function checkSmsVerifyCode(record: {
 /** The SMS service answers its codes as text: success is the text "200". */
 export function getSmsVerifyCode(phoneNumber: string): Promise<Answer<unknown>> {
   const url = `${smsUrl}/sms/getSmsVerifyCode?${buildQuery([['phoneNumber', phoneNumber]])}`;
-  return askService('getSmsVerifyCode', url, { phoneNumber }, unread, '200');
+  return askService('getSmsVerifyCode', url, { phoneNumber }, unread, { success: '200' });
 }
 
 /** `user`: the Base64 text of the JSON of `userId` and the one changed field. */
@@ -133,13 +133,13 @@ export function unRegistor(userId: string): Promise<Answer<unknown>> {
   return askService('unRegistor', business('/user/unRegisterAccount', [['userId', userId]]), { userId }, unread);
 }
 
-export function getUserDeviceList(userId: string): Promise<Answer<UserDeviceRecord[]>> {
-  return askService('getUserDeviceList', business('/user/getUserDeviceList', [['userId', userId]]), { userId }, devices);
+export function getUserDeviceList(userId: string, signal?: AbortSignal): Promise<Answer<UserDeviceRecord[]>> {
+  return askService('getUserDeviceList', business('/user/getUserDeviceList', [['userId', userId]]), { userId }, devices, { signal });
 }
 
-export function queryFavoriteListInfoByUserId(userId: string): Promise<Answer<FavoriteListInfo>> {
+export function queryFavoriteListInfoByUserId(userId: string, signal?: AbortSignal): Promise<Answer<FavoriteListInfo>> {
   const url = business('/user/queryFavoriteListInfoByUserId', [['userId', userId]]);
-  return askService('queryFavoriteListInfoByUserId', url, { userId }, favoriteCounts);
+  return askService('queryFavoriteListInfoByUserId', url, { userId }, favoriteCounts, { signal });
 }
 
 /** Favourite ids a page at a time; a null type asks for every kind and sends no `type` at all. */
@@ -148,6 +148,7 @@ export function pageQueryFavoriteListByUserId(
   pageNo: number,
   pageSize: number,
   type: number | null,
+  signal?: AbortSignal,
 ): Promise<Answer<Page<{ itemId: string }> & { total?: unknown }>> {
   const query: [string, unknown][] = [['userId', userId], ['pageNo', pageNo], ['pageSize', pageSize]];
   const record: RequestParams = { userId, pageNo: text(pageNo), pageSize: text(pageSize) };
@@ -155,7 +156,7 @@ export function pageQueryFavoriteListByUserId(
     query.push(['type', type]);
     record.type = text(type);
   }
-  return askService('pageQueryFavoriteListByUserId', business('/user/pageQueryFavoriteListByUserId', query), record, favoriteIdPage);
+  return askService('pageQueryFavoriteListByUserId', business('/user/pageQueryFavoriteListByUserId', query), record, favoriteIdPage, { signal });
 }
 
 export function pageQueryFavoriteDetailListByUserId(
@@ -163,54 +164,63 @@ export function pageQueryFavoriteDetailListByUserId(
   pageNo: number,
   pageSize: number,
   type: number,
+  signal?: AbortSignal,
 ): Promise<Answer<Page<FavoriteDetailRecord>>> {
   const query: Query = [['userId', userId], ['pageNo', pageNo], ['pageSize', pageSize], ['type', type]];
   const record = { userId, pageNo: text(pageNo), pageSize: text(pageSize), type: text(type) };
-  return askService('pageQueryFavoriteDetailListByUserId', business('/user/pageQueryFavoriteDetailListByUserId', query), record, favoriteDetailPage);
+  return askService('pageQueryFavoriteDetailListByUserId', business('/user/pageQueryFavoriteDetailListByUserId', query), record, favoriteDetailPage, { signal });
 }
 
 /** A paged list keyed by one field: the key, then the page number and size as text. */
-function pageQuery<T>(path: string, name: string, value: string | number, pageNo: number, pageSize: number, schema: Schema<Page<T>>, keyAsText = false) {
+function pageQuery<T>(
+  path: string,
+  name: string,
+  value: string | number,
+  pageNo: number,
+  pageSize: number,
+  schema: Schema<Page<T>>,
+  { keyAsText = false, signal }: { keyAsText?: boolean; signal?: AbortSignal } = {},
+) {
   const query: Query = [[name, value], ['pageNo', pageNo], ['pageSize', pageSize]];
   const record = { [name]: keyAsText ? text(value) : value, pageNo: text(pageNo), pageSize: text(pageSize) };
-  return askService(path.split('/').pop()!, business(path, query), record, schema);
+  return askService(path.split('/').pop()!, business(path, query), record, schema, { signal });
 }
 
-export function pageQueryPoemListByDynasty(dynasty: string, pageNo: number, pageSize: number) {
-  return pageQuery('/poem/pageQueryPoemListByDynasty', 'dynasty', dynasty, pageNo, pageSize, poemPage);
+export function pageQueryPoemListByDynasty(dynasty: string, pageNo: number, pageSize: number, signal?: AbortSignal) {
+  return pageQuery('/poem/pageQueryPoemListByDynasty', 'dynasty', dynasty, pageNo, pageSize, poemPage, { signal });
 }
 
-export function pageQueryPoemListByTagId(tagId: number | string, pageNo: number, pageSize: number) {
-  return pageQuery('/tag/pageQueryPoemListByTagId', 'tagId', tagId, pageNo, pageSize, poemPage, true);
+export function pageQueryPoemListByTagId(tagId: number | string, pageNo: number, pageSize: number, signal?: AbortSignal) {
+  return pageQuery('/tag/pageQueryPoemListByTagId', 'tagId', tagId, pageNo, pageSize, poemPage, { keyAsText: true, signal });
 }
 
-export function pageQueryPoemListByAuthorId(authorId: string, pageNo: number, pageSize: number) {
-  return pageQuery('/poem/pageQueryPoemListByAuthorId', 'authorId', authorId, pageNo, pageSize, poemPage);
+export function pageQueryPoemListByAuthorId(authorId: string, pageNo: number, pageSize: number, signal?: AbortSignal) {
+  return pageQuery('/poem/pageQueryPoemListByAuthorId', 'authorId', authorId, pageNo, pageSize, poemPage, { signal });
 }
 
-export function pageQueryPoemListByAuthorName(authorName: string, pageNo: number, pageSize: number) {
-  return pageQuery('/poem/pageQueryPoemListByAuthorName', 'authorName', authorName, pageNo, pageSize, poemPage);
+export function pageQueryPoemListByAuthorName(authorName: string, pageNo: number, pageSize: number, signal?: AbortSignal) {
+  return pageQuery('/poem/pageQueryPoemListByAuthorName', 'authorName', authorName, pageNo, pageSize, poemPage, { signal });
 }
 
-export function pageQueryDictumListByAuthorName(authorName: string, pageNo: number, pageSize: number) {
-  return pageQuery('/dictum/pageQueryDictumListByAuthorName', 'authorName', authorName, pageNo, pageSize, dictumPage);
+export function pageQueryDictumListByAuthorName(authorName: string, pageNo: number, pageSize: number, signal?: AbortSignal) {
+  return pageQuery('/dictum/pageQueryDictumListByAuthorName', 'authorName', authorName, pageNo, pageSize, dictumPage, { signal });
 }
 
 /** Books ten a page. */
-export function pageGetBookList(pageNo: number): Promise<Answer<Page<BookRecord>>> {
+export function pageGetBookList(pageNo: number, signal?: AbortSignal): Promise<Answer<Page<BookRecord>>> {
   const pageSize = 10;
   const query: Query = [['pageNo', pageNo], ['pageSize', pageSize]];
-  return askService('pageQueryBookList', business('/book/pageQueryBookList', query), { pageNo: text(pageNo), pageSize: text(pageSize) }, bookPage);
+  return askService('pageQueryBookList', business('/book/pageQueryBookList', query), { pageNo: text(pageNo), pageSize: text(pageSize) }, bookPage, { signal });
 }
 
 /** One batch of popular poems. */
-export function pageGetPoemList(): Promise<Answer<PoemListItem[]>> {
-  return askService('pageQueryPopularPoemList', business('/poem/pageQueryPopularPoemList'), {}, poemBatch);
+export function pageGetPoemList(signal?: AbortSignal): Promise<Answer<PoemListItem[]>> {
+  return askService('pageQueryPopularPoemList', business('/poem/pageQueryPopularPoemList'), {}, poemBatch, { signal });
 }
 
 /** One batch of famous lines. */
-export function pageGetDictumList(): Promise<Answer<DictumItem[]>> {
-  return askService('pageQueryDictumList', business('/dictum/pageQueryDictumList'), {}, dictumBatch);
+export function pageGetDictumList(signal?: AbortSignal): Promise<Answer<DictumItem[]>> {
+  return askService('pageQueryDictumList', business('/dictum/pageQueryDictumList'), {}, dictumBatch, { signal });
 }
 
 /**
@@ -232,44 +242,44 @@ async function cachedOrAsked<T>(what: string, id: string, schema: Schema<T>, ask
 }
 
 /** A poem's detail, from the detail cache when it holds the poem. */
-export function queryPoemDetailByPoemId(poemId: string): Promise<Answer<PoemDetail>> {
+export function queryPoemDetailByPoemId(poemId: string, signal?: AbortSignal): Promise<Answer<PoemDetail>> {
   return cachedOrAsked('queryPoemDetailByPoemId', poemId, poemDetail, () => {
     log.info('缓存不命中，查询后台接口');
     const url = business('/poem/queryPoemDetailByPoemId', [['poemId', poemId]]);
-    return askService('queryPoemDetailByPoemId', url, { poemId }, poemDetail);
+    return askService('queryPoemDetailByPoemId', url, { poemId }, poemDetail, { signal });
   });
 }
 
 /** An author's detail, from the detail cache when it holds the author. */
-export function queryAuthorByAuthorId(authorId: string): Promise<Answer<AuthorDetail>> {
+export function queryAuthorByAuthorId(authorId: string, signal?: AbortSignal): Promise<Answer<AuthorDetail>> {
   return cachedOrAsked('queryAuthorByAuthorId', authorId, authorDetail, () => {
     const url = business('/author/queryAuthorByAuthorId', [['authorId', authorId]]);
-    return askService('queryAuthorByAuthorId', url, { authorId }, authorDetail);
+    return askService('queryAuthorByAuthorId', url, { authorId }, authorDetail, { signal });
   });
 }
 
-export function queryPoemAppreciationByPoemId(poemId: string): Promise<Answer<unknown>> {
+export function queryPoemAppreciationByPoemId(poemId: string, signal?: AbortSignal): Promise<Answer<unknown>> {
   const url = business('/poem/queryPoemAppreciationByPoemId', [['poemId', poemId]]);
-  return askService('queryPoemAppreciationByPoemId', url, { poemId }, unread);
+  return askService('queryPoemAppreciationByPoemId', url, { poemId }, unread, { signal });
 }
 
-export function searchAllType(keyword: string): Promise<Answer<SearchAllTypeResult>> {
-  return askService('searchAllType', business('/search/searchAllType', [['keyword', keyword]]), { keyword }, searchGroups);
+export function searchAllType(keyword: string, signal?: AbortSignal): Promise<Answer<SearchAllTypeResult>> {
+  return askService('searchAllType', business('/search/searchAllType', [['keyword', keyword]]), { keyword }, searchGroups, { signal });
 }
 
-export function queryChapterListByBookId(bookId: string): Promise<Answer<ChapterListResult>> {
+export function queryChapterListByBookId(bookId: string, signal?: AbortSignal): Promise<Answer<ChapterListResult>> {
   const url = business('/book/queryChapterListByBookId', [['bookId', bookId]]);
-  return askService('queryChapterListByBookId', url, { bookId }, chapterList);
+  return askService('queryChapterListByBookId', url, { bookId }, chapterList, { signal });
 }
 
-export function queryChapterListByBookName(bookName: string): Promise<Answer<{ bookInfo?: BookRecord }>> {
+export function queryChapterListByBookName(bookName: string, signal?: AbortSignal): Promise<Answer<{ bookInfo?: BookRecord }>> {
   const url = business('/book/queryChapterListByBookName', [['bookName', bookName]]);
-  return askService('queryChapterListByBookName', url, { bookName }, bookByName);
+  return askService('queryChapterListByBookName', url, { bookName }, bookByName, { signal });
 }
 
-export function queryChapterDetailByChapterId(chapterId: string): Promise<Answer<ChapterDetailRecord>> {
+export function queryChapterDetailByChapterId(chapterId: string, signal?: AbortSignal): Promise<Answer<ChapterDetailRecord>> {
   const url = business('/book/queryChapterDetailByChapterId', [['chapterId', chapterId]]);
-  return askService('queryChapterDetailByChapterId', url, { chapterId }, chapterDetail);
+  return askService('queryChapterDetailByChapterId', url, { chapterId }, chapterDetail, { signal });
 }
 
 export function syncQueryChapterListByBookId<T = unknown>(bookId: string) {

@@ -1,10 +1,12 @@
 /** The one place where the app talks HTTP. No time-out and no retry of our own. */
 
-export async function postOctetStream(url: string, body: string): Promise<Uint8Array> {
+/** Posts a sealed record; a `signal` that fires (the screen that asked has closed) stops the exchange. */
+export async function postOctetStream(url: string, body: string, signal?: AbortSignal): Promise<Uint8Array> {
   const response = await fetch(url, {
     method: 'POST',
     headers: { Accept: '*/*', 'Content-Type': 'application/octet-stream' },
     body,
+    signal,
   });
   // The answer is read whole, whatever the HTTP status: the envelope inside says what happened.
   return new Uint8Array(await response.arrayBuffer());

@@ -19,3 +19,24 @@ export function dataOf<T>(answer: Answer<T>): T {
   if (!answer.ok) throw new Error(`the answer brought no data: ${JSON.stringify(answer)}`);
   return answer.data;
 }
+
+/**
+ * An endpoint's answer that the test gives when it chooses: `ask` stands in for the endpoint and keeps
+ * the abort signal it was sent with (an endpoint's last argument), so a test can see it fire.
+ */
+export function heldAnswer<T>() {
+  let give: ((answer: Answer<T>) => void) | undefined;
+  let signal: AbortSignal | undefined;
+  const ask = (...args: unknown[]): Promise<Answer<T>> => {
+    const last = args.at(-1);
+    signal = last instanceof AbortSignal ? last : undefined;
+    return new Promise((resolve) => (give = resolve));
+  };
+  return {
+    ask,
+    /** Whether the endpoint has been asked. */
+    asked: () => give !== undefined,
+    signal: () => signal,
+    give: (answer: Answer<T>) => give?.(answer),
+  };
+}

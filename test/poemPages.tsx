@@ -38,7 +38,7 @@ export function renderPage(Page: ComponentType) {
 }
 
 export type Answer = EndpointAnswer<Page<PoemListItem>>;
-export type PageQuery = jest.Mock<Promise<Answer>, [string | number, number, number]>;
+export type PageQuery = jest.Mock<Promise<Answer>, [string | number, number, number, AbortSignal?]>;
 
 /** An answer held back until the test lets it through. */
 export function held() {

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 /**
- * Whether the component that called it is still mounted. Every screen drops an answer that arrives
- * after it has closed by asking `isAlive()` before it uses the answer.
+ * Whether the component that called it is still mounted, for the answer of a platform call (a module
+ * loaded on demand, the screen's brightness) that may come after it has gone. Requests to the service
+ * go through a request scope (`screens/data/requestScope.ts`) instead, which also aborts them.
  */
 export function useAlive(): () => boolean {
   const alive = useRef(false);
@@ -13,18 +14,4 @@ export function useAlive(): () => boolean {
     };
   }, []);
   return useCallback(() => alive.current, []);
-}
-
-/**
- * Hands out tickets so that only the newest request of a kind is taken up: a screen that asks again
- * (another tab, another author) drops the answers of its earlier requests.
- */
-export function useLatest(): { next: () => number; isLatest: (ticket: number) => boolean } {
-  const counter = useRef(0);
-  const next = useCallback(() => {
-    counter.current += 1;
-    return counter.current;
-  }, []);
-  const isLatest = useCallback((ticket: number) => ticket === counter.current, []);
-  return { next, isLatest };
 }

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useMMKVString } from 'react-native-mmkv';
 
 import type { Answer } from '../../services/answer';
 import { addFavorite, delFavoriteByItemId, type FavoriteRecord } from '../../services/endpoints';
 import { addFavoriteListKey, delFavoriteListKey, favoriteListStorage } from '../../storage';
 import { logger } from '../../common/log';
+import { useRequestScope } from '../data/requestScope';
 
 const log = logger('useFavorite');
 
@@ -44,36 +45,33 @@ export function useIsFavorite(itemId: string): boolean {
   return itemId !== '' && stored !== undefined;
 }
 
+/** The scope's name of a heart's presses. */
+const PRESS = 'favourite press';
+
 /**
- * The heart of an item: `love` is the store's state, or, while a press is on its way, what the press
- * asked for. `toggle` flips it at once and hands the wanted state to `send` (true: add); when `send`
- * gives false (the service failed or refused) the heart shows the store again. A later press takes
- * over from an earlier one still on its way.
+ * The heart of an item: `love` is the store's state, or, while a press is on its way, what the newest
+ * press asked for. `toggle` flips it at once and hands the wanted state to `send` (true: add); once no
+ * press is on its way any more the heart shows the store again, which holds what the service
+ * confirmed (`send` gives false when it failed or refused).
  */
 export function useFavoriteHeart(itemId: string, send: (add: boolean) => Promise<boolean>) {
   const stored = useIsFavorite(itemId);
   const [wanted, setWanted] = useState<boolean | undefined>(undefined);
-  const presses = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const scope = useRequestScope();
   const love = wanted ?? stored;
 
   const toggle = useCallback(() => {
     const add = !love;
-    presses.current += 1;
-    const press = presses.current;
     setWanted(add);
-    const settle = (confirmed: boolean) => {
+    const press = async (): Promise<Answer<boolean>> => {
+      const confirmed = await send(add);
       if (!confirmed) log.warn('favourite heart set back, the service did not confirm:', itemId, add ? 'add' : 'removal');
-      if (mounted.current && press === presses.current) setWanted(undefined);
+      return { ok: true, data: confirmed };
     };
-    send(add).then(settle, () => settle(false));
-  }, [love, send, itemId]);
+    void scope.write(PRESS, press, () => {
+      if (!scope.writing(PRESS)) setWanted(undefined);
+    });
+  }, [love, send, itemId, scope]);
 
   return { love, toggle };
 }

@@ -3,6 +3,7 @@ import { failed, refused } from '../../../test/answers';
 import type { ComponentType } from 'react';
 
 import type { DeviceInfo } from '../../../common/types';
+import { captureLog } from '../../../test/log';
 import { startLocalService, type LocalService } from '../../../test/localService';
 
 let kit: LocalService;
@@ -66,8 +67,26 @@ describe('the device list', () => {
     heldDeviceInfo('this-device');
     const asked = jest.spyOn(kit.api, 'getUserDeviceList').mockResolvedValueOnce(envelope as never);
     rtl.renderWithProviders(<DeviceManagerScreen />);
-    await waitFor(() => expect(asked).toHaveBeenCalledWith(userId));
+    await waitFor(() => expect(asked).toHaveBeenCalledWith(userId, expect.any(AbortSignal)));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.queryAllByText(/^最后登录时间: /)).toHaveLength(0);
+  });
+
+  it('closing the screen aborts the list request still out and drops its answer', async () => {
+    heldDeviceInfo('this-device');
+    let signal: AbortSignal | undefined;
+    let give!: (answer: Awaited<ReturnType<LocalService['api']['getUserDeviceList']>>) => void;
+    jest.spyOn(kit.api, 'getUserDeviceList').mockImplementationOnce((_userId, sent) => {
+      signal = sent;
+      return new Promise((resolve) => (give = resolve));
+    });
+    const logged = captureLog();
+    const view = rtl.renderWithProviders(<DeviceManagerScreen />);
+    await waitFor(() => expect(signal).toBeDefined());
+    expect(signal!.aborted).toBe(false);
+    view.unmount();
+    expect(signal!.aborted).toBe(true);
+    await act(async () => give({ ok: true, data: [{ brand: 'Late', deviceModel: 'L1', updateTime: 0, deviceUniqueId: 'late' }] }));
+    expect(logged.some((line) => line.startsWith('devices: answer dropped'))).toBe(true);
   });
 });

@@ -7,7 +7,7 @@ import { gloableCardBgColor, globalBgColor, globalScreenWidth, globalTextColor }
 import { globalShowAd } from '../../../common/utils';
 import { getUserDeviceList } from '../../../services/endpoints';
 import { readKey, StoredKeys } from '../../../storage';
-import { useAlive } from '../../hooks/useAlive';
+import { useRequestScope } from '../../data/requestScope';
 import { Banner } from '../../components/Banner';
 import { ACCOUNT_BANNER_LOGS } from '../bannerLogs';
 import { localDateTimeText } from '../localDateTime';
@@ -30,14 +30,13 @@ function isThisDevice(record: UserDeviceRecord, thisDeviceId: string | undefined
 
 /** The devices the signed-in account has used, the one in hand ticked. */
 export default function DeviceManagerScreen() {
-  const isAlive = useAlive();
+  const scope = useRequestScope();
   const [devices, setDevices] = useState<UserDeviceRecord[]>([]);
   const [thisDeviceId, setThisDeviceId] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     const userId = readKey(StoredKeys.userInfo).userId ?? '';
-    void getUserDeviceList(userId).then((answer) => {
-      if (!isAlive()) return;
+    scope.read('devices', (signal) => getUserDeviceList(userId, signal), (answer) => {
       if (!answer.ok) {
         // A failed exchange has been logged by the client.
         if (answer.reason !== 'failed') log.warn('getUserDeviceList fail', answer.code, answer.msg);
@@ -47,10 +46,10 @@ export default function DeviceManagerScreen() {
     });
     getDeviceInfo()
       .then((info) => {
-        if (isAlive()) setThisDeviceId(info.deviceUniqueId);
+        if (scope.isOpen()) setThisDeviceId(info.deviceUniqueId);
       })
       .catch((error: unknown) => log.warn('getDeviceInfo failed, no device marked:', error));
-  }, [isAlive]);
+  }, [scope]);
 
   return (
     <View style={styles.root}>

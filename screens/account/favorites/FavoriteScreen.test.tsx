@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { dataOf, failed, refused } from '../../../test/answers';
+import { dataOf, failed, heldAnswer, refused } from '../../../test/answers';
 import type { ComponentType } from 'react';
 
 import { startLocalService, type LocalService } from '../../../test/localService';
@@ -210,6 +210,17 @@ describe('the favourites tab, signed in', () => {
     act(() => kit.store.delFavoriteListKey(dictums[0]!.dictumId, DICTUM, true));
     expect(within(dictumTab()).getByText('名家名句0')).toBeTruthy();
     expect(within(poemTab()).getByText('诗词歌赋0')).toBeTruthy();
+  });
+
+  it('aborts the page still out when the tab is left', async () => {
+    await favourite(poemItems(0, 1));
+    const page = heldAnswer<never>();
+    jest.spyOn(kit.api, 'pageQueryFavoriteDetailListByUserId').mockImplementation((...args) => (args[3] === POEM ? page.ask(...args) : new Promise(() => undefined)));
+    const view = renderFavorites();
+    await waitFor(() => expect(page.asked()).toBe(true));
+    expect(page.signal()?.aborted).toBe(false);
+    view.unmount();
+    expect(page.signal()?.aborted).toBe(true);
   });
 
   it('requests 250 favourites in three pages, once each, in order', async () => {

@@ -5,7 +5,8 @@ import { isLogin } from '../../../common/user';
 import { useStateRef } from '../../../common/utils';
 import { batchDelFavoriteByIds, pageQueryFavoriteDetailListByUserId } from '../../../services/endpoints';
 import { addEventListener, batchDelFavoriteListKeys, readKey, StoredKeys } from '../../../storage';
-import { useAlive } from '../../hooks/useAlive';
+import { useRequestScope } from '../../data/requestScope';
+import { usePagedList, type PageRules } from '../../data/usePagedList';
 import { sendFavorite } from '../../hooks/useFavorite';
 import type { SwipeRowHandle } from '../../components/SwipeRow';
 import { FAVORITE_PAGE_SIZE, type FavoriteDetailRecord, type FavoriteKind } from './favoriteKinds';
@@ -28,37 +29,45 @@ function countDown(kind: FavoriteKind, changes: FavoriteCountChanges): ((n: numb
 }
 
 /**
- * A favourites list's data: every page of the user's favourites of one kind, loaded one after
- * another; single and batch deletes; the counts and rows following `favoriteUpdateEvent`.
+ * A favourites list loads every page, one after another, each once: the next page is asked for when
+ * the one before has answered with data, up to the page count of the latest answer; a failed page
+ * ends the loading. No end report takes part.
+ */
+const FAVORITE_LIST_RULES: PageRules = {
+  advance: 'onRequest',
+  oneAtATime: true,
+  firstPageHoldsLoading: true,
+  pageCount: 'every',
+  endsWithOnlyPage: false,
+  emptyHasNoEnd: true,
+  loadsAll: true,
+};
+
+/**
+ * A favourites list's data: every page of the user's favourites of one kind; single and batch
+ * deletes; the counts and rows following `favoriteUpdateEvent`. Leaving the tab aborts the page
+ * under way; a delete already sent still goes out whole.
  */
 export function useFavoriteList(kind: FavoriteKind, changes: FavoriteCountChanges) {
-  const isAlive = useAlive();
-  const [rows, setRows] = useState<FavoriteDetailRecord[]>([]);
   const [showMultiSelectPopup, setShowMultiSelectPopup] = useState(false);
   // The user as the list was opened; the tab is built anew on each visit.
   const [user] = useState(() => readKey(StoredKeys.userInfo));
   const userId = user.userId ?? '';
   const latestChanges = useStateRef(changes);
+  const writes = useRequestScope();
   // Favourite ids whose single delete is under way: a second press on the same row sends nothing.
   const deleting = useRef(new Set<FavoriteDetailRecord['id']>());
+  const { entries: rows, setEntries: setRows, loadFirstPage } = usePagedList<null, FavoriteDetailRecord>({
+    ...FAVORITE_LIST_RULES,
+    label: `favorites.${kind.type}`,
+    what: 'favourites',
+    ask: (_user, pageNo, signal) => pageQueryFavoriteDetailListByUserId(userId, pageNo, FAVORITE_PAGE_SIZE, kind.type, signal),
+  });
 
   useEffect(() => {
-    if (!isLogin(user)) return;
-    const loadPage = async (pageNo: number) => {
-      const answer = await pageQueryFavoriteDetailListByUserId(userId, pageNo, FAVORITE_PAGE_SIZE, kind.type);
-      if (!isAlive()) return;
-      if (!answer.ok) {
-        log.info('pageQueryFavoriteDetailListByUserId: no data, loading ends at page', pageNo, kind.type);
-        return;
-      }
-      const { records, pages } = answer.data;
-      setRows((held) => [...held, ...records]);
-      if (pageNo < pages) void loadPage(pageNo + 1);
-    };
-    void loadPage(1);
-    // Once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Once per visit, for a signed-in user only.
+    if (isLogin(user)) loadFirstPage(null);
+  }, [user, loadFirstPage]);
 
   useEffect(
     () =>
@@ -74,7 +83,7 @@ export function useFavoriteList(kind: FavoriteKind, changes: FavoriteCountChange
           current.addPoemCount?.(1);
         }
       }),
-    [kind, latestChanges],
+    [kind, latestChanges, setRows],
   );
 
   /** The revealed "删除" pressed: the row collapses and leaves; the store follows the service's answer. */
@@ -82,28 +91,29 @@ export function useFavoriteList(kind: FavoriteKind, changes: FavoriteCountChange
     (record: FavoriteDetailRecord, row: SwipeRowHandle | undefined) => {
       if (deleting.current.has(record.id)) return;
       deleting.current.add(record.id);
-      void sendFavorite(false, { userId, itemId: record.itemId, itemType: kind.type }).then((answer) => {
+      void writes.write('delFavoriteByItemId', () => sendFavorite(false, { userId, itemId: record.itemId, itemType: kind.type })).then((answer) => {
         if (!answer.ok) log.warn('delFavoriteByItemId fail', record.itemId, answer);
       });
       const leave = () => {
-        if (isAlive()) setRows((held) => held.filter((r) => r.id !== record.id));
+        if (writes.isOpen()) setRows((held) => held.filter((r) => r.id !== record.id));
       };
       if (row) row.deleteRow(leave);
       else leave();
     },
-    [isAlive, kind, userId],
+    [writes, kind, userId, setRows],
   );
 
   /** Deletes the records on the service in one request; the popup has taken the rows away already. */
   const batchDelFavorite = useCallback(
     (records: readonly FavoriteDetailRecord[]) => {
       if (records.length === 0) return;
-      void batchDelFavoriteByIds({ deleteIdList: records.map((r) => r.id) }).then((answer) => {
+      // The store follows a confirmed delete even when the tab has closed meanwhile.
+      void writes.write('batchDelFavoriteByIds', () => batchDelFavoriteByIds({ deleteIdList: records.map((r) => r.id) })).then((answer) => {
         if (answer.ok) batchDelFavoriteListKeys(records.map((r) => r.itemId), kind.type);
         else log.warn('batchDelFavoriteByIds fail', answer);
       });
     },
-    [kind],
+    [writes, kind],
   );
 
   return { rows, setRows, showMultiSelectPopup, setShowMultiSelectPopup, deleteFavorite, batchDelFavorite };

@@ -7,10 +7,11 @@ import { DocumentDialog } from '../../poetry/home/PrivacyAgreement';
 import { getDeviceInfo } from '../../../common/deviceInfo';
 import { globalBgColor, globalTextColor } from '../../../common/constants';
 import { addAppleCredentialRevokedListener, appleSignInOffered, requestAppleCredential } from '../../../platform/appleAuth';
+import { refusalParts } from '../../../services/answer';
 import { appleIdLogin, getPrivacyPolicyUrl, getSmsVerifyCode, getUserPolicyUrl } from '../../../services/endpoints';
 import { pressOnSpace } from '../../components/accessibility';
 import { CentredSnackbar, useSnackbar } from '../../components/CentredSnackbar';
-import { useAlive } from '../../hooks/useAlive';
+import { useRequestScope } from '../../data/requestScope';
 import { charCount } from '../charCount';
 import { LOGIN_SNACKBAR_MS, loginSnackbarPlacement } from './loginStyle';
 import { completeSignIn, deviceInfoText, parseJwt } from './signIn';
@@ -31,7 +32,7 @@ type Props = {
 /** The number view: the phone field, the code button, the consent line and, on iOS, Apple sign-in. */
 export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: Props) {
   const navigation = useNavigation();
-  const isAlive = useAlive();
+  const scope = useRequestScope();
   const snackbar = useSnackbar(LOGIN_SNACKBAR_MS);
   const phoneField = useRef<TextInput>(null);
   const [ticked, setTicked] = useState(false);
@@ -52,7 +53,7 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
     onChangePhoneNumber(text);
   };
 
-  const _onGetSmsVerifyCode = async () => {
+  const _onGetSmsVerifyCode = () => {
     if (!ticked) {
       snackbar.show(CONSENT_MISSING);
       return;
@@ -62,19 +63,15 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
       return;
     }
     setCodeButtonEnabled(false);
-    const answer = await getSmsVerifyCode(phoneNumber);
-    if (!isAlive()) return;
-    if (answer.ok) {
-      onCodeSent();
-      return;
-    }
-    if (answer.reason === 'failed') {
-      log.warn('getSmsVerifyCode: no answer');
+    void scope.write('getSmsVerifyCode', () => getSmsVerifyCode(phoneNumber), (answer) => {
+      if (answer.ok) {
+        onCodeSent();
+        return;
+      }
+      if (answer.reason === 'failed') log.warn('getSmsVerifyCode: no answer');
+      else snackbar.show(`失败:${answer.msg}`);
       setCodeButtonEnabled(true);
-      return;
-    }
-    snackbar.show(`失败:${answer.msg}`);
-    setCodeButtonEnabled(true);
+    });
   };
 
   const _onViewPress = () => phoneField.current?.blur();
@@ -85,20 +82,23 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
       return;
     }
     const credential = await requestAppleCredential();
-    if (!credential || !isAlive()) return;
+    // Nothing is sent for a screen that closed while Apple asked.
+    if (!credential || !scope.isOpen()) return;
     try {
       const appleId = parseJwt(credential.identityToken).email;
       const device = await getDeviceInfo();
-      const answer = await appleIdLogin({
-        appleId: typeof appleId === 'string' ? appleId : '',
-        appleUserId: credential.user,
-        nickname: credential.nickname,
-        deviceInfo: deviceInfoText(device),
-        identityToken: credential.identityToken,
+      const login = () =>
+        appleIdLogin({
+          appleId: typeof appleId === 'string' ? appleId : '',
+          appleUserId: credential.user,
+          nickname: credential.nickname,
+          deviceInfo: deviceInfoText(device),
+          identityToken: credential.identityToken,
+        });
+      void scope.write('appleIdLogin', login, (answer) => {
+        if (answer.ok) completeSignIn(answer.data, navigation);
+        else log.warn('appleIdLogin failed:', ...refusalParts(answer));
       });
-      if (!isAlive()) return;
-      if (answer.ok) completeSignIn(answer.data, navigation);
-      else log.warn('appleIdLogin failed:', answer.reason === 'failed' ? undefined : answer.code, answer.reason === 'failed' ? undefined : answer.msg);
     } catch (error) {
       log.warn('apple sign-in failed:', error);
     }

@@ -198,6 +198,59 @@ describe('the code view', () => {
   });
 });
 
+describe('leaving the screen while a request is out', () => {
+  /** The screen opened from the tabs, as the mine tab opens it. */
+  const openFromTabs = () => {
+    stack.renderInStack({ loginScreen: LoginScreen }, 'BottomTabs');
+    stack.openRoute('loginScreen');
+  };
+
+  it('a right code answered after the back button signs nobody in: the answer is dropped', async () => {
+    const phone = freshPhone();
+    openFromTabs();
+    fireEvent.changeText(phoneField(), phone);
+    tick();
+    askForCode();
+    await screen.findByText('您的验证码');
+    const real = service.api.checkSmsVerifyCode;
+    let answered!: Promise<unknown>;
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const check = jest.spyOn(service.api, 'checkSmsVerifyCode').mockImplementation((record) => {
+      answered = real(record);
+      return answered.then(async (answer) => {
+        await gate;
+        return answer as Awaited<ReturnType<typeof real>>;
+      });
+    });
+    fireEvent.changeText(screen.getByTestId('verifyCode.input'), lastSmsCode(phone));
+    expect(check).toHaveBeenCalledTimes(1);
+    // The service has checked the code; its answer is held until the screen has gone.
+    await act(async () => void (await answered));
+    stack.goBack();
+    await act(async () => open());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(stack.stackRoutes()).toEqual([{ name: 'BottomTabs' }]);
+    expect(store.readKey(store.StoredKeys.userInfo)).toEqual({});
+    expect(session.getSessionToken()).toBeFalsy();
+  });
+
+  it('an Apple credential that comes after the back button sends no sign-in', async () => {
+    let give!: (credential: object) => void;
+    requestAppleCredential.mockReturnValue(new Promise((resolve) => (give = resolve)));
+    const login = jest.spyOn(service.api, 'appleIdLogin');
+    openFromTabs();
+    tick();
+    fireEvent.press(screen.getByTestId('login.apple'));
+    stack.goBack();
+    const claims = { sub: '001234.abcdef.0002', email: 'late@privaterelay.example' };
+    await act(async () => give({ identityToken: jwt(claims), user: claims.sub, nickname: '' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(login).not.toHaveBeenCalled();
+    expect(store.readKey(store.StoredKeys.userInfo)).toEqual({});
+  });
+});
+
 /** An unsigned token of the shape Apple issues: header, claims, signature, Base64url without padding. */
 const jwt = (claims: object) =>
   [{ alg: 'ES256', kid: 'k' }, claims].map((part) => Buffer.from(JSON.stringify(part)).toString('base64url')).join('.') + '.c2ln';

@@ -8,7 +8,7 @@ import { globalBgColor, globalTextColor } from '../../../common/constants';
 import type { DeviceInfo } from '../../../common/types';
 import { checkSmsVerifyCode, getSmsVerifyCode } from '../../../services/endpoints';
 import { CentredSnackbar, useSnackbar } from '../../components/CentredSnackbar';
-import { useAlive } from '../../hooks/useAlive';
+import { useRequestScope } from '../../data/requestScope';
 import { LOGIN_SNACKBAR_MS, loginSnackbarPlacement } from './loginStyle';
 import { completeSignIn, deviceInfoText, phoneTail } from './signIn';
 import { logger } from '../../../common/log';
@@ -21,7 +21,7 @@ const CELL_COUNT = 6;
 /** The code view: where the code went, the countdown or the resend button, and the six cells. */
 export default function VerifyCode({ phoneNumber }: { phoneNumber: string }) {
   const navigation = useNavigation();
-  const isAlive = useAlive();
+  const scope = useRequestScope();
   const snackbar = useSnackbar(LOGIN_SNACKBAR_MS);
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
   const [code, setCode] = useState('');
@@ -31,10 +31,10 @@ export default function VerifyCode({ phoneNumber }: { phoneNumber: string }) {
   useEffect(() => {
     getDeviceInfo()
       .then((record) => {
-        if (isAlive()) device.current = record;
+        device.current = record;
       })
       .catch((error: unknown) => log.warn('getDeviceInfo failed:', error));
-  }, [isAlive]);
+  }, []);
 
   // A one-shot timer each time the value changes: the countdown ends at 0.
   useEffect(() => {
@@ -44,33 +44,34 @@ export default function VerifyCode({ phoneNumber }: { phoneNumber: string }) {
     return () => clearTimeout(timer);
   }, [secondsLeft]);
 
-  const _onReGetSmsVerifyCode = async () => {
+  const _onReGetSmsVerifyCode = () => {
     setSecondsLeft(COUNTDOWN_SECONDS);
-    const answer = await getSmsVerifyCode(phoneNumber);
-    if (!isAlive()) return;
-    if (answer.ok) return;
-    if (answer.reason === 'failed') log.warn('getSmsVerifyCode (resend): no answer');
-    else snackbar.show(`失败:${answer.msg}`);
+    void scope.write('getSmsVerifyCode', () => getSmsVerifyCode(phoneNumber), (answer) => {
+      if (answer.ok) return;
+      if (answer.reason === 'failed') log.warn('getSmsVerifyCode (resend): no answer');
+      else snackbar.show(`失败:${answer.msg}`);
+    });
   };
 
-  const _onFinishCheckingCode = async (smsVerifyCode: string) => {
-    const answer = await checkSmsVerifyCode({ phoneNumber, smsVerifyCode, deviceInfo: deviceInfoText(device.current) });
-    if (!isAlive()) return;
-    if (answer.ok) {
-      completeSignIn(answer.data, navigation);
-      return;
-    }
-    if (answer.reason === 'failed') {
-      log.warn('checkSmsVerifyCode: no answer');
-      return;
-    }
-    snackbar.show(answer.msg);
-    setCode('');
+  const _onFinishCheckingCode = (smsVerifyCode: string) => {
+    const check = () => checkSmsVerifyCode({ phoneNumber, smsVerifyCode, deviceInfo: deviceInfoText(device.current) });
+    void scope.write('checkSmsVerifyCode', check, (answer) => {
+      if (answer.ok) {
+        completeSignIn(answer.data, navigation);
+        return;
+      }
+      if (answer.reason === 'failed') {
+        log.warn('checkSmsVerifyCode: no answer');
+        return;
+      }
+      snackbar.show(answer.msg);
+      setCode('');
+    });
   };
 
   const onChangeCode = (text: string) => {
     setCode(text);
-    if (text.length === CELL_COUNT) void _onFinishCheckingCode(text);
+    if (text.length === CELL_COUNT) _onFinishCheckingCode(text);
   };
 
   return (

@@ -4,9 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { gloableCardBgColor, globalScreenWidth, globalTextColor } from '../../../common/constants';
 import { StoredKeys, useStoredKey } from '../../../storage';
-import { useAlive } from '../../hooks/useAlive';
 import ProfileEditPopup, { type EditorProps } from './ProfileEditPopup';
-import { sendProfileUpdate } from './profileUpdate';
+import { useProfileUpdate } from './profileUpdate';
 
 type Ticks = { male: boolean; female: boolean };
 
@@ -21,7 +20,7 @@ function genderDoneEnabled(ticks: Ticks, stored: number | null | undefined): boo
 
 /** The gender editor: two lines, 男 and 女, each with a tick box. */
 export default function ProfileGenderEditPopup(props: EditorProps) {
-  const isAlive = useAlive();
+  const sendUpdate = useProfileUpdate();
   const [user] = useStoredKey(StoredKeys.userInfo);
   const [ticks, setTicks] = useState<Ticks>({ male: user.userGender === 1, female: user.userGender === 0 });
 
@@ -30,10 +29,7 @@ export default function ProfileGenderEditPopup(props: EditorProps) {
     setTicks({ male, female: !male });
   };
 
-  const onDone = async () => {
-    const accepted = await sendProfileUpdate(user.userId ?? '', { userGender: ticks.male ? 1 : 0 });
-    if (accepted && isAlive()) props.setShowProfileEditPopup(false);
-  };
+  const onDone = () => sendUpdate(user.userId ?? '', { userGender: ticks.male ? 1 : 0 }, () => props.setShowProfileEditPopup(false));
 
   const line = (label: string, male: boolean) => {
     const ticked = male ? ticks.male : ticks.female;

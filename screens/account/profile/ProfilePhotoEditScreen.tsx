@@ -11,9 +11,9 @@ import { getProfileImageUrlFromAliyun, profileUpload } from '../../../services/e
 import { readKey, StoredKeys } from '../../../storage';
 import { CONTROL_NAMES } from '../../components/accessibility';
 import { CentredSnackbar, useSnackbar, type SnackbarPlacement } from '../../components/CentredSnackbar';
-import { useAlive } from '../../hooks/useAlive';
+import { useRequestScope } from '../../data/requestScope';
 import AvatarViewer from './AvatarViewer';
-import { sendProfileUpdate, storeProfileMember } from './profileUpdate';
+import { storeProfileMember, useProfileUpdate } from './profileUpdate';
 import { logger } from '../../../common/log';
 
 const log = logger('ProfilePhotoEditScreen');
@@ -29,7 +29,8 @@ const snackbarPlacement: SnackbarPlacement = { width: '70%', left: '15%', top: '
 /** The avatar, a sheet to take a new one from the camera or the library, and its upload. */
 export default function ProfilePhotoEditScreen() {
   const navigation = useNavigation();
-  const isAlive = useAlive();
+  const scope = useRequestScope();
+  const sendUpdate = useProfileUpdate();
   const snackbar = useSnackbar(1500);
   const [sheetShown, setSheetShown] = useState(false);
   const [pictureUri, setPictureUri] = useState(() => getUserHeadImgUrlString(readKey(StoredKeys.userInfo)));
@@ -49,10 +50,11 @@ export default function ProfilePhotoEditScreen() {
   const upload = async (userId: string, outcome: PickOutcome, fileName: string): Promise<string | undefined> => {
     if ('failure' in outcome) {
       log.warn('no picture:', outcome.failure);
-      if (outcome.message && isAlive()) snackbar.show(outcome.message);
+      if (outcome.message && scope.isOpen()) snackbar.show(outcome.message);
       return undefined;
     }
-    const answer = await profileUpload(userId, outcome.picture.uri, fileName, outcome.picture.mimeType);
+    const { picture } = outcome;
+    const answer = await scope.write('profileUpload', () => profileUpload(userId, picture.uri, fileName, picture.mimeType));
     if (!answer.ok || answer.data.fileName === '') {
       log.warn('profileUpload failed:', ...(answer.ok ? [200, ''] : refusalParts(answer)));
       return undefined;
@@ -60,24 +62,21 @@ export default function ProfilePhotoEditScreen() {
     return answer.data.fileName;
   };
 
-  const showNewPicture = (userId: string, fileName: string) => {
-    if (isAlive()) setPictureUri(getProfileImageUrlFromAliyun(userId, fileName));
-  };
+  const showNewPicture = (userId: string, fileName: string) => setPictureUri(getProfileImageUrlFromAliyun(userId, fileName));
 
   const _onPressTakePhoto = async () => {
     const userId = readKey(StoredKeys.userInfo).userId ?? '';
-    // The upload alone keeps the new avatar at the service.
+    // The upload alone keeps the new avatar at the service; the record follows it even when the screen has closed.
     const fileName = await upload(userId, await takePhoto(AVATAR_SIZE), CAMERA_FILE_NAME);
     if (fileName === undefined) return;
-    if (storeProfileMember(userId, { userAvator: fileName })) showNewPicture(userId, fileName);
+    if (storeProfileMember(userId, { userAvator: fileName }) && scope.isOpen()) showNewPicture(userId, fileName);
   };
 
   const _onPressChooseFromAlbum = async () => {
     const userId = readKey(StoredKeys.userInfo).userId ?? '';
     // The upload, then the profile update.
     const fileName = await upload(userId, await chooseFromLibrary(AVATAR_SIZE), ALBUM_FILE_NAME);
-    if (fileName === undefined) return;
-    if (await sendProfileUpdate(userId, { userAvator: fileName })) showNewPicture(userId, fileName);
+    if (fileName !== undefined) sendUpdate(userId, { userAvator: fileName }, () => showNewPicture(userId, fileName));
   };
 
   return (

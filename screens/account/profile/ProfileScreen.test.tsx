@@ -3,6 +3,7 @@ import type { Answer } from '../../../services/answer';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import path from 'node:path';
 
+import { captureLog } from '../../../test/log';
 import { startLocalService, type LocalService } from '../../../test/localService';
 
 // The zoomable viewer's gestures: the library's own stand-ins for its native module.
@@ -139,6 +140,26 @@ describe('the text editors', () => {
     act(() => store.writeKey(store.StoredKeys.userInfo, {}));
     await act(async () => answer({ ok: true, data: undefined }));
     expect(user()).toEqual({});
+  });
+
+  it('a name accepted after the profile has closed is stored all the same; the closed editor takes up nothing', async () => {
+    const logged = captureLog();
+    const before = await signIn();
+    // The service takes the change at once; its answer is held until the profile has closed.
+    let release: () => void = () => undefined;
+    const real = service.api.updateUserInfo;
+    jest.spyOn(service.api, 'updateUserInfo').mockImplementation((record) => real(record).then((value) => new Promise((resolve) => (release = () => resolve(value)))));
+    stack.renderInStack({ BottomTabs: MeScreen, profileScreen: ProfileScreen }, 'BottomTabs');
+    stack.openRoute('profileScreen');
+    fireEvent.press(entry('名称'));
+    type('王摩诘');
+    fireEvent.press(done());
+    await answered();
+    stack.goBack();
+    expect(user()).toEqual(before);
+    await act(async () => release());
+    expect(user()).toEqual({ ...before, userName: '王摩诘' });
+    expect(logged.some((line) => line.startsWith('updateUserInfo: answer dropped'))).toBe(true);
   });
 
   it('a saved name shows in the profile and in the mine tab header', async () => {

@@ -3,9 +3,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { gloableCardBgColor, globalTextColor } from '../../../common/constants';
 import { StoredKeys, useStoredKey } from '../../../storage';
-import { useAlive } from '../../hooks/useAlive';
 import ProfileEditPopup, { type EditorProps } from './ProfileEditPopup';
-import { sendProfileUpdate } from './profileUpdate';
+import { useProfileUpdate } from './profileUpdate';
 import { charactersLeft, offerText, type TextEditState } from './textEdit';
 
 type Props = EditorProps & {
@@ -17,17 +16,14 @@ type Props = EditorProps & {
 
 /** A text editor of the profile: a field of several lines with a counter of the characters left. */
 export default function ProfileTextEditPopup({ field, initialText, placeholder, limit, ...frame }: Props) {
-  const isAlive = useAlive();
+  const sendUpdate = useProfileUpdate();
   const [user] = useStoredKey(StoredKeys.userInfo);
   // Done waits for the first change, whatever the starting text.
   const [state, setState] = useState<TextEditState>({ text: initialText, doneEnabled: false });
 
   const onChangeText = (offered: string) => setState((previous) => offerText(previous, offered, user[field], limit));
 
-  const onDone = async () => {
-    const accepted = await sendProfileUpdate(user.userId ?? '', { [field]: state.text } as { userName: string });
-    if (accepted && isAlive()) frame.setShowProfileEditPopup(false);
-  };
+  const onDone = () => sendUpdate(user.userId ?? '', { [field]: state.text } as { userName: string }, () => frame.setShowProfileEditPopup(false));
 
   return (
     <ProfileEditPopup {...frame} doneEnabled={state.doneEnabled} onDone={onDone}>

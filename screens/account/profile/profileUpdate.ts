@@ -1,9 +1,12 @@
+import { useCallback } from 'react';
+
 import { base64EncodeText } from '../../../common/text';
 import type { UserInfo } from '../../../common/types';
-import { refusalParts } from '../../../services/answer';
+import { refusalParts, type Answer } from '../../../services/answer';
 import { updateUserInfo } from '../../../services/endpoints';
 import { readKey, StoredKeys, writeKey } from '../../../storage';
 import { logger } from '../../../common/log';
+import { useRequestScope } from '../../data/requestScope';
 
 const log = logger('profileUpdate');
 
@@ -33,13 +36,30 @@ export function storeProfileMember(userId: string, member: ProfileMember): boole
   return true;
 }
 
-/** Sends one changed field; on `code` 200 stores it. Gives whether the service accepted it. */
-export async function sendProfileUpdate(userId: string, member: ProfileMember): Promise<boolean> {
+/** Sends one changed field; on `code` 200 stores it. Gives the service's answer. */
+async function sendProfileUpdate(userId: string, member: ProfileMember): Promise<Answer<unknown>> {
   const answer = await updateUserInfo({ user: updateRecordText(userId, member) });
   if (!answer.ok) {
     log.warn('updateUserInfo failed:', ...refusalParts(answer));
-    return false;
+    return answer;
   }
   storeProfileMember(userId, member);
-  return true;
+  return answer;
+}
+
+/**
+ * Profile changes sent from a screen or an editor: `send(userId, member, accepted)` sends one changed
+ * field. The record follows every change the service accepts, even when the screen has closed by then;
+ * `accepted` runs only while it is still open.
+ */
+export function useProfileUpdate(): (userId: string, member: ProfileMember, accepted: () => void) => void {
+  const scope = useRequestScope();
+  return useCallback(
+    (userId, member, accepted) => {
+      void scope.write('updateUserInfo', () => sendProfileUpdate(userId, member), (answer) => {
+        if (answer.ok) accepted();
+      });
+    },
+    [scope],
+  );
 }

@@ -207,11 +207,12 @@ describe('the loading pass', () => {
     expect(footprints()).toEqual([]);
   });
 
-  it('asks no further chapter once the screen has closed', async () => {
+  it('aborts the chapter request in flight when the screen closes, and asks no further chapter', async () => {
     const { spy, release, held } = holdChapters();
     const view = open('three');
     await waitFor(() => expect(held.length).toBe(1));
     view.unmount();
+    expect(spy.mock.calls[0]![1]?.aborted).toBe(true);
     await release().catch(() => undefined);
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(spy).toHaveBeenCalledTimes(1);

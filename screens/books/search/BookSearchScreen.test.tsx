@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { failed } from '../../../test/answers';
+import { failed, heldAnswer } from '../../../test/answers';
+import type { BookRecord } from '../../../common/types';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -101,7 +102,7 @@ it('submitting the empty bar sends an empty name', async () => {
   const sent = jest.spyOn(endpoints, 'queryChapterListByBookName');
   open();
   fireEvent(screen.getByPlaceholderText('输入古籍名称...'), 'submitEditing');
-  expect(sent).toHaveBeenCalledWith('');
+  expect(sent).toHaveBeenCalledWith('', expect.any(AbortSignal));
 });
 
 it('a failed search leaves the card shown', async () => {
@@ -111,6 +112,25 @@ it('a failed search leaves the card shown', async () => {
   fireEvent(screen.getByPlaceholderText('输入古籍名称...'), 'submitEditing');
   await act(async () => undefined);
   expect(screen.getByText('有图之书')).toBeTruthy();
+});
+
+it('a newer search aborts the one still out: an older answer that comes last leaves the newer card', async () => {
+  const old = heldAnswer<{ bookInfo?: BookRecord }>();
+  const real = endpoints.queryChapterListByBookName;
+  const olderAnswer = await real('无图之书');
+  jest.spyOn(endpoints, 'queryChapterListByBookName').mockImplementationOnce(old.ask).mockImplementation(real);
+  open();
+  const bar = screen.getByPlaceholderText('输入古籍名称...');
+  fireEvent.changeText(bar, '无图之书');
+  fireEvent(bar, 'submitEditing');
+  await waitFor(() => expect(old.asked()).toBe(true));
+  fireEvent.changeText(bar, '有图之书');
+  fireEvent(bar, 'submitEditing');
+  expect(old.signal()?.aborted).toBe(true);
+  await screen.findByText('有图之书');
+  await act(async () => old.give(olderAnswer));
+  expect(screen.getByText('有图之书')).toBeTruthy();
+  expect(screen.queryByText('无图之书')).toBeNull();
 });
 
 it('the title line opens the author, the introduction the reader', async () => {

@@ -5,7 +5,7 @@ import { Searchbar } from '../../components/paper';
 import { globalBgColor } from '../../../common/constants';
 import type { BookRecord } from '../../../common/types';
 import { queryChapterListByBookName } from '../../../services/endpoints';
-import { useAlive } from '../../hooks/useAlive';
+import { useSearchQuery } from '../../data/useServerQuery';
 import { BookCard, type BookCardNavigation } from './BookCard';
 import { logger } from '../../../common/log';
 
@@ -13,24 +13,22 @@ const log = logger('BookSearchScreen');
 
 /**
  * The book search: a name typed into the bar and submitted shows the book the service finds as
- * one card. Each answer replaces the card when it arrives; a failed request leaves it as it was.
+ * one card. The answer of the newest search replaces the card; a failed request leaves it as it was.
+ * A newer search aborts the one still out, so an older answer that comes late never replaces the
+ * card of the name searched last.
  */
 export default function BookSearchScreen({ navigation }: { navigation: BookCardNavigation }) {
-  const isAlive = useAlive();
   const [searchText, setSearchText] = useState('');
   const [books, setBooks] = useState<BookRecord[]>([]);
 
-  const searchByBookNameApi = (name: string) => {
-    void queryChapterListByBookName(name).then((answer) => {
-      if (!isAlive()) return;
-      if (!answer.ok && answer.reason === 'failed') {
-        log.warn('古籍搜索失败:', name);
-        return;
-      }
-      const bookInfo = answer.ok ? answer.data.bookInfo : undefined;
-      setBooks(bookInfo ? [bookInfo] : []);
-    });
-  };
+  const { search: searchByBookNameApi } = useSearchQuery(queryChapterListByBookName, (answer, name) => {
+    if (!answer.ok && answer.reason === 'failed') {
+      log.warn('古籍搜索失败:', name);
+      return;
+    }
+    const bookInfo = answer.ok ? answer.data.bookInfo : undefined;
+    setBooks(bookInfo ? [bookInfo] : []);
+  });
 
   return (
     <ScrollView style={styles.root} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { answered, dataOf } from '../../../test/answers';
+import type { Page } from '../../../services/answer';
+import { answered, dataOf, heldAnswer } from '../../../test/answers';
 import type { BookRecord, FavoriteUpdate, UserInfo } from '../../../common/types';
 import { startLocalService, type LocalService } from '../../../test/localService';
 
@@ -41,7 +42,7 @@ describe('the list', () => {
     await screen.findByText(books[0]!.bookName);
     expect(within(card(books[0]!)).getByText(`作者: ${books[0]!.bookAuthor}`)).toBeTruthy();
     expect(within(card(books[0]!)).getByText(`经史子集: ${books[0]!.classType}`)).toBeTruthy();
-    expect(requests.mock.calls).toEqual([[1]]);
+    expect(requests.mock.calls.map(([pageNo]) => pageNo)).toEqual([1]);
     await endReport();
     expect(screen.getByText('到底啦...')).toBeTruthy();
     expect(requests).toHaveBeenCalledTimes(1);
@@ -60,7 +61,17 @@ describe('the list', () => {
     expect(screen.queryByText('到底啦...')).toBeNull();
     await endReport();
     expect(screen.getByText('到底啦...')).toBeTruthy();
-    expect(requests.mock.calls).toEqual([[1], [2], [3]]);
+    expect(requests.mock.calls.map(([pageNo]) => pageNo)).toEqual([1, 2, 3]);
+  });
+
+  it('aborts the page still out when the screen closes', async () => {
+    const page = heldAnswer<Page<BookRecord>>();
+    jest.spyOn(kit.api, 'pageGetBookList').mockImplementation(page.ask);
+    const view = open();
+    expect(page.signal()?.aborted).toBe(false);
+    view.unmount();
+    expect(page.signal()?.aborted).toBe(true);
+    await act(async () => page.give(answered({ records: books, pages: 1 })));
   });
 
   it('a card opens the reader with the book', async () => {

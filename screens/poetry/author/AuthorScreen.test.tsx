@@ -1,6 +1,5 @@
 // Only the testing library and the service at the top: the app's modules load once the service's origin is set.
-import { answered, dataOf } from '../../../test/answers';
-import type { Answer } from '../../../services/answer';
+import { answered, dataOf, heldAnswer } from '../../../test/answers';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AuthorDetail, FootprintRecord } from '../../../common/types';
@@ -109,14 +108,16 @@ describe('the author screen', () => {
     expect(screen.getByTestId('author.section.spacer.0')).toHaveStyle({ height: 738 });
   });
 
-  it('drops an answer that arrives after closing: no footprint, no cache entry', async () => {
-    let answer!: (record: Answer<AuthorDetail>) => void;
+  it('aborts the request when the screen closes and drops its answer: no footprint, no cache entry', async () => {
+    const held = heldAnswer<AuthorDetail>();
     const record = await endpoints.queryAuthorByAuthorId(LIBAI);
-    jest.spyOn(endpoints, 'queryAuthorByAuthorId').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    jest.spyOn(endpoints, 'queryAuthorByAuthorId').mockImplementation(held.ask);
     const stack = drawStack();
     stack.open('authorScreen', { authorId: LIBAI, authorName: '李白' });
+    await waitFor(() => expect(held.asked()).toBe(true));
     stack.back();
-    await act(async () => answer(record));
+    expect(held.signal()?.aborted).toBe(true);
+    await act(async () => held.give(record));
     expect(footprints()).toEqual([]);
     expect(store.isExistCache(LIBAI)).toBe(false);
   });

@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import type { AuthorDetail, AuthorDetailSection } from '../../../common/types';
-import { useStateRef } from '../../../common/utils';
 import { queryAuthorByAuthorId } from '../../../services/endpoints';
 import { StoredKeys, useStoredKey } from '../../../storage';
-import { useAlive } from '../../hooks/useAlive';
+import { useServerQuery } from '../../data/useServerQuery';
 import { insertAuthorFootprintList } from '../footprintLog';
 import { textOf } from '../recordFields';
 import { refusalText } from '../../../services/answer';
@@ -38,39 +37,29 @@ export type AuthorState = {
 
 /**
  * The author of the route, from the detail cache or the service, loaded once. The visit is recorded
- * (and the record cached) unless the screen came from a footprint. An answer that arrives after the
- * screen has closed is dropped: no footprint and no cache entry.
+ * (and the record cached) unless the screen came from a footprint. Closing the screen aborts a request still
+ * out; its answer is dropped: no footprint and no cache entry.
  */
 export function useAuthor(authorId: string | undefined, fromFootprint: boolean): AuthorState {
-  const isAlive = useAlive();
   const [footprintList] = useStoredKey(StoredKeys.footprintList);
-  const footprints = useStateRef(footprintList);
-  const hasAuthor = hasAuthorToLoad(authorId);
-  const [author, setAuthor] = useState<AuthorDetail | undefined>(undefined);
+  const key = hasAuthorToLoad(authorId) ? authorId : undefined;
   const [cardHeightList, setCardHeightList] = useState<number[]>([]);
 
-  useEffect(() => {
-    if (!hasAuthorToLoad(authorId)) {
-      log.info('author screen: no author to load:', authorId);
+  const { data: author } = useServerQuery(key, queryAuthorByAuthorId, (answer, id) => {
+    if (!answer.ok) {
+      log.warn('author screen: no author record for', id, refusalText(answer));
       return;
     }
-    queryAuthorByAuthorId(authorId).then((answer) => {
-      if (!isAlive()) {
-        log.warn('author screen: an answer after closing, dropped:', authorId);
-        return;
-      }
-      if (!answer.ok) {
-        log.warn('author screen: no author record for', authorId, refusalText(answer));
-        return;
-      }
-      const record = answer.data;
-      setCardHeightList(sectionsOf(record).map(() => 0));
-      if (answer.repaired) log.warn('author screen: a record with fields of the wrong type, shown but not kept:', authorId);
-      else if (!fromFootprint) insertAuthorFootprintList(record, footprints.current);
-      setAuthor(record);
-    });
+    const record = answer.data;
+    setCardHeightList(sectionsOf(record).map(() => 0));
+    if (answer.repaired) log.warn('author screen: a record with fields of the wrong type, shown but not kept:', id);
+    else if (!fromFootprint) insertAuthorFootprintList(record, footprintList);
+  });
+
+  useEffect(() => {
+    if (key === undefined) log.info('author screen: no author to load:', authorId);
     return () => log.info('author screen closed:', authorId);
-    // Loaded once, when the screen opens.
+    // Logged once, when the screen opens and when it closes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -78,7 +67,7 @@ export function useAuthor(authorId: string | undefined, fromFootprint: boolean):
   const sections = useMemo(() => sectionsOf(author), [author]);
   const tabTitles = useMemo(() => sections.map((section) => textOf(section?.detailClassification)), [sections]);
   return {
-    hasAuthor,
+    hasAuthor: key !== undefined,
     loaded: author !== undefined,
     sections,
     tabTitles,

@@ -6,10 +6,12 @@ import { AuthorList, type AuthorListKind, type AuthorListProps } from './AuthorL
 
 const DICTUM_LIST: AuthorListKind<DictumItem> = {
   name: 'DictumScreen',
-  query: (authorName, pageNo, pageSize) => pageQueryDictumListByAuthorName(authorName, pageNo, pageSize),
+  query: (authorName, pageNo, pageSize, signal) => pageQueryDictumListByAuthorName(authorName, pageNo, pageSize, signal),
   idOf: (item) => item.dictumId,
   // A page that fails is skipped: the list moves past its number as soon as it is asked for.
   advance: 'onRequest',
+  // Every end report asks; answers are taken up as they arrive.
+  oneAtATime: false,
   itemType: ItemType.DICTUM,
   titleSuffix: '的名句',
   endThreshold: 0.1,

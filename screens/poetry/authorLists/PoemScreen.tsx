@@ -21,10 +21,12 @@ function removeFavoriteId(itemId: string) {
 
 const POEM_LIST: AuthorListKind<PoemListItem> = {
   name: 'PoemScreen',
-  query: (authorName, pageNo, pageSize) => pageQueryPoemListByAuthorName(authorName, pageNo, pageSize),
+  query: (authorName, pageNo, pageSize, signal) => pageQueryPoemListByAuthorName(authorName, pageNo, pageSize, signal),
   idOf: (item) => item.poemId,
   // A page that fails or comes back empty is asked for again at the next list end.
   advance: 'onRecords',
+  // Asking again for a page still on its way would show its records twice.
+  oneAtATime: true,
   itemType: ItemType.POEM,
   titleSuffix: '的诗文',
   endThreshold: 0.3,

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import type { Answer, Page } from '../../../services/answer';
-import { answered, dataOf, failed, refused } from '../../../test/answers';
+import { answered, dataOf, failed, heldAnswer, refused } from '../../../test/answers';
 import type { DictumItem, PageResult, PoemListItem } from '../../../common/types';
 // Only the testing library and the service at the top: the app's modules load once the service's origin is set.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
@@ -122,7 +122,7 @@ describe.each([
     expect(footer()).toBeNull();
     await reachEnd(kind);
     expect(footer()).toBeTruthy();
-    expect(query.mock.calls).toEqual(Array.from({ length: pages }, (_, i) => [author, i + 1, 20]));
+    expect(query.mock.calls.map((call) => call.slice(0, 3))).toEqual(Array.from({ length: pages }, (_, i) => [author, i + 1, 20]));
     expect(new Set(ids(kind)).size).toBe(total);
 
     // The end flag stays: a further end asks for nothing.
@@ -212,6 +212,20 @@ describe('a later page that fails', () => {
     expect(rows(POEMS)).toHaveLength(40);
     expect(query.mock.calls.map(([, pageNo]) => pageNo)).toEqual([1, 2]);
   });
+});
+
+it.each([
+  ['famous lines', DICTUMS],
+  ['poems', POEMS],
+] as const)("aborts the page still out when an author's %s list closes, and takes nothing up", async (_name, kind) => {
+  const page = heldAnswer<Page<DictumItem & PoemListItem>>();
+  jest.spyOn(endpoints, kind.query).mockImplementation(page.ask);
+  const view = drawList(kind.route, '某');
+  await waitFor(() => expect(page.asked()).toBe(true));
+  expect(page.signal()?.aborted).toBe(false);
+  view.unmount();
+  expect(page.signal()?.aborted).toBe(true);
+  await act(async () => page.give(answered(madePage(kind, 1, 1))));
 });
 
 describe('the favourites of the poem list', () => {

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { isLogin as isSignedIn } from '../../../common/user';
 import { StoredKeys, useStoredKey } from '../../../storage';
 import { useSnackbar } from '../../components/CentredSnackbar';
-import { useAlive } from '../../hooks/useAlive';
+import { useRequestScope } from '../../data/requestScope';
 import { sendFavorite } from '../../hooks/useFavorite';
 import type { AddFavoriteRequest, DelFavoriteRequest } from './favoriteToggle';
 
@@ -28,7 +28,7 @@ export type FavoriteFollowUps = {
 export function useCardFavorites(itemType: number, { onAdded, onRemoved }: FavoriteFollowUps = {}) {
   const [userInfo] = useStoredKey(StoredKeys.userInfo);
   const snackbar = useSnackbar(SNACKBAR_MS);
-  const isAlive = useAlive();
+  const scope = useRequestScope();
 
   const isLogin = useCallback(() => isSignedIn(userInfo), [userInfo]);
 
@@ -43,11 +43,14 @@ export function useCardFavorites(itemType: number, { onAdded, onRemoved }: Favor
   const { show } = snackbar;
   const delFavoriteApi = useCallback(
     async (request: DelFavoriteRequest) => {
-      const answer = await sendFavorite(false, { ...request, itemType }, () => onRemoved?.(request.itemId));
-      if (answer.ok && isAlive()) show(REMOVED_TEXT);
+      const removal = () => sendFavorite(false, { ...request, itemType }, () => onRemoved?.(request.itemId));
+      // The snackbar only while the list is shown; the store follows the service's answer either way.
+      const answer = await scope.write('delFavoriteByItemId', removal, (taken) => {
+        if (taken.ok) show(REMOVED_TEXT);
+      });
       return answer.ok;
     },
-    [itemType, onRemoved, isAlive, show],
+    [itemType, onRemoved, scope, show],
   );
 
   return { userInfo, isLogin, addFavoriteApi, delFavoriteApi, snackbar };

@@ -19,7 +19,8 @@ import { useTabBarOverlap } from './useTabBarOverlap';
 const INITIAL_AUTHOR_ID = 'BB0AE48A2E74624B51FACB2EEE0830E1';
 
 const PAGE_SIZE = 15;
-const pageQueryPoemListByAuthorIdApi = (authorId: string, pageNo: number) => pageQueryPoemListByAuthorId(authorId, pageNo, PAGE_SIZE);
+const pageQueryPoemListByAuthorIdApi = (authorId: string, pageNo: number, signal: AbortSignal) =>
+  pageQueryPoemListByAuthorId(authorId, pageNo, PAGE_SIZE, signal);
 
 const log = logger('AuthorClassification');
 const NO_AUTHORS: readonly AuthorIndexEntry[] = [];
@@ -96,7 +97,6 @@ export function AuthorClassification() {
       sectionList.current?.reRenderSectionList();
     }, []),
   );
-  const onEndReached = useCallback(() => loadNextPage(selected.current), [loadNextPage]);
 
   const renderSectionList = useCallback(
     () => (
@@ -140,7 +140,7 @@ export function AuthorClassification() {
           testID="classification.author.list"
           entries={entries}
           ended={ended}
-          onEndReached={onEndReached}
+          onEndReached={loadNextPage}
           navigation={navigation}
           isLogin={isSignedIn}
           onOpenPoem={onOpenPoem}

@@ -3,7 +3,8 @@ import { dynastyTabs, type DynastyTab } from './tabTables';
 import { TabbedPoemPage } from './TabbedPoemPage';
 
 const PAGE_SIZE = 30;
-const pageQueryPoemListByDynastyApi = (dynasty: string, pageNo: number) => pageQueryPoemListByDynasty(dynasty, pageNo, PAGE_SIZE);
+const pageQueryPoemListByDynastyApi = (dynasty: string, pageNo: number, signal: AbortSignal) =>
+  pageQueryPoemListByDynasty(dynasty, pageNo, PAGE_SIZE, signal);
 const titleOf = (tab: DynastyTab) => tab.title;
 
 /** Poems by dynasty: 13 tabs, each sending its title as the dynasty. */

@@ -271,6 +271,21 @@ describe('answers for a tab the reader has left', () => {
     expect(logged.some((line) => line.includes('dropped page 1 of 87'))).toBe(true);
   });
 
+  it('aborts the request of a tab left behind, and the requests still out when the page closes', async () => {
+    const opening = held();
+    byTag.mockImplementationOnce(() => opening.promise);
+    const view = renderPage(TypeClassification);
+    const signalOf = (call: number) => byTag.mock.calls[call]![3]!;
+    const tab1 = held();
+    byTag.mockImplementationOnce(() => tab1.promise);
+    pressTab('type', 1);
+    expect(signalOf(0).aborted).toBe(true);
+    expect(signalOf(1).aborted).toBe(false);
+    view.unmount();
+    expect(signalOf(1).aborted).toBe(true);
+    await tab1.release(madePage(88, 1, 1));
+  });
+
   it('drops a late next page, which still frees the next request', async () => {
     const page2 = await openWithPage2UnderWay();
     pressTab('type', 1);

@@ -90,7 +90,6 @@ export function TabbedPoemPage<T extends TabRecord, K>({ tabs, keyOf, loader, na
   // The column keeps the function it was built with; it reads the height measured last.
   const [getPageViewHeight] = useState(() => () => measuredHeight.current);
   const onLayout = useCallback((event: LayoutChangeEvent) => setPageViewHeight(event.nativeEvent.layout.height), []);
-  const onEndReached = useCallback(() => loadNextPage(keyAt(selected.current)), [keyAt, loadNextPage]);
 
   return (
     <View style={styles.root}>
@@ -111,7 +110,7 @@ export function TabbedPoemPage<T extends TabRecord, K>({ tabs, keyOf, loader, na
             testID={`${name}.list`}
             entries={entries}
             ended={ended}
-            onEndReached={onEndReached}
+            onEndReached={loadNextPage}
             navigation={navigation}
             isLogin={isSignedIn}
             initialNumToRender={10}

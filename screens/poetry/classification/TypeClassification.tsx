@@ -3,7 +3,7 @@ import { typeTabs, type TypeTab } from './tabTables';
 import { TabbedPoemPage } from './TabbedPoemPage';
 
 const PAGE_SIZE = 30;
-const pageQueryPoemListByTagIdApi = (tagId: number, pageNo: number) => pageQueryPoemListByTagId(tagId, pageNo, PAGE_SIZE);
+const pageQueryPoemListByTagIdApi = (tagId: number, pageNo: number, signal: AbortSignal) => pageQueryPoemListByTagId(tagId, pageNo, PAGE_SIZE, signal);
 const tagIdOf = (tab: TypeTab) => tab.tagId;
 
 /** Poems by tag: 78 tabs, each asking for its own tag id. */

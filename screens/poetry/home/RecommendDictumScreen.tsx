@@ -7,7 +7,7 @@ import type { FeedKind } from './useRecommendFeed';
 
 export const DICTUM_FEED: FeedKind<DictumItem> = {
   name: 'RecommendDictumScreen',
-  query: () => pageGetDictumList(),
+  query: (signal) => pageGetDictumList(signal),
   idOf: (item) => item.dictumId,
   itemType: ItemType.DICTUM,
 };

@@ -7,7 +7,7 @@ import type { FeedKind } from './useRecommendFeed';
 
 export const POEM_FEED: FeedKind<PoemListItem> = {
   name: 'RecommendPoemScreen',
-  query: () => pageGetPoemList(),
+  query: (signal) => pageGetPoemList(signal),
   idOf: (item) => item.poemId,
   itemType: ItemType.POEM,
 };

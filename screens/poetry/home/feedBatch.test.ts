@@ -1,37 +1,40 @@
 import type { PoemListItem as Poem } from '../../../common/types';
 import { samplePoem } from '../../../test/fixtures/poems';
-import { firstBatch, nextBatch } from './feedBatch';
+import { appendEntries, batchRecords, type FeedEntry } from './feedBatch';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 describe('the batch rules', () => {
   const idOf = (item: Poem) => item.poemId;
-  const shown = () => firstBatch([samplePoem('P1'), samplePoem('P2')], idOf, 'feed');
+  // A batch as the feed takes it up: its records appended to the rows shown.
+  const nextBatch = (entries: FeedEntry<Poem>[], answer: unknown) => appendEntries(entries, batchRecords<Poem>(answer, idOf, 'feed'), idOf);
+  const firstBatch = (answer: unknown) => nextBatch([], answer);
+  const shown = () => firstBatch([samplePoem('P1'), samplePoem('P2')]);
   const keys = (entries: { key: string }[]) => entries.map((entry) => entry.key);
 
   it.each<[string, () => { key: string }[], string[]]>([
     ['a first batch becomes the rows', shown, ['P1', 'P2']],
-    ['an empty first batch leaves the feed empty', () => firstBatch([], idOf, 'feed'), []],
-    ['a failed first batch leaves the feed empty', () => firstBatch(undefined, idOf, 'feed'), []],
-    ['a first batch that is not a list leaves the feed empty', () => firstBatch({ records: [] }, idOf, 'feed'), []],
-    ['an empty next batch changes nothing', () => nextBatch(shown(), [], idOf, 'feed'), ['P1', 'P2']],
-    ['a failed next batch changes nothing', () => nextBatch(shown(), undefined, idOf, 'feed'), ['P1', 'P2']],
-    ['a next batch into an empty feed becomes the rows', () => nextBatch([], [samplePoem('P3')], idOf, 'feed'), ['P3']],
-    ['a next batch is appended', () => nextBatch(shown(), [samplePoem('P3')], idOf, 'feed'), ['P1', 'P2', 'P3']],
+    ['an empty first batch leaves the feed empty', () => firstBatch([]), []],
+    ['a failed first batch leaves the feed empty', () => firstBatch(undefined), []],
+    ['a first batch that is not a list leaves the feed empty', () => firstBatch({ records: [] }), []],
+    ['an empty next batch changes nothing', () => nextBatch(shown(), []), ['P1', 'P2']],
+    ['a failed next batch changes nothing', () => nextBatch(shown(), undefined), ['P1', 'P2']],
+    ['a next batch into an empty feed becomes the rows', () => nextBatch([], [samplePoem('P3')]), ['P3']],
+    ['a next batch is appended', () => nextBatch(shown(), [samplePoem('P3')]), ['P1', 'P2', 'P3']],
     [
       'a repeated record is shown again under a key of its own',
-      () => nextBatch(shown(), [samplePoem('P2'), samplePoem('P1'), samplePoem('P2')], idOf, 'feed'),
+      () => nextBatch(shown(), [samplePoem('P2'), samplePoem('P1'), samplePoem('P2')]),
       ['P1', 'P2', 'P2#2', 'P1#2', 'P2#3'],
     ],
-    ['a record without an id is left out', () => nextBatch(shown(), [null, { ...samplePoem(''), poemId: '' }, samplePoem('P4')], idOf, 'feed'), ['P1', 'P2', 'P4']],
+    ['a record without an id is left out', () => nextBatch(shown(), [null, { ...samplePoem(''), poemId: '' }, samplePoem('P4')]), ['P1', 'P2', 'P4']],
   ])('%s', (_name, run, expected) => {
     expect(keys(run())).toEqual(expected);
   });
 
   it('keeps the records it was given, so cards already shown are not redrawn', () => {
     const before = shown();
-    const after = nextBatch(before, [samplePoem('P3')], idOf, 'feed');
+    const after = nextBatch(before, [samplePoem('P3')]);
     expect(after[0]).toBe(before[0]);
   });
 });

@@ -43,13 +43,3 @@ export function appendEntries<T>(entries: readonly FeedEntry<T>[], records: read
   }
   return next;
 }
-
-/** The first batch: whatever it holds becomes the rows. */
-export function firstBatch<T>(answer: unknown, idOf: (item: T) => string, feed: string): FeedEntry<T>[] {
-  return appendEntries([], batchRecords<T>(answer, idOf, feed), idOf);
-}
-
-/** A later batch: appended when it holds a record; an empty or failed one changes nothing. */
-export function nextBatch<T>(entries: readonly FeedEntry<T>[], answer: unknown, idOf: (item: T) => string, feed: string): FeedEntry<T>[] {
-  return appendEntries(entries, batchRecords<T>(answer, idOf, feed), idOf);
-}

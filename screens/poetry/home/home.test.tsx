@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 
 // Only the testing library and the service at the top: the app's modules load once the service's origin is set.
-import { answered, dataOf, failed, refused } from '../../../test/answers';
+import type { PoemListItem } from '../../../common/types';
+import { answered, dataOf, failed, heldAnswer, refused } from '../../../test/answers';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { samplePoem } from '../../../test/fixtures/poems';
@@ -124,6 +125,17 @@ describe('the poem feed', () => {
     await scroll(atEnd);
     await until(() => expect(rows('poemFeed')).toHaveLength(20));
     expect(query).toHaveBeenCalledTimes(3);
+  });
+
+  it('aborts the batch still out when the feed closes', async () => {
+    const batch = heldAnswer<PoemListItem[]>();
+    jest.spyOn(endpoints, 'pageGetPoemList').mockImplementation(batch.ask);
+    const view = drawInStack(RecommendPoemScreen);
+    await until(() => expect(batch.asked()).toBe(true));
+    expect(batch.signal()?.aborted).toBe(false);
+    view.unmount();
+    expect(batch.signal()?.aborted).toBe(true);
+    await act(async () => batch.give(answered([samplePoem('P1')])));
   });
 
   it('stays empty after a failed first batch', async () => {

@@ -1,25 +1,38 @@
-import { createContext, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, type SetStateAction } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 
-import { useStateRef } from '../../../common/utils';
-import type { Answer } from '../../../services/answer';
-import { useAlive } from '../../hooks/useAlive';
+import type { Answer, Page } from '../../../services/answer';
+import { usePagedList, type PageRules } from '../../data/usePagedList';
 import type { ScrollOffset } from '../cards/CardList';
 import { useCardFavorites } from '../cards/useCardFavorites';
-import { firstBatch, nextBatch, type FeedEntry } from './feedBatch';
+import { appendEntries, batchRecords, type FeedEntry } from './feedBatch';
 
 /** What tells one feed from the other. */
 export type FeedKind<T> = {
   /** For the log lines. */
   name: string;
   /** The batch query. */
-  query: () => Promise<Answer<T[]>>;
+  query: (signal: AbortSignal) => Promise<Answer<T[]>>;
   idOf: (item: T) => string;
   /** `ItemType` of the feed's records. */
   itemType: number;
 };
 
-/** The records of a batch answer; nothing when it brought none (the client and the schema have logged why). */
-const recordsOf = <T>(answer: Answer<T[]>): T[] | undefined => (answer.ok ? answer.data : undefined);
+/**
+ * The feeds' paging: no page numbers and no end, every end report asks (no batch under way is held
+ * against it) and every answer is kept; a batch with no records changes nothing.
+ */
+const FEED_RULES: PageRules = {
+  advance: 'onRequest',
+  oneAtATime: false,
+  firstPageHoldsLoading: false,
+  pageCount: 'endless',
+  endsWithOnlyPage: false,
+  emptyHasNoEnd: false,
+  loadsAll: false,
+};
+
+/** A batch read as a page of the paged list; a feed has no page count. */
+const asPage = <T>(answer: Answer<T[]>): Answer<Page<T>> => (answer.ok ? { ok: true, data: { records: answer.data, pages: 0 } } : answer);
 
 /**
  * The rows of an endless feed, the step that asks for more, the step for a scroll that reaches the
@@ -31,41 +44,33 @@ export type FeedRows<T> = { entries: FeedEntry<T>[]; onEndReached: () => void; s
  * An endless feed's rows: the first batch when the feed is created, another each time the list end
  * comes near. `enabled` false asks for nothing (the rows are held elsewhere). A feed that is not on
  * show (`onShow` false) takes up its answers at a lower priority, so that the feed on show, asking at
- * the same moment, draws its cards first.
+ * the same moment, draws its cards first. Leaving the screen aborts the batches under way.
  */
 export function useFeedRows<T>(kind: FeedKind<T>, enabled = true, onShow = true): FeedRows<T> {
   const { name, query, idOf } = kind;
-  const [entries, setRows] = useState<FeedEntry<T>[]>([]);
-  const shown = useStateRef(onShow);
-  const setEntries = useCallback((rows: SetStateAction<FeedEntry<T>[]>) => {
-    if (shown.current) setRows(rows);
-    else startTransition(() => setRows(rows));
-  }, [shown]);
+  const { entries: records, loadFirstPage, loadNextPage } = usePagedList<null, T>({
+    ...FEED_RULES,
+    label: name,
+    what: 'records',
+    urgent: onShow,
+    ask: (_feed, _batch, signal) => query(signal).then(asPage),
+    records: (batch) => batchRecords<T>(batch, idOf, name),
+  });
   const offset = useRef(0);
   const scrollOffset = useMemo<ScrollOffset>(
     () => ({ read: () => offset.current, write: (value) => void (offset.current = value) }),
     [],
   );
-  const isAlive = useAlive();
 
   useEffect(() => {
-    if (!enabled) return;
-    query().then((answer) => {
-      if (isAlive()) setEntries(firstBatch(recordsOf(answer), idOf, name));
-    });
-    // The first batch is asked for once, when the feed is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (enabled) loadFirstPage(null);
+  }, [enabled, loadFirstPage]);
 
-  // After a failed batch the list's end reports (screens/components/useEndReports.ts) report the end
-  // again when the reader next moves the feed there, so that place asks again.
-  const onEndReached = useCallback(() => {
-    query().then((answer) => {
-      if (isAlive()) setEntries((shown) => nextBatch(shown, recordsOf(answer), idOf, name));
-    });
-  }, [query, idOf, name, isAlive, setEntries]);
-
-  return useMemo(() => ({ entries, onEndReached, scrollOffset }), [entries, onEndReached, scrollOffset]);
+  // A record that comes again in a later batch is shown again, under a key of its own. After a failed
+  // batch the list's end reports (screens/components/useEndReports.ts) report the end again when the
+  // reader next moves the feed there, so that place asks again.
+  const entries = useMemo(() => appendEntries([], records, idOf), [records, idOf]);
+  return useMemo(() => ({ entries, onEndReached: loadNextPage, scrollOffset }), [entries, loadNextPage, scrollOffset]);
 }
 
 /**

@@ -1,6 +1,5 @@
 // Only the testing library and the service at the top: the app's modules load once the service's origin is set.
-import { answered, dataOf, failed, refused } from '../../../test/answers';
-import type { Answer } from '../../../services/answer';
+import { answered, dataOf, failed, heldAnswer, refused } from '../../../test/answers';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -372,14 +371,16 @@ describe('closing', () => {
     expect(audio.fakeAudioPlayers.map((made) => made.released)).toEqual(loads ? [true] : []);
   });
 
-  it('drops an answer that arrives after closing: no footprint, no cache entry, no player', async () => {
-    let answer!: (record: Answer<PoemDetail>) => void;
+  it('aborts the request when it closes and drops its answer: no footprint, no cache entry, no player', async () => {
+    const held = heldAnswer<PoemDetail>();
     const record = dataOf(await endpoints.queryPoemDetailByPoemId(JINGYESI));
-    jest.spyOn(endpoints, 'queryPoemDetailByPoemId').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    jest.spyOn(endpoints, 'queryPoemDetailByPoemId').mockImplementation(held.ask);
     const stack = drawStack();
     stack.open('poemDetailScreen', { poemId: JINGYESI });
+    await waitFor(() => expect(held.asked()).toBe(true));
     stack.back();
-    await act(async () => answer(answered(record)));
+    expect(held.signal()?.aborted).toBe(true);
+    await act(async () => held.give(answered(record)));
     expect(footprints()).toEqual([]);
     expect(store.isExistCache(JINGYESI)).toBe(false);
     expect(audio.fakeAudioPlayers).toHaveLength(0);

@@ -3,15 +3,13 @@ import type { ScrollView } from 'react-native';
 
 import type { PoemDetailParams } from '../../navigationTypes';
 import { ItemType } from '../../../common/constants';
-import type { PoemDetail } from '../../../common/types';
 import { isLogin } from '../../../common/user';
-import { useStateRef } from '../../../common/utils';
 import { createAudioPlayer, setAudioCategory, type AudioPlayer } from '../../../platform/audioPlayer';
 import { domain } from '../../../services/client';
 import { queryPoemDetailByPoemId } from '../../../services/endpoints';
 import { StoredKeys, useStoredKey } from '../../../storage';
 import { useSnackbar } from '../../components/CentredSnackbar';
-import { useAlive } from '../../hooks/useAlive';
+import { useServerQuery } from '../../data/useServerQuery';
 import { sendFavorite, useFavoriteHeart } from '../../hooks/useFavorite';
 import { insertDictumFootprintList, insertFootprintCache } from '../footprintLog';
 import { highlightedPoemHtml, pinyinPageHtml, translationViewHtml } from '../poemText';
@@ -32,8 +30,8 @@ type OpenAuthor = (params: { authorName: string; authorId: string }) => void;
  * The poem detail's data and handlers: the record (from the detail cache or the service, once), the
  * three texts, the three toggles, the recording, the heart, the author link and the snackbar.
  *
- * Closing releases the recording. An answer that
- * arrives after closing is dropped: it makes no footprint, no cache entry and no player.
+ * Closing releases the recording and aborts the request if it is still out; its answer is dropped:
+ * it makes no footprint, no cache entry and no player.
  */
 export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) {
   const { poemId, highlightStr, fromDictumData } = params;
@@ -41,12 +39,9 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
   const yin = params.yin === true;
   const fromFootprint = params.fromFootprint === true;
 
-  const isAlive = useAlive();
   const [userInfo] = useStoredKey(StoredKeys.userInfo);
   const [footprintList] = useStoredKey(StoredKeys.footprintList);
-  const footprints = useStateRef(footprintList);
 
-  const [poem, setPoem] = useState<PoemDetail | undefined>(undefined);
   const [translationOn, setTranslationOn] = useState(yizhu);
   const [pinyinSelected, setPinyinSelected] = useState(params.pinyin === true);
   const [yinSelected, setYinSelected] = useState(yin);
@@ -59,6 +54,51 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
   const player = useRef<AudioPlayer | undefined>(undefined);
   const snackbar = useSnackbar(SNACKBAR_MS);
 
+  const startPlayback = useCallback(() => {
+    const current = player.current;
+    if (!current) return;
+    setPlaying(true);
+    current.play((finished) => {
+      log.warn(finished ? 'recording played to its end' : 'recording stopped: it failed in decoding');
+      setPlaying(false);
+    });
+  }, []);
+
+  // A released player reports nothing, and closing releases it: its completions need no check.
+  const prepareRecording = (audioUrl: string) => {
+    setAudioCategory('Playback');
+    const address = recordingAddress(audioUrl, domain);
+    if (address === undefined) {
+      log.info('recording: not an address:', audioUrl);
+      return;
+    }
+    player.current = createAudioPlayer(address, (error) => {
+      if (error !== null) {
+        log.warn('recording failed to load:', address, error);
+        setPlaying(false);
+        return;
+      }
+      if (yin) startPlayback();
+    });
+  };
+
+  const hasPoemId = typeof poemId === 'string' && poemId.length > 0;
+  const { data: poem } = useServerQuery(hasPoemId ? poemId : undefined, queryPoemDetailByPoemId, (answer, id) => {
+    if (!answer.ok) {
+      log.warn('poem detail: no poem record for', id, refusalText(answer));
+      return;
+    }
+    const record = answer.data;
+    setCardHeightList(essaysOf(record).map(() => 0));
+    if (record.audioUrl !== '') prepareRecording(record.audioUrl);
+    if (answer.repaired) {
+      log.warn('poem detail: a record with fields of the wrong type, shown but not kept:', id);
+    } else if (!fromFootprint) {
+      if (fromDictumData) insertDictumFootprintList(fromDictumData, footprintList);
+      else insertFootprintCache(id, record, footprintList);
+    }
+  });
+
   const essays = useMemo(() => essaysOf(poem), [poem]);
   const appreciationTitles = useMemo(() => essays.map((essay) => textOf(essay?.appreciationTitle)), [essays]);
   const hasTabs = appreciationTitles.length > 0;
@@ -69,65 +109,13 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
   );
   const pinyinPage = useMemo(() => (poem ? pinyinPageHtml(poem) : ''), [poem]);
 
-  const startPlayback = useCallback(() => {
-    const current = player.current;
-    if (!current) return;
-    setPlaying(true);
-    current.play((finished) => {
-      log.warn(finished ? 'recording played to its end' : 'recording stopped: it failed in decoding');
-      if (isAlive()) setPlaying(false);
-    });
-  }, [isAlive]);
-
   useEffect(() => {
-    const prepareRecording = (audioUrl: string) => {
-      setAudioCategory('Playback');
-      const address = recordingAddress(audioUrl, domain);
-      if (address === undefined) {
-        log.info('recording: not an address:', audioUrl);
-        return;
-      }
-      player.current = createAudioPlayer(address, (error) => {
-        if (!isAlive()) return;
-        if (error !== null) {
-          log.warn('recording failed to load:', address, error);
-          setPlaying(false);
-          return;
-        }
-        if (yin) startPlayback();
-      });
-    };
-
-    if (typeof poemId !== 'string' || poemId.length === 0) {
-      log.info('poem detail: no poem id to load:', poemId);
-    } else {
-      queryPoemDetailByPoemId(poemId).then((answer) => {
-        if (!isAlive()) {
-          log.warn('poem detail: an answer after closing, dropped:', poemId);
-          return;
-        }
-        if (!answer.ok) {
-          log.warn('poem detail: no poem record for', poemId, refusalText(answer));
-          return;
-        }
-        const record = answer.data;
-        setCardHeightList(essaysOf(record).map(() => 0));
-        if (record.audioUrl !== '') prepareRecording(record.audioUrl);
-        if (answer.repaired) {
-          log.warn('poem detail: a record with fields of the wrong type, shown but not kept:', poemId);
-        } else if (!fromFootprint) {
-          if (fromDictumData) insertDictumFootprintList(fromDictumData, footprints.current);
-          else insertFootprintCache(poemId, record, footprints.current);
-        }
-        setPoem(record);
-      });
-    }
-
+    if (!hasPoemId) log.info('poem detail: no poem id to load:', poemId);
     return () => {
       player.current?.release();
       player.current = undefined;
     };
-    // Loaded once, when the screen opens; closing runs once.
+    // Logged when the screen opens; closing runs once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 // Only the testing library and the service at the top: the app's modules load once the service's origin is set.
 import type { Answer } from '../../../services/answer';
 import type { SearchAllTypeResult } from './searchRules';
-import { answered, failed, refused } from '../../../test/answers';
+import { answered, failed, heldAnswer, refused } from '../../../test/answers';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startLocalService, type LocalService } from '../../../test/localService';
@@ -124,7 +124,7 @@ describe('a search', () => {
     const query = jest.spyOn(endpoints, 'searchAllType').mockResolvedValue(answer);
     type('明月');
     await submit();
-    await waitFor(() => expect(query).toHaveBeenCalledWith('明月'));
+    await waitFor(() => expect(query).toHaveBeenCalledWith('明月', expect.any(AbortSignal)));
     expect(screen.getByText('2古籍')).toBeTruthy();
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(history()).toEqual(['子', '明月']);
@@ -137,18 +137,17 @@ describe('a search', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
-  it('takes up only the answer of the newest search', async () => {
-    let releaseOld!: (answer: Answer<SearchAllTypeResult>) => void;
+  it('aborts a search still out when a newer one is sent, and takes up only the answer of the newest', async () => {
+    const old = heldAnswer<SearchAllTypeResult>();
     const real = endpoints.searchAllType;
-    jest
-      .spyOn(endpoints, 'searchAllType')
-      .mockImplementationOnce(() => new Promise((resolve) => (releaseOld = resolve)))
-      .mockImplementation((keyword) => real(keyword));
+    jest.spyOn(endpoints, 'searchAllType').mockImplementationOnce(old.ask).mockImplementation(real);
     await openSearch();
     type('李白');
     await submit();
+    expect(old.signal()?.aborted).toBe(false);
     await searchFor('孟子');
-    await act(async () => releaseOld(answered(ANSWER)));
+    expect(old.signal()?.aborted).toBe(true);
+    await act(async () => old.give(answered(ANSWER)));
     expect(screen.queryByText('2古籍')).toBeNull();
     expect(screen.getByText('1古籍')).toBeTruthy();
   });
@@ -157,7 +156,7 @@ describe('a search', () => {
     const query = jest.spyOn(endpoints, 'searchAllType');
     await openSearch();
     await submit();
-    await waitFor(() => expect(query).toHaveBeenCalledWith(''));
+    await waitFor(() => expect(query).toHaveBeenCalledWith('', expect.any(AbortSignal)));
     await act(async () => {});
     expect(history()).toEqual(['']);
     expect(screen.queryByTestId('searchResults')).toBeNull();
