@@ -1,7 +1,9 @@
 // Metro's transform cache does not know the EXPO_PUBLIC_* values that Expo's Babel preset inlines into
-// the bundle, so a build for another service origin would reuse modules that name the old one. The
-// cache is keyed on those values as well.
+// the bundle, so a build for another service origin would reuse modules that name the old one; nor the
+// code of the Babel plugins that babel.config.js names (it knows that file alone), so an edited plugin
+// would leave the modules it rewrote as they were. The cache is keyed on those as well.
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -15,7 +17,8 @@ const publicSettings = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).digest('hex')}`;
+const babelPlugins = ['babelIndexImports.js'].map((name) => readFileSync(path.join(__dirname, 'scripts', name), 'utf8')).join('\0');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).update('\0').update(babelPlugins).digest('hex')}`;
 
 // Builds, local data and screenshots are no sources: Metro neither crawls nor watches them (builds
 // appear and go while other builds run).
@@ -38,14 +41,14 @@ try {
 const ICON_SETS = path.join(__dirname, 'node_modules', '@expo', 'vector-icons', 'build');
 const PACKAGE_SET_MAKER = path.join(ICON_SETS, 'createIconSet.js');
 const RESILIENT_SET_MAKER = path.join(__dirname, 'platform', 'resilientIconSet.tsx');
-// The HTML renderer takes one function of ramda's index: the web bundle gives it that function alone
-// (common/htmlRendererRamda.ts), not the whole library.
-const HTML_RENDERER = `${path.sep}node_modules${path.sep}react-native-render-html${path.sep}`;
-const HTML_RENDERER_RAMDA = path.join(__dirname, 'common', 'htmlRendererRamda.ts');
+// The web bundle's `import()` finds a module that lives in the shared chunk before that chunk ran
+// (platform/asyncRequire.web.js, which wraps Expo's own).
+const ASYNC_REQUIRE = config.transformer.asyncRequireModulePath;
+const WEB_ASYNC_REQUIRE = path.join(__dirname, 'platform', 'asyncRequire.web.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === 'ramda' && context.originModulePath.includes(HTML_RENDERER)) {
-    return { type: 'sourceFile', filePath: HTML_RENDERER_RAMDA };
+  if (platform === 'web' && moduleName === ASYNC_REQUIRE) {
+    return { type: 'sourceFile', filePath: WEB_ASYNC_REQUIRE };
   }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;

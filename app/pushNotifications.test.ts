@@ -1,5 +1,5 @@
 // The testing library at the top: the app's modules load once the peer's origin is set.
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Platform } from 'react-native';
 
 import { captureLog } from '../test/log';
@@ -76,8 +76,8 @@ describe('a device token', () => {
   it('is uploaded for the user signed in when it arrives', async () => {
     store.writeKey(store.StoredKeys.userInfo, { userId: 'U3', userName: '杜甫' });
     push.onDeviceToken('a1b2c3');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(peer.requests).toHaveLength(1);
+    // The service client loads with this first request.
+    await waitFor(() => expect(peer.requests).toHaveLength(1), { timeout: 10_000 });
     expect(peer.requests[0]!.url.pathname).toMatch(/\/user\/uploadDeviceToken$/);
     expect(peer.requests[0]!.record).toMatchObject({ userId: 'U3', deviceToken: 'a1b2c3' });
   });

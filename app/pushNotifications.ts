@@ -1,11 +1,9 @@
-import { isLogin } from '../common/user';
 import {
   isPushSupported,
   registerForRemoteNotifications,
   subscribePushHandlers,
   type PushPayload,
 } from '../platform/pushNotifications';
-import { uploadDeviceToken } from '../services/endpoints';
 import { readKey, StoredKeys } from '../storage';
 import { pushWhenReady } from '../screens/navigation';
 import type { PoemDetailParams } from '../screens/navigationTypes';
@@ -45,8 +43,12 @@ export function poemParamsFromNotification(payload: PushPayload): PoemDetailPara
 export function onDeviceToken(token: string): void {
   log.info('Device Token Received', secret(token));
   const user = readKey(StoredKeys.userInfo);
-  if (!isLogin(user) || !user.userId) return;
-  uploadDeviceToken(user.userId, token).catch((error: unknown) => log.warn('uploadDeviceToken failed:', error));
+  const userId = user?.userId;
+  if (!userId) return;
+  // The service client is not part of the page's first script: it loads with the first request.
+  import('../services/endpoints')
+    .then(({ uploadDeviceToken }) => uploadDeviceToken(userId, token))
+    .catch((error: unknown) => log.warn('uploadDeviceToken failed:', error));
 }
 
 function onOpened(payload: PushPayload, action: { identifier: string; userText?: string } | undefined): void {

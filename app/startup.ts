@@ -13,7 +13,6 @@ import { globalShowAd } from '../common/utils';
 import { initAd, startSplashAd, type AdProvider, type SplashAdEvent } from '../platform/adBridge';
 import { readAppFacts } from '../platform/appInfo';
 import { hideLaunchScreen } from '../platform/launchScreen';
-import { pageQueryFavoriteListByUserId, updateLoginTime } from '../services/endpoints';
 import { isUserAgreePrivacyAgreement } from '../storage';
 import { loadUserFavoriteList } from './favoritesDownload';
 import { logger } from '../common/log';
@@ -111,10 +110,17 @@ export function versionInfo(): boolean {
   return true;
 }
 
+/**
+ * The service client and its endpoints. They are not part of the page's first script (the blank start
+ * view never asks the service): they load when the first request is made.
+ */
+const serviceEndpoints = () => import('../services/endpoints');
+
 /** The login report: the user, this device's id and the app version. Failures are only logged. */
 async function reportLogin(userId: string): Promise<void> {
   try {
     const device = await getDeviceInfo();
+    const { updateLoginTime } = await serviceEndpoints();
     const answer = await updateLoginTime(userId, device.deviceUniqueId, device.appVersion);
     log.warn(answer.ok ? 'update success' : 'update fail');
   } catch (error) {
@@ -136,7 +142,9 @@ export async function loadUserInfoFromCache(user: UserInfo | undefined): Promise
   }
   log.info('loadUserInfoFromCache userId', userId);
   const report = reportLogin(String(userId));
-  const download = loadUserFavoriteList(String(userId), pageQueryFavoriteListByUserId);
+  const download = loadUserFavoriteList(String(userId), async (...page) =>
+    (await serviceEndpoints()).pageQueryFavoriteListByUserId(...page),
+  );
   await Promise.all([report, download]);
 }
 

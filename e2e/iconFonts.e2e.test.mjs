@@ -124,4 +124,10 @@ describe('icon fonts of the web build', () => {
     assert.equal(JSON.parse(readFileSync(copy('MaterialCommunityIcons'), 'utf8'))['human-male'], glyph('MaterialCommunityIcons', 'human-male'));
     assert.equal(copy('EvilIcons'), undefined, 'EvilIcons: nothing named');
   });
+
+  it('cuts the style lists of a set drawn in several styles to the named glyphs, each in its own style', () => {
+    const copies = glyphMapSubsets(ROOT, { sources: [path.join(dir, 'screen')] });
+    const styles = JSON.parse(readFileSync(copies.get(path.join(VENDOR, 'glyphmaps', 'FontAwesome5Free_meta.json')), 'utf8'));
+    assert.deepEqual(styles, { brands: ['github', 'twitter'], regular: [], solid: ['leaf'] });
+  });
 });

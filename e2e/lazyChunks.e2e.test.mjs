@@ -1,11 +1,12 @@
 // Code chunks that the network fails to bring, in the system Chromium against `npm start` with a fresh
 // database: a screen's chunk that fails once is fetched again and the screen comes; one that never comes
 // says so in one line under the screen's header, with the back arrow, and opened again once the network is
-// back it loads; the tabs' chunk that never comes says so too, and 推荐 tries again.
+// back it loads; the tabs' chunk that never comes says so too, and 推荐 tries again. Code loaded at start-up,
+// before any chunk ran, comes with the chunks it needs.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, waitForTabs } from './app.mjs';
+import { openApp, startSignedIn, waitForTabs } from './app.mjs';
 import { screenshot } from './harness.mjs';
 import { tap } from './input.mjs';
 
@@ -15,6 +16,7 @@ const ABOUT_CHUNK = /\/_expo\/static\/js\/web\/AbountScreen-[0-9a-f]+\.js$/;
 const POLICY_CHUNK = /\/_expo\/static\/js\/web\/PolicyDocumentScreens-[0-9a-f]+\.js$/;
 const TABS_CHUNK = /\/_expo\/static\/js\/web\/TabNavigator-[0-9a-f]+\.js$/;
 const SHARED_CHUNK = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
+const AUTHOR_INDEX_CHUNK = /\/_expo\/static\/js\/web\/authorIndex-[0-9a-f]+\.js$/;
 
 /** Fails the first `times` fetches of a chunk (every one when `times` is Infinity); gives the count of fetches. */
 async function failChunk(page, pattern, times) {
@@ -67,6 +69,28 @@ describe('code chunks the network fails to bring', { timeout: 600_000 }, () => {
     await page.unroute(SHARED_CHUNK);
   });
 
+  it('the tabs\' chunk holds neither the author index nor whole lists of icon names: the index comes when 分类 opens', async () => {
+    const chunks = [];
+    const record = (request) => chunks.push(new URL(request.url()).pathname);
+    page.on('request', record);
+    await page.goto(`${app.url}/`);
+    await waitForTabs(page);
+    const tabs = chunks.find((path) => TABS_CHUNK.test(path));
+    assert.ok(tabs, 'the tabs\' chunk loaded');
+    const code = await (await fetch(`${app.url}${tabs}`)).text();
+    assert.ok(!code.includes('01E3B7929B7A1018098176AF0264025C'), 'no author of the index');
+    assert.ok(!code.includes('"accessible-icon"'), 'no unnamed glyph of Font Awesome 5');
+    assert.equal(chunks.filter((path) => AUTHOR_INDEX_CHUNK.test(path)).length, 0, 'not loaded before 分类 opens');
+    const index = page.waitForResponse((response) => AUTHOR_INDEX_CHUNK.test(new URL(response.url()).pathname), { timeout: 15_000 });
+    await tap(page.getByTestId('ClassificationTab'));
+    await index;
+    await page.getByTestId('sectionList.letter.A').waitFor({ state: 'visible', timeout: 15_000 });
+    await shot(page, '04-author-index');
+    assert.equal(chunks.filter((path) => AUTHOR_INDEX_CHUNK.test(path)).length, 1, 'loaded once, when 分类 opened');
+    page.off('request', record);
+    await tap(page.getByTestId('RecommendTab'));
+  });
+
   it('a screen whose chunk failed once comes after the second fetch', async () => {
     const policy = await failChunk(page, POLICY_CHUNK, 1);
     await tap(page.getByTestId('MeTab'));
@@ -91,5 +115,15 @@ describe('code chunks the network fails to bring', { timeout: 600_000 }, () => {
     await tap(visibleText(page, '关于  Vellumoria'));
     await page.getByText(/^版本号: /).locator('visible=true').waitFor({ timeout: 15_000 });
     await shot(page, '03-screen-loaded-again');
+  });
+
+  it('a stored user\'s start: the login report and the favourites download are answered, their code loaded with the chunks it needs', async () => {
+    const answered = (name) =>
+      page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(`/user/${name}`) && response.ok(), { timeout: 30_000 });
+    const errorsBefore = browser.errors.length;
+    const sent = Promise.all([answered('updateLoginTime'), answered('pageQueryFavoriteListByUserId')]);
+    await startSignedIn(page, app);
+    await sent;
+    assert.deepEqual(browser.errors.slice(errorsBefore).filter((line) => /unknown module/i.test(line)), [], 'no chunk failed to run');
   });
 });

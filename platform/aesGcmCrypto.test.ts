@@ -29,4 +29,21 @@ describe('AES-GCM: the browser cipher and the portable code', () => {
     await expect(cipher.encrypt('x', false, Buffer.alloc(16).toString('base64'))).rejects.toThrow('the key must be 32 bytes');
     await expect(cipher.encrypt('x', true, KEY)).rejects.toThrow('binary payloads are not used');
   });
+
+  it('serves a page without the browser cipher (outside a secure context) with the portable code', async () => {
+    const crypto = globalThis.crypto;
+    let bare: typeof browser | undefined;
+    try {
+      Object.defineProperty(globalThis, 'crypto', { value: { getRandomValues: crypto.getRandomValues.bind(crypto) }, configurable: true });
+      jest.isolateModules(() => {
+        bare = require('./aesGcmCrypto.web').AesGcmCrypto;
+      });
+    } finally {
+      Object.defineProperty(globalThis, 'crypto', { value: crypto, configurable: true });
+    }
+    const sealed = await bare!.encrypt('床前明月光', false, KEY);
+    expect(await portable.decrypt(sealed.content, KEY, sealed.iv, sealed.tag, false)).toBe('床前明月光');
+    const again = await portable.encrypt('疑是地上霜', false, KEY);
+    expect(await bare!.decrypt(again.content, KEY, again.iv, again.tag, false)).toBe('疑是地上霜');
+  });
 });

@@ -18,6 +18,26 @@ function fetchAhead(path: string): void {
   document.head.appendChild(link);
 }
 
+/** The shared chunk's path, once the page named it. */
+let sharedChunk: string | undefined;
+
+/** The chunk paths of a module's `import()` calls, by module id, as the bundler writes them. */
+export type ChunkPaths = Readonly<Record<string, unknown>> | null | undefined;
+
+/**
+ * The chunk paths of an `import()` with the shared chunk as the chunk of a module that has none of its own.
+ * The bundler gives a path only to a module in a chunk of its own: a module that two or more chunks use
+ * lives in the shared chunk and is written without one, as the bundler counts on the page to have run
+ * that chunk. Here the shared chunk comes later, so an `import()` of such a module made before any chunk
+ * ran (at start-up, say) would find it nowhere and fail. A module of the page's first script is found at
+ * once and never asks for the shared chunk.
+ */
+export function withSharedChunk(moduleId: number | string, paths: ChunkPaths): ChunkPaths {
+  const id = String(moduleId);
+  if (sharedChunk === undefined || paths?.[id] != null) return paths;
+  return { ...paths, [id]: sharedChunk };
+}
+
 /**
  * The lazily loaded chunks of the web bundle share one chunk of the modules that two or more of them use.
  * The page's first script never runs that code, so the page does not load it ahead of that script (which
@@ -31,6 +51,7 @@ export function loadSharedChunkWithChunks(): void {
   if (typeof document === 'undefined') return;
   const shared = document.querySelector(`script[${SHARED_CHUNK_ATTRIBUTE}]`)?.getAttribute(SHARED_CHUNK_ATTRIBUTE);
   if (!shared) return;
+  sharedChunk = shared;
   const scope = globalThis as unknown as Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
   const key = `${scope.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const load = scope[key];

@@ -38,18 +38,31 @@ function quotedNames(root, sources = NAMING) {
 }
 
 /**
- * Writes each glyph map of the icon sets cut down to the named glyphs, into a folder named by their
- * content under node_modules/.cache, and gives the map from each original file to its cut-down copy
- * (maps of which no glyph is named are left out: they stay whole).
+ * A glyph map cut down to the named glyphs, or undefined when none is named. A set drawn in several
+ * styles (Font Awesome 5 and 6) has besides its map the lists of the glyphs of each style
+ * (`…_meta.json`), by which it picks a glyph's font: each list is cut the same way.
+ */
+function cutGlyphMap(file, glyphs, names) {
+  if (file.endsWith('_meta.json')) {
+    const styles = Object.entries(glyphs).map(([style, list]) => [style, Array.isArray(list) ? list.filter((name) => names.has(name)) : list]);
+    return styles.some(([, list]) => Array.isArray(list) && list.length > 0) ? Object.fromEntries(styles) : undefined;
+  }
+  const kept = Object.fromEntries(Object.entries(glyphs).filter(([name]) => names.has(name)));
+  return Object.keys(kept).length > 0 ? kept : undefined;
+}
+
+/**
+ * Writes each glyph map of the icon sets (and each style list) cut down to the named glyphs, into a
+ * folder named by their content under node_modules/.cache, and gives the map from each original file to
+ * its cut-down copy (maps of which no glyph is named are left out: they stay whole).
  */
 function glyphMapSubsets(root, { sources = NAMING } = {}) {
   const names = quotedNames(root, sources);
   const dir = path.join(root, GLYPH_MAPS);
   const subsets = [];
-  for (const file of readdirSync(dir).filter((name) => name.endsWith('.json') && !name.endsWith('_meta.json'))) {
-    const glyphs = JSON.parse(readFileSync(path.join(dir, file), 'utf8'));
-    const kept = Object.fromEntries(Object.entries(glyphs).filter(([name]) => names.has(name)));
-    if (Object.keys(kept).length > 0) subsets.push({ file, text: JSON.stringify(kept) });
+  for (const file of readdirSync(dir).filter((name) => name.endsWith('.json'))) {
+    const kept = cutGlyphMap(file, JSON.parse(readFileSync(path.join(dir, file), 'utf8')), names);
+    if (kept) subsets.push({ file, text: JSON.stringify(kept) });
   }
   const hash = createHash('sha256');
   for (const { file, text } of subsets) hash.update(file).update('\0').update(text).update('\0');

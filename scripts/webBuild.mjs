@@ -39,7 +39,7 @@ const KEEP = 3;
 /** What the web bundle is made of; tests do not go into it. */
 const SOURCES = ['app', 'screens', 'services', 'storage', 'common', 'platform', 'assets', 'config', 'index.ts', 'app.json',
   'package.json', 'package-lock.json', 'tsconfig.json', 'babel.config.js', 'metro.config.js', 'scripts/webBuild.mjs',
-  'scripts/iconFonts.mjs', 'scripts/iconNames.js', 'scripts/babelIconImports.js'];
+  'scripts/iconFonts.mjs', 'scripts/iconNames.js', 'scripts/babelIndexImports.js'];
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -2,11 +2,13 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import authorIndex from '../../../common/authorIndex.json';
 import { gloableCardBgColor, globalBgColor, globalScreenWidth } from '../../../common/constants';
+import { logger } from '../../../common/log';
 import { pageQueryPoemListByAuthorId } from '../../../services/endpoints';
+import { useAlive } from '../../hooks/useAlive';
 import type { AuthorIndexEntry } from './alphabet';
 import { AlphabetSectionList } from './AlphabetSectionList';
+import { loadAuthorIndex } from './authorIndex';
 import { PoemList } from './PoemList';
 import { SectionListView } from './SectionListView';
 import { isSignedIn } from './signedIn';
@@ -20,7 +22,8 @@ const PAGE_SIZE = 15;
 const pageQueryPoemListByAuthorIdApi = (authorId: string, pageNo: number, signal: AbortSignal) =>
   pageQueryPoemListByAuthorId(authorId, pageNo, PAGE_SIZE, signal);
 
-const sectionListData: readonly AuthorIndexEntry[] = authorIndex;
+const log = logger('AuthorClassification');
+const NO_AUTHORS: readonly AuthorIndexEntry[] = [];
 
 const SECTION_HEIGHT = 40;
 const BOTTOM_STRIP_HEIGHT = Platform.OS === 'ios' ? 40 : 30;
@@ -54,6 +57,16 @@ export function AuthorClassification() {
   const [selectedId, setSelectedId] = useState(INITIAL_AUTHOR_ID);
   const selected = useRef(INITIAL_AUTHOR_ID);
   const sectionList = useRef<AlphabetSectionList<AuthorIndexEntry>>(null);
+  const isAlive = useAlive();
+  const [sectionListData, setSectionListData] = useState(NO_AUTHORS);
+  useEffect(() => {
+    loadAuthorIndex().then(
+      (index) => {
+        if (isAlive()) setSectionListData(index);
+      },
+      (error: unknown) => log.warn('the author index did not load', String(error)),
+    );
+  }, [isAlive]);
   const { entries, ended, listKey, reset, loadFirstPage, loadNextPage } = usePoemPages<string>({
     loader: pageQueryPoemListByAuthorIdApi,
     firstPageHoldsLoading: true,
@@ -116,7 +129,7 @@ export function AuthorClassification() {
         contentContainerStyle={endInset > 0 ? { paddingBottom: endInset } : undefined}
       />
     ),
-    [SectionListClickCallback, endInset],
+    [SectionListClickCallback, endInset, sectionListData],
   );
 
   return (

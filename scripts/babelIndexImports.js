@@ -1,0 +1,79 @@
+// Babel plugin: named imports from the index of a library whose every export is a module of its own become
+// one import per module, so a bundle holds what the code names instead of the whole library (the bundler
+// keeps every module an index file names):
+// - `import { Ionicons, MaterialIcons } from '@expo/vector-icons'` becomes one import per icon set
+//   (`import Ionicons from '@expo/vector-icons/Ionicons'`), so a bundle holds the glyph maps of the sets
+//   the app uses instead of all of them;
+// - ramda's functions likewise (`import mapObjIndexed from 'ramda/src/mapObjIndexed'`), as the HTML
+//   renderer's other modules import them; and as ramda's modules are CommonJS, also a module's
+//   `var _ramda = require('ramda')` of which only named members are read (`_ramda.mapObjIndexed`, as the
+//   renderer's CommonJS build has it): each read requires its own module.
+// An import that names anything else from the index, or uses the index as a whole, is left as it is.
+const { existsSync, readFileSync } = require('node:fs');
+const path = require('node:path');
+
+const packageRoot = (name) => path.dirname(require.resolve(`${name}/package.json`));
+
+/** The names the icon package's index gives, each the default export of a module of its own. */
+function iconSets() {
+  const root = packageRoot('@expo/vector-icons');
+  const index = readFileSync(path.join(root, 'build', 'Icons.js'), 'utf8');
+  return new Set(
+    [...index.matchAll(/export \{ default as (\w+) \} from '\.\/(\w+)'/g)]
+      .filter((m) => m[1] === m[2] && existsSync(path.join(root, `${m[1]}.js`)))
+      .map((m) => m[1]),
+  );
+}
+
+/**
+ * By library: the module that has a name of its index as its default export (or undefined), and whether
+ * that module is CommonJS (`module.exports` is the export), so that a `require` gives it as it is.
+ */
+function libraries() {
+  const sets = iconSets();
+  const ramda = packageRoot('ramda');
+  return {
+    '@expo/vector-icons': { find: (name) => (sets.has(name) ? `@expo/vector-icons/${name}` : undefined), commonJs: false },
+    ramda: { find: (name) => (existsSync(path.join(ramda, 'src', `${name}.js`)) ? `ramda/src/${name}` : undefined), commonJs: true },
+  };
+}
+
+module.exports = function indexImports({ types: t }) {
+  const moduleOf = libraries();
+  const libraryOf = (source) => (Object.hasOwn(moduleOf, source) ? moduleOf[source] : undefined);
+  return {
+    name: 'vellumoria-index-imports',
+    visitor: {
+      VariableDeclarator(declarator) {
+        const { id, init } = declarator.node;
+        const required =
+          t.isCallExpression(init) && t.isIdentifier(init.callee, { name: 'require' }) && init.arguments.length === 1 && t.isStringLiteral(init.arguments[0]);
+        const library = required ? libraryOf(init.arguments[0].value) : undefined;
+        const find = library?.commonJs ? library.find : undefined;
+        if (!find || !t.isIdentifier(id) || declarator.scope.hasBinding('require')) return;
+        const binding = declarator.scope.getBinding(id.name);
+        if (!binding || !binding.constant) return;
+        const reads = binding.referencePaths.map((reference) => {
+          const member = reference.parentPath;
+          const named = member?.isMemberExpression({ object: reference.node, computed: false }) && t.isIdentifier(member.node.property);
+          return named && !member.parentPath.isAssignmentExpression({ left: member.node }) ? { member, module: find(member.node.property.name) } : undefined;
+        });
+        if (reads.length === 0 || reads.some((read) => read?.module === undefined)) return;
+        for (const { member, module } of reads) member.replaceWith(t.callExpression(t.identifier('require'), [t.stringLiteral(module)]));
+        declarator.remove();
+      },
+      ImportDeclaration(declaration) {
+        const { node } = declaration;
+        const find = libraryOf(node.source.value)?.find;
+        if (!find || node.importKind === 'type' || node.specifiers.length === 0) return;
+        const modules = node.specifiers.map((s) =>
+          t.isImportSpecifier(s) && s.importKind !== 'type' && t.isIdentifier(s.imported) ? find(s.imported.name) : undefined,
+        );
+        if (modules.some((module) => module === undefined)) return;
+        declaration.replaceWithMultiple(
+          node.specifiers.map((s, i) => t.importDeclaration([t.importDefaultSpecifier(t.identifier(s.local.name))], t.stringLiteral(modules[i]))),
+        );
+      },
+    },
+  };
+};
