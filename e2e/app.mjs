@@ -62,3 +62,31 @@ export async function firstVisible(page, testId) {
  * opens is an entry of its own, and tabs share the address `/`). Unchanged when nothing moved the history.
  */
 export const historyEntry = (page) => page.evaluate(() => ({ href: window.location.href, entry: window.history.state?.id ?? null }));
+
+/**
+ * Waits until the home tab's feed lies square in the window: the cards of the page in front at their place,
+ * still, and no part of the tab view scrolled sideways (a browser scrolls even a clipping box to bring an
+ * element into view, which leaves both pages half in view for good). Fails, saying what it found, otherwise.
+ */
+export async function feedSquare(page, { timeout = 10_000 } = {}) {
+  const read = () =>
+    page.evaluate(() => {
+      const home = document.querySelector('[data-testid="homeScreen"]');
+      const cards = [...home.querySelectorAll('[data-testid^="poemCard."], [data-testid^="dictumCard."]')]
+        .filter((card) => !card.parentElement.closest('[data-testid^="poemCard."], [data-testid^="dictumCard."]') && !card.closest('[inert]'))
+        .map((card) => card.getBoundingClientRect())
+        .filter((box) => box.width > 0 && box.bottom > 0 && box.top < window.innerHeight);
+      const scrolled = [home, ...home.querySelectorAll('*')].filter((el) => el.scrollLeft !== 0 && getComputedStyle(el).overflowX === 'hidden');
+      return { lefts: cards.map((box) => Math.round(box.left)), rights: cards.map((box) => Math.round(box.right)), scrolled: scrolled.map((el) => el.scrollLeft) };
+    });
+  const deadline = Date.now() + timeout;
+  let last = null;
+  for (;;) {
+    const now = await read();
+    const square = now.lefts.length > 0 && now.scrolled.length === 0 && now.lefts.every((x) => x === now.lefts[0]) && now.lefts[0] >= 0 && Math.max(...now.rights) <= VIEWPORT.width;
+    if (square && JSON.stringify(now) === JSON.stringify(last)) return;
+    if (Date.now() > deadline) throw new Error(`the feed is not square in the window: ${JSON.stringify(now)}`);
+    last = now;
+    await page.waitForTimeout(100);
+  }
+}

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { firstLaunch, historyEntry, openApp } from './app.mjs';
 import { VIEWPORT, screenshot } from './harness.mjs';
-import { pointOf, tap, touchSwipe, wheelUntilVisible } from './input.mjs';
+import { pointOf, tap, tapAt, touchSwipe, wheelUntilVisible } from './input.mjs';
 import { POEM_DETAIL, pressBack, waitForPoem } from './poemDetailPage.mjs';
 
 const ORANGE = 'rgb(255, 165, 0)';
@@ -75,6 +75,39 @@ async function scrollToFooter(page, name) {
     last = top;
   }
   return scroller.locator('[data-testid$=".title"]').count();
+}
+
+/**
+ * Waits until the author index has jumped to a letter: the section's header drawn at the top of the index. The
+ * list draws the rows of the section it jumped to in the browser's idle time, which a headless browser only
+ * gives after a frame: it polls frame by frame, as a screen showing the page would run.
+ */
+async function untilSectionAtTop(page, letter) {
+  await page.waitForFunction(
+    (wanted) => {
+      const index = document.querySelector('[data-testid="sectionList"]').getBoundingClientRect();
+      return [...document.querySelectorAll('[data-testid="sectionList"] div[dir="auto"]')].some((el) => {
+        const box = el.getBoundingClientRect();
+        return el.textContent === wanted && box.height > 0 && Math.abs(box.y - index.y) <= 12;
+      });
+    },
+    letter,
+    { timeout: 5_000, polling: 'raf' },
+  );
+}
+
+/** The middle of a letter of the strip, and the strip's touch area. */
+async function stripGeometry(page) {
+  const area = await byId(page, 'sectionList.letters').boundingBox();
+  const letters = await page.evaluate(() =>
+    Object.fromEntries(
+      [...document.querySelectorAll('[data-testid^="sectionList.letter."]')].map((el) => {
+        const box = el.getBoundingClientRect();
+        return [el.dataset.testid.slice('sectionList.letter.'.length), { x: box.x, y: box.y, width: box.width, height: box.height }];
+      }),
+    ),
+  );
+  return { area, letters, middle: (letter) => letters[letter].y + letters[letter].height / 2 };
 }
 
 /** Whether an element lies wholly inside a box and above the floating tab bar. */
@@ -192,20 +225,7 @@ describe('the classification tab', { timeout: 600_000 }, () => {
     await openTopTab(page, '作者', 'sectionList');
     await byId(page, 'sectionList.letter.D').waitFor({ state: 'visible', timeout: 10_000 });
     await tap(byId(page, 'sectionList.letter.D'));
-    // The list draws the rows of the section it jumped to in the browser's idle time, which a headless
-    // browser only gives after a frame: poll frame by frame, as a screen showing the page would run.
-    await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll('[data-testid="sectionList"] div[dir="auto"]')].some(
-          (el) => el.textContent === 'D' && el.getBoundingClientRect().height > 0,
-        ),
-      undefined,
-      { timeout: 5_000, polling: 'raf' },
-    );
-    const header = byId(page, 'sectionList').getByText('D', { exact: true }).first();
-    const listBox = await byId(page, 'sectionList').boundingBox();
-    const headerBox = await header.boundingBox();
-    assert.ok(Math.abs(headerBox.y - listBox.y) <= 12, 'the section D stands at the top of the index');
+    await untilSectionAtTop(page, 'D');
     await screenshot(page, 'classification-09-author-letter-d');
 
     await tap(byId(page, 'sectionList.item.杜甫'));
@@ -238,6 +258,39 @@ describe('the classification tab', { timeout: 600_000 }, () => {
     assert.ok((await byId(page, 'author.card').first().innerText()).includes('杜甫'));
     await screenshot(page, 'classification-13-author-screen');
     await pressBack(page);
+  });
+
+  it('作者: the strip takes a finger\'s tap beside a letter, and follows a finger sliding along it', async () => {
+    // Back from the author screen: the tab at rest again.
+    await byId(page, 'sectionList.letters').waitFor({ state: 'visible', timeout: 10_000 });
+    await settled(byId(page, 'sectionList.letters'));
+    const { area, letters, middle } = await stripGeometry(page);
+    const drawn = Object.values(letters);
+    // The letters as they are drawn: one column along the left edge, each 19 wide and as high as the next.
+    assert.ok(drawn.every((box) => box.x === 0 && Math.round(box.width) === 19 && box.height === drawn[0].height), JSON.stringify(drawn[0]));
+    // The touch area: at least 44 wide, and 44 high around the first and the last letter.
+    assert.ok(area.x === 0 && area.width >= 44, `the strip's touch area ${JSON.stringify(area)}`);
+    assert.ok(middle('A') - 22 >= area.y - 0.5 && middle('Z') + 22 <= area.y + area.height + 0.5, `the ends' 44-high boxes in ${JSON.stringify(area)}`);
+    const index = await byId(page, 'sectionList').boundingBox();
+    assert.ok(index.x + index.width - (area.x + area.width) >= 44, 'the names keep a press area at least 44 wide beside the strip');
+
+    // A tap well beside W, past its glyph and within the touch area.
+    await tapAt(byId(page, 'sectionList.letters'), { x: area.x + area.width - 5, y: middle('W') + 3 }, { touch: true });
+    await untilSectionAtTop(page, 'W');
+    await screenshot(page, 'classification-14-author-beside-w');
+
+    // A finger down beside B, slid along the strip to T.
+    await touchSwipe(page, { x: 32, y: middle('B') }, { x: 32, y: middle('T') });
+    await untilSectionAtTop(page, 'T');
+    await screenshot(page, 'classification-15-author-slid-to-t');
+    // And back up, past A into the room above it: the first letter.
+    await touchSwipe(page, { x: 32, y: middle('T') }, { x: 32, y: area.y + 3 });
+    await untilSectionAtTop(page, 'A');
+    // The letter the finger lit is grey again once it has left.
+    const colours = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="sectionList.letter."] div[dir="auto"]')].map((el) => getComputedStyle(el).color),
+    );
+    assert.ok(colours.every((colour) => colour === 'rgb(128, 128, 128)'), `the letters after the slide: ${colours}`);
   });
 
   it('logged no console error on the way', () => {

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { firstVisible, openApp, startSignedIn } from './app.mjs';
+import { feedSquare, firstVisible, openApp, startSignedIn } from './app.mjs';
 import { screenshot } from './harness.mjs';
 import { mouseDrag, tap, touchSwipe, wheelUntilVisible } from './input.mjs';
 import { pressBack, waitForAuthor, waitForPoem } from './poemDetailPage.mjs';
@@ -66,6 +66,7 @@ describe('favourites, footprints, devices and about, signed in', { timeout: 900_
     dictumId = await cardId(lineCard.first(), 'dictumCard');
     await tap(line);
     await lineCard.first().locator('[data-testid="dictumCard.heart"][aria-pressed="true"]').waitFor({ timeout: 10_000 });
+    await feedSquare(page);
     await screenshot(page, 'favorites-01-feeds');
     assert.equal(poemIds.length, 3);
     assert.ok(dictumId);
@@ -121,6 +122,7 @@ describe('favourites, footprints, devices and about, signed in', { timeout: 900_
       poemIds.map((id) => page.getByTestId(`poemCard.${id}`).getByTestId('poemCard.heart').getAttribute('aria-pressed')),
     );
     assert.deepEqual([...hearts].sort(), ['false', 'false', 'true'], `two hearts are empty now: ${hearts}`);
+    await feedSquare(page);
     await screenshot(page, 'favorites-05-feed-heart');
   });
 

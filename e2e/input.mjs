@@ -90,6 +90,19 @@ async function withTouch(page, act) {
   }
 }
 
+/** A click, or a finger's tap, at one point of the page. */
+async function press(page, point, touch) {
+  if (touch) {
+    await withTouch(page, async (send) => {
+      await send('touchStart', point);
+      await page.waitForTimeout(30);
+      await send('touchEnd');
+    });
+  } else {
+    await page.mouse.click(point.x, point.y);
+  }
+}
+
 /**
  * A tap on what `locator` names, at its centre: with the mouse (a click) by default, or with a finger
  * (`{ touch: true }`). Fails, naming what is on top, when something else is drawn there.
@@ -97,16 +110,20 @@ async function withTouch(page, act) {
 export async function tap(locator, { touch = false, timeout } = {}) {
   const page = locator.page();
   const { x, y, element } = await pointOf(locator, { timeout });
-  if (touch) {
-    await withTouch(page, async (send) => {
-      await send('touchStart', { x, y });
-      await page.waitForTimeout(30);
-      await send('touchEnd');
-    });
-  } else {
-    await page.mouse.click(x, y);
-  }
+  await press(page, { x, y }, touch);
   return element;
+}
+
+/**
+ * A tap at one point of what `locator` names, rather than at its centre (beside a small target, within its larger
+ * touch area): with the mouse by default, or with a finger. Fails, naming what is on top, when what is drawn at
+ * that point is not inside the element.
+ */
+export async function tapAt(locator, point, { touch = false } = {}) {
+  const page = locator.page();
+  const hit = await hitAt(locator, 0, point.x, point.y);
+  if (!hit.ok) throw new Error(`${locator} is covered at (${Math.round(point.x)}, ${Math.round(point.y)}) by ${hit.covering}`);
+  await press(page, point, touch);
 }
 
 /**

@@ -43,6 +43,11 @@ async function draw(onPress = jest.fn()) {
 const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
 const letterText = (letter: string) => screen.getByTestId(`sectionList.letter.${letter}`).findByType(require('react-native').Text);
 
+/** Lays the strip's letters out `height` high, as the platform reports them. */
+function layOutLetters(height: number) {
+  fireEvent(screen.getByTestId('sectionList.letter.B'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 19, height } } });
+}
+
 afterEach(() => jest.restoreAllMocks());
 
 describe('the alphabet-indexed section list', () => {
@@ -71,16 +76,57 @@ describe('the alphabet-indexed section list', () => {
   it('jumps to the section of a letter without animation, and lights the letter while touched', async () => {
     const scrollToLocation = jest.spyOn(SectionList.prototype, 'scrollToLocation').mockImplementation(() => undefined);
     await draw();
-    const letter = screen.getByTestId('sectionList.letter.S');
-    fireEvent(letter, 'responderGrant', { nativeEvent: { locationY: 4, pageY: 200 } });
+    layOutLetters(14);
+    const strip = screen.getByTestId('sectionList.letters');
+    // On S's slot: the room above the first letter (15), two letters (28), 4 into S.
+    fireEvent(strip, 'responderGrant', { nativeEvent: { locationY: 15 + 28 + 4, pageY: 200 } });
     expect(scrollToLocation).toHaveBeenLastCalledWith({ sectionIndex: 2, itemIndex: 0, viewOffset: 0, animated: false });
     expect(flat(letterText('S'))).toMatchObject({ color: 'white' });
 
     // Sliding one letter down, to W.
-    fireEvent(letter, 'responderMove', { nativeEvent: { locationY: 4, pageY: 216 } });
+    fireEvent(strip, 'responderMove', { nativeEvent: { locationY: 0, pageY: 214 } });
     expect(scrollToLocation).toHaveBeenLastCalledWith(expect.objectContaining({ sectionIndex: 3 }));
-    fireEvent(letter, 'responderRelease', { nativeEvent: {} });
+    expect(flat(letterText('W'))).toMatchObject({ color: 'white' });
+    expect(flat(letterText('S'))).toMatchObject({ color: 'gray' });
+    fireEvent(strip, 'responderRelease', { nativeEvent: {} });
     expect(flat(letterText('W'))).toMatchObject({ color: 'gray' });
+  });
+
+  it('takes touches over a column at least 44 wide and 44 high around every letter', async () => {
+    await draw();
+    layOutLetters(14);
+    const area = flat(screen.getByTestId('sectionList.letters')) as { minWidth: number; paddingVertical: number };
+    expect(area.minWidth).toBeGreaterThanOrEqual(44);
+    // The room above the first letter and below the last makes their 44-high boxes part of the area.
+    expect(2 * area.paddingVertical + 14).toBeGreaterThanOrEqual(44);
+  });
+
+  it.each([
+    ['in the room above the first letter', 2, 0],
+    ['beside the first letter', 15 + 7, 0],
+    ['beside the third letter, at its lower edge', 15 + 3 * 14 - 1, 2],
+    ['beside the fourth letter, at its upper edge', 15 + 3 * 14, 3],
+    ['beside the last letter', 15 + 4 * 14 + 7, 4],
+    ['in the room below the last letter', 15 + 5 * 14 + 14, 4],
+  ])('a touch %s (%p below the top of the strip) picks the letter nearest to it, %p', async (_where, y, section) => {
+    const scrollToLocation = jest.spyOn(SectionList.prototype, 'scrollToLocation').mockImplementation(() => undefined);
+    await draw();
+    layOutLetters(14);
+    fireEvent(screen.getByTestId('sectionList.letters'), 'responderGrant', { nativeEvent: { locationY: y, pageY: 300 } });
+    expect(scrollToLocation).toHaveBeenLastCalledWith(expect.objectContaining({ sectionIndex: section }));
+  });
+
+  it('follows a finger sliding along the strip to each letter under it, and past its ends to the first and last', async () => {
+    const scrollToLocation = jest.spyOn(SectionList.prototype, 'scrollToLocation').mockImplementation(() => undefined);
+    await draw();
+    layOutLetters(14);
+    const strip = screen.getByTestId('sectionList.letters');
+    fireEvent(strip, 'responderGrant', { nativeEvent: { locationY: 15 + 7, pageY: 100 } });
+    for (let pageY = 100; pageY <= 200; pageY += 7) fireEvent(strip, 'responderMove', { nativeEvent: { pageY } });
+    for (let pageY = 200; pageY >= 50; pageY -= 7) fireEvent(strip, 'responderMove', { nativeEvent: { pageY } });
+    // Each letter once on the way down, once on the way up; a letter is not jumped to twice in a row.
+    const jumps = scrollToLocation.mock.calls.map(([target]) => target.sectionIndex);
+    expect(jumps).toEqual([0, 1, 2, 3, 4, 3, 2, 1, 0]);
   });
 
   it('redraws on reRenderSectionList', async () => {

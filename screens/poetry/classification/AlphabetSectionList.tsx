@@ -1,5 +1,6 @@
 import { Component, createRef } from 'react';
 import {
+  Platform,
   SectionList,
   StyleSheet,
   Text,
@@ -17,6 +18,7 @@ import {
 import { groupByLetter, loadNameReader, type LetterSection, type NameReader } from './alphabet';
 import { letterIndexAt, sectionCellLayouts, type ItemLayout } from './layout';
 import { logger } from '../../../common/log';
+import { MIN_TARGET, hitSlopFor } from '../../components/accessibility';
 
 const log = logger('AlphabetSectionList');
 
@@ -67,6 +69,8 @@ type State<T> = {
   active: T | null;
   /** The strip's letter under the finger. */
   touchedLetter: number | null;
+  /** The height of one letter of the strip, as laid out (estimated until then). */
+  letterHeight: number;
   /** Counts the redraws asked for by the owner. */
   redraws: number;
 };
@@ -94,7 +98,7 @@ function activeParts<S extends SectionItemTextStyle>(style: S | undefined) {
  * under `otherAlphabet`), sticky section headers, and a letter strip that jumps to a section.
  */
 export class AlphabetSectionList<T extends { name: string }> extends Component<AlphabetSectionListProps<T>, State<T>> {
-  state: State<T> = { read: null, active: null, touchedLetter: null, redraws: 0 };
+  state: State<T> = { read: null, active: null, touchedLetter: null, letterHeight: ESTIMATED_LETTER_HEIGHT, redraws: 0 };
 
   private readonly list = createRef<SectionList<T, LetterSection<T>>>();
   private mounted = false;
@@ -102,9 +106,8 @@ export class AlphabetSectionList<T extends { name: string }> extends Component<A
   private groupedWith: NameReader | null = null;
   private sections: LetterSection<T>[] = [];
   private cells: ItemLayout[] = [];
-  private letterHeight = ESTIMATED_LETTER_HEIGHT;
-  // Where the finger went down: the letter, and how far below that letter's top.
-  private grant: { letter: number; within: number; pageY: number } | null = null;
+  // Where the finger went down: how far below the top of the strip's touch area, and on the page.
+  private grant: { y: number; pageY: number } | null = null;
 
   componentDidMount() {
     this.mounted = true;
@@ -170,20 +173,30 @@ export class AlphabetSectionList<T extends { name: string }> extends Component<A
 
   private onLetterLayout = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
-    if (height > 0) this.letterHeight = height;
+    if (height > 0 && height !== this.state.letterHeight) this.setState({ letterHeight: height });
   };
 
-  private onLetterGrant(letter: number, event: GestureResponderEvent) {
-    const { locationY, pageY } = event.nativeEvent;
-    this.grant = { letter, within: Number.isFinite(locationY) ? locationY : 0, pageY };
-    this.jumpTo(letter);
+  /** The room the touch area takes above the first letter and below the last, so that they too take touches 44 high. */
+  private get stripInset() {
+    return hitSlopFor(MIN_TARGET, this.state.letterHeight).top;
   }
+
+  /** Jumps to the letter whose slot is nearest to a finger `y` below the top of the touch area. */
+  private jumpToLetterAt(y: number) {
+    const letter = letterIndexAt(y - this.stripInset, this.state.letterHeight, this.sections.length);
+    if (letter !== null) this.jumpTo(letter);
+  }
+
+  private onLetterGrant = (event: GestureResponderEvent) => {
+    const { locationY, pageY } = event.nativeEvent;
+    const y = Number.isFinite(locationY) ? locationY : 0;
+    this.grant = { y, pageY };
+    this.jumpToLetterAt(y);
+  };
 
   private onLetterMove = (event: GestureResponderEvent) => {
     if (this.grant === null) return;
-    const y = this.grant.letter * this.letterHeight + this.grant.within + (event.nativeEvent.pageY - this.grant.pageY);
-    const letter = letterIndexAt(y, this.letterHeight, this.sections.length);
-    if (letter !== null) this.jumpTo(letter);
+    this.jumpToLetterAt(this.grant.y + (event.nativeEvent.pageY - this.grant.pageY));
   };
 
   private onLetterRelease = () => {
@@ -221,27 +234,45 @@ export class AlphabetSectionList<T extends { name: string }> extends Component<A
     );
   };
 
+  /**
+   * The letter strip. The letters are small and close together, so the strip takes touches as one column at
+   * least 44 wide, reaching past the letters into the rows' margin and 44 high around its first and last
+   * letter: a touch anywhere in it picks the letter whose slot is nearest, and a finger sliding along it
+   * moves to the letter under it. The letters are drawn as they would be without that room.
+   */
   private renderLetters(sections: LetterSection<T>[]) {
     const highlight = this.props.showHighlightAlphabetColor ? this.props.highlightAlphabetColor : undefined;
     return (
       <View style={[styles.strip, this.props.letterViewStyle]} pointerEvents="box-none">
-        {sections.map((section, index) => (
-          <View
-            key={section.letter}
-            testID={`sectionList.letter.${section.letter}`}
-            style={this.props.letterItemViewStyle}
-            onLayout={index === 0 ? this.onLetterLayout : undefined}
-            onStartShouldSetResponder={() => true}
-            onResponderGrant={(event) => this.onLetterGrant(index, event)}
-            onResponderMove={this.onLetterMove}
-            onResponderRelease={this.onLetterRelease}
-            onResponderTerminate={this.onLetterRelease}
-          >
-            <Text style={[styles.letter, this.props.letterTextStyle, highlight && this.state.touchedLetter === index ? { color: highlight } : null]}>
-              {section.letter}
-            </Text>
+        <View
+          testID="sectionList.letters"
+          style={[styles.touchArea, { paddingVertical: this.stripInset }]}
+          onStartShouldSetResponder={() => true}
+          onResponderTerminationRequest={() => false}
+          onResponderGrant={this.onLetterGrant}
+          onResponderMove={this.onLetterMove}
+          onResponderRelease={this.onLetterRelease}
+          onResponderTerminate={this.onLetterRelease}
+        >
+          {/*
+           * A touch's offset is measured from the view touched on a phone and from the one taking the touch in
+           * a browser: on a phone the letters let touches through to the touch area, so both measure from its top.
+           */}
+          <View pointerEvents={Platform.OS === 'web' ? 'auto' : 'none'}>
+            {sections.map((section, index) => (
+              <View
+                key={section.letter}
+                testID={`sectionList.letter.${section.letter}`}
+                style={this.props.letterItemViewStyle}
+                onLayout={index === 0 ? this.onLetterLayout : undefined}
+              >
+                <Text style={[styles.letter, this.props.letterTextStyle, highlight && this.state.touchedLetter === index ? { color: highlight } : null]}>
+                  {section.letter}
+                </Text>
+              </View>
+            ))}
           </View>
-        ))}
+        </View>
       </View>
     );
   }
@@ -281,5 +312,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   row: { justifyContent: 'center' },
   strip: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  touchArea: { minWidth: MIN_TARGET, alignItems: 'flex-start' },
   letter: { fontSize: 12, textAlign: 'center', paddingHorizontal: 4 },
 });

@@ -125,6 +125,20 @@ describe('footprints and the detail cache', () => {
     if (records[0]?.type === 2) expect(footprints()[0]!.itemData).toMatchObject({ itemId: JINGYESI, itemCont: LINE });
   });
 
+  // A famous line's footprint holds the line, nothing of the poem record, so a record read with fields of
+  // the wrong type keeps only the poem itself out of the list and the cache.
+  it.each([
+    ['a card', {}, []],
+    ['a famous line', { fromDictumData: dictum, highlightStr: LINE }, [{ type: 2, itemId: 'D-JINGYESI' }]],
+    ['a famous line, via a footprint', { fromDictumData: dictum, fromFootprint: true }, []],
+  ])('a record with fields of the wrong type, opened from %s', async (_name, flags, records) => {
+    const record = dataOf(await endpoints.queryPoemDetailByPoemId(JINGYESI));
+    jest.spyOn(endpoints, 'queryPoemDetailByPoemId').mockResolvedValueOnce({ ok: true, data: { ...record, poemName: '' }, repaired: true });
+    await openPoem({ poemId: JINGYESI, ...flags });
+    expect(footprints().map(({ type, itemId }) => ({ type, itemId }))).toEqual(records);
+    expect(store.isExistCache(JINGYESI)).toBe(false);
+  });
+
   it('answers a cached poem from the cache, without a request, and moves its footprint to the end', async () => {
     const first = await openPoem({ poemId: JINGYESI });
     first.back();

@@ -91,11 +91,11 @@ export function usePoemDetail(params: PoemDetailParams, openAuthor: OpenAuthor) 
     const record = answer.data;
     setCardHeightList(essaysOf(record).map(() => 0));
     if (record.audioUrl !== '') prepareRecording(record.audioUrl);
-    if (answer.repaired) {
-      log.warn('poem detail: a record with fields of the wrong type, shown but not kept:', id);
-    } else if (!fromFootprint) {
+    if (answer.repaired) log.warn('poem detail: a record with fields of the wrong type, shown but not kept:', id);
+    if (!fromFootprint) {
+      // A famous line's footprint holds the line it was opened from, nothing of the poem record.
       if (fromDictumData) insertDictumFootprintList(fromDictumData, footprintList);
-      else insertFootprintCache(id, record, footprintList);
+      else if (!answer.repaired) insertFootprintCache(id, record, footprintList);
     }
   });
 
