@@ -32,14 +32,34 @@ try {
 } catch (error) {
   console.warn(`icon glyph maps kept whole: ${error.message}`);
 }
+// In a browser an icon font comes over the network, which may fail: the icon sets of the web bundle are
+// made by platform/resilientIconSet.tsx, which loads each font once, guarded, and again after a failure,
+// in place of the package's maker (which that module itself still imports).
+const ICON_SETS = path.join(__dirname, 'node_modules', '@expo', 'vector-icons', 'build');
+const PACKAGE_SET_MAKER = path.join(ICON_SETS, 'createIconSet.js');
+const RESILIENT_SET_MAKER = path.join(__dirname, 'platform', 'resilientIconSet.tsx');
+// The HTML renderer takes one function of ramda's index: the web bundle gives it that function alone
+// (common/htmlRendererRamda.ts), not the whole library.
+const HTML_RENDERER = `${path.sep}node_modules${path.sep}react-native-render-html${path.sep}`;
+const HTML_RENDERER_RAMDA = path.join(__dirname, 'common', 'htmlRendererRamda.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'ramda' && context.originModulePath.includes(HTML_RENDERER)) {
+    return { type: 'sourceFile', filePath: HTML_RENDERER_RAMDA };
+  }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  const subset = platform === 'web' && resolved.type === 'sourceFile' ? glyphMaps.get(resolved.filePath) : undefined;
+  if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
+  if (resolved.filePath === PACKAGE_SET_MAKER && path.dirname(context.originModulePath) === ICON_SETS) {
+    return { ...resolved, filePath: RESILIENT_SET_MAKER };
+  }
+  const subset = glyphMaps.get(resolved.filePath);
   return subset ? { ...resolved, filePath: subset } : resolved;
 };
 
-// A build made without its settings says so, once per platform, naming the missing ones.
+// A build made without its settings says so, once per platform, naming the missing ones. The web bundle
+// runs a module's code when the module is first used rather than when a module importing it runs (inline
+// requires, as React Native's own template has them): the first script's run at start is then what the
+// blank view uses, and the rest runs when it is first needed.
 const warned = new Set();
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
@@ -49,7 +69,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     const warning = missingSettingsWarning(platform);
     if (warning) console.warn(`\n${warning}\n`);
   }
-  return getTransformOptions ? getTransformOptions(entryPoints, options, getDependencies) : {};
+  const transformOptions = getTransformOptions ? await getTransformOptions(entryPoints, options, getDependencies) : {};
+  return platform === 'web' ? { ...transformOptions, transform: { ...transformOptions.transform, inlineRequires: true } } : transformOptions;
 };
 
 module.exports = config;

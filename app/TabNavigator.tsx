@@ -1,14 +1,14 @@
 import { Fontisto, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarButtonProps, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { pressOnSpace, ShownWhileFocused } from '../screens/components/accessibility';
 import type { TabParamList } from '../screens/navigationTypes';
 import { SCREEN_FAULT_LINE, ScreenBoundary, ScreenFault } from './ScreenFault';
 import { FIRST_TAB } from './tabBar';
-import { TAB_LABEL_FOCUSED_COLOR, TabIcon, tabIconColor, TABS } from './tabs';
+import { preloadLaterTabs, TAB_LABEL_FOCUSED_COLOR, TabIcon, tabIconColor, TABS } from './tabs';
 import { logger } from '../common/log';
 
 const log = logger('TabNavigator');
@@ -74,11 +74,26 @@ function TabButton(props: BottomTabBarButtonProps) {
   return <PlatformPressable {...props} {...pressOnSpace(props.onPress)} />;
 }
 
+/** How long the later tabs' code waits for an idle moment of the page at most. */
+const IDLE_TIMEOUT_MS = 1000;
+
+/** Runs `work` when the page is next idle (soon after, where the platform cannot tell); gives the cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
 /**
  * The four bottom tabs, showing the first, 推荐. `AppBottomTabNavigator` loads this module (and with it
- * the tab screens' code) while its blank view is up.
+ * the first tab's code) while its blank view is up; the other tabs' code follows once the tabs are shown.
  */
 export default function TabNavigator({ tabBarStyle }: { tabBarStyle: ViewStyle }) {
+  // Effects run once the tabs are shown: the code of the tabs not in front comes after their first drawing.
+  useEffect(() => whenIdle(() => void preloadLaterTabs()), []);
   return (
     <Tab.Navigator
       initialRouteName={FIRST_TAB}

@@ -132,6 +132,8 @@ describe('the bottom tabs', () => {
       await act(async () => {});
       expect(screen.queryByTestId('tabs-blank')).toBeNull();
       expect(screen.getByTestId('homeScreen')).toBeTruthy();
+      // The other tabs' code comes once the tabs are shown, in the page's next idle moment.
+      await act(async () => jest.advanceTimersByTime(0));
 
       fireEvent.press(screen.getByTestId('FavoriteTab'));
       expect(screen.getByTestId('favorites')).toBeTruthy();

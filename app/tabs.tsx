@@ -1,12 +1,15 @@
 import { Fontisto, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import FavoriteScreen from '../screens/account/favorites/FavoriteScreen';
-import ClassificationScreen from '../screens/poetry/classification/ClassificationScreen';
+import { globalBgColor } from '../common/constants';
 import HomeScreen from '../screens/poetry/home/HomeScreen';
-import MeScreen from '../screens/account/me/MeScreen';
 import type { TabParamList } from '../screens/navigationTypes';
+import { lazyComponent } from './lazyScreen';
+import { SCREEN_CODE_LINE, ScreenFault } from './ScreenFault';
+import { FIRST_TAB } from './tabBar';
+import type * as LaterTabs from './laterTabs';
 
 type IconProps = { color: string; size: number };
 
@@ -28,6 +31,44 @@ function whileFocused(Screen: ComponentType, name: string): ComponentType {
   return FocusedOnly;
 }
 
+function TabBackground() {
+  return <View style={styles.background} />;
+}
+
+/** A tab whose code could not be had: a line, and 推荐, which opens the first tab (the tab tries again when next drawn). */
+function TabCodeUnavailable({ retry }: { retry: () => void }) {
+  const navigation = useNavigation<NavigationProp<TabParamList>>();
+  return (
+    <ScreenFault
+      line={SCREEN_CODE_LINE}
+      onFirstTab={() => {
+        retry();
+        navigation.navigate(FIRST_TAB);
+      }}
+    />
+  );
+}
+
+/** The module of the later tabs' screens, one chunk for the three. */
+const laterTabs = () => import('./laterTabs');
+
+/** A later tab's screen: its code loads with `preloadLaterTabs`, or when the tab is first drawn. */
+function laterTab(name: string, pick: (module: typeof LaterTabs) => ComponentType) {
+  return lazyComponent<object>(`the tab ${name}`, () => laterTabs().then(pick), TabBackground, TabCodeUnavailable);
+}
+
+const classification = laterTab('分类', (module) => module.ClassificationScreen);
+const favorites = laterTab('收藏', (module) => module.FavoriteScreen);
+const mine = laterTab('我的', (module) => module.MeScreen);
+
+/**
+ * Loads the code of the tabs not in front at start (分类, 收藏, 我的). The tab navigator calls it once the
+ * tabs are shown and the page is idle; a tab opened before that loads it then, on its background.
+ */
+export function preloadLaterTabs(): Promise<boolean> {
+  return Promise.all([classification.preload(), favorites.preload(), mine.preload()]).then((ready) => ready.every(Boolean));
+}
+
 /** The four tabs, in order; the label shown is the route name. */
 export const TABS: readonly TabEntry[] = [
   {
@@ -40,21 +81,21 @@ export const TABS: readonly TabEntry[] = [
   {
     name: '分类',
     key: 'ClassificationTab',
-    component: ClassificationScreen,
+    component: classification.Component,
     icon: { set: 'ionicon', glyph: 'flower-outline' },
     unmountOnLeave: false,
   },
   {
     name: '收藏',
     key: 'FavoriteTab',
-    component: whileFocused(FavoriteScreen, '收藏'),
+    component: whileFocused(favorites.Component, '收藏'),
     icon: { set: 'fontisto', glyph: 'favorite' },
     unmountOnLeave: true,
   },
   {
     name: '我的',
     key: 'MeTab',
-    component: MeScreen,
+    component: mine.Component,
     icon: { set: 'material-community', glyph: 'human-male' },
     unmountOnLeave: false,
   },
@@ -83,3 +124,5 @@ export function TabIcon({ icon, color, size }: IconProps & { icon: TabEntry['ico
 
 export const TAB_LABEL_FOCUSED_COLOR = 'limegreen';
 export const tabIconColor = (focused: boolean) => (focused ? 'green' : 'gray');
+
+const styles = StyleSheet.create({ background: { flex: 1, backgroundColor: globalBgColor } });

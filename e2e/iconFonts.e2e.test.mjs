@@ -1,8 +1,9 @@
 // The web build's icon fonts and glyph maps keep the glyphs the sources name, whatever the set, and
 // nothing else.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -47,17 +48,27 @@ function codepoints(bytes) {
 describe('icon fonts of the web build', () => {
   let dir;
   let build;
+  let fontDir;
+  let script;
   const fonts = {};
+  const ORIGINAL_HASH = '0123456789abcdef0123456789abcdef';
+  /** The font of that name in the build, as the build named it. */
+  const fontNamed = (name) => path.join(fontDir, readdirSync(fontDir).find((file) => file.startsWith(`${name}.`)));
 
   before(() => {
     dir = mkdtempSync(path.join(tmpdir(), 'vellumoria-icons-'));
     build = path.join(dir, 'build');
-    const fontDir = path.join(build, 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts');
+    fontDir = path.join(build, 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts');
     mkdirSync(fontDir, { recursive: true });
     for (const name of ['MaterialCommunityIcons', 'Zocial', 'EvilIcons', 'FontAwesome5_Solid']) {
-      fonts[name] = path.join(fontDir, `${name}.0123456789abcdef0123456789abcdef.ttf`);
+      fonts[name] = path.join(fontDir, `${name}.${ORIGINAL_HASH}.ttf`);
       copyFileSync(path.join(VENDOR, 'Fonts', `${name}.ttf`), fonts[name]);
     }
+    // A chunk naming two of the fonts' addresses, as the export writes them.
+    script = path.join(build, '_expo/static/js/web/Share-0123.js');
+    mkdirSync(path.dirname(script), { recursive: true });
+    const address = (name) => `/assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${name}.${ORIGINAL_HASH}.ttf`;
+    writeFileSync(script, `__d(function(){m.exports="${address('Zocial')}"},1,[]);__d(function(){m.exports="${address('EvilIcons')}"},2,[]);`);
     // A screen of a set nothing else uses, its glyph names in data and in a prop.
     mkdirSync(path.join(dir, 'screen'));
     writeFileSync(
@@ -81,15 +92,28 @@ describe('icon fonts of the web build', () => {
     const report = await subsetIconFonts(build, ROOT, { sources: [path.join(dir, 'screen')] });
     assert.equal(report.length, 4);
 
-    const zocial = codepoints(readFileSync(fonts.Zocial));
+    const zocial = codepoints(readFileSync(fontNamed('Zocial')));
     assert.ok(zocial.has(glyph('Zocial', 'github')) && zocial.has(glyph('Zocial', 'twitter')), 'the names in data');
     assert.ok(!zocial.has(glyph('Zocial', 'facebook')), 'an unnamed glyph is gone');
-    assert.ok(codepoints(readFileSync(fonts.MaterialCommunityIcons)).has(glyph('MaterialCommunityIcons', 'human-male')));
-    assert.ok(codepoints(readFileSync(fonts.FontAwesome5_Solid)).has(glyph('FontAwesome5Free', 'leaf')));
-    assert.ok(statSync(fonts.MaterialCommunityIcons).size < sizes.MaterialCommunityIcons / 20);
+    assert.ok(codepoints(readFileSync(fontNamed('MaterialCommunityIcons'))).has(glyph('MaterialCommunityIcons', 'human-male')));
+    assert.ok(codepoints(readFileSync(fontNamed('FontAwesome5_Solid'))).has(glyph('FontAwesome5Free', 'leaf')));
+    assert.ok(statSync(fontNamed('MaterialCommunityIcons')).size < sizes.MaterialCommunityIcons / 20);
 
     assert.equal(statSync(fonts.EvilIcons).size, sizes.EvilIcons, 'EvilIcons: nothing named');
     assert.ok(report.some((line) => /^EvilIcons\.ttf: no glyph named, kept whole/.test(line)));
+  });
+
+  it('names each cut font by its new content, and the scripts name it so; a font kept whole keeps its name', () => {
+    for (const name of ['MaterialCommunityIcons', 'Zocial', 'FontAwesome5_Solid']) {
+      const file = fontNamed(name);
+      const md5 = createHash('md5').update(readFileSync(file)).digest('hex');
+      assert.equal(path.basename(file), `${name}.${md5}.ttf`);
+      assert.ok(!existsSync(fonts[name]), `${name}: the old name is gone`);
+    }
+    assert.equal(fontNamed('EvilIcons'), fonts.EvilIcons);
+    const code = readFileSync(script, 'utf8');
+    assert.ok(code.includes(`/Fonts/${path.basename(fontNamed('Zocial'))}"`), code);
+    assert.ok(code.includes(`/Fonts/EvilIcons.${ORIGINAL_HASH}.ttf"`), code);
   });
 
   it('cuts the glyph maps down to the named glyphs, and leaves a map with none named whole', () => {

@@ -176,7 +176,7 @@ describe('the build store', () => {
     assert.deepEqual(left.sort(), [built, 'new1', 'new2', 'used'].sort());
   });
 
-  it('puts the compile hint on the tabs chunk and the page\'s scripts, once', () => {
+  it('puts the compile hint on the tabs chunk and the page\'s scripts but the entry, once', () => {
     const scripts = path.join(builds, 'hinted', '_expo', 'static', 'js', 'web');
     mkdirSync(scripts, { recursive: true });
     const files = { 'TabNavigator-0a1b.js': 'tabs();', 'index-0a1b.js': 'index();', 'TabNavigatorHelper-0a1b.js': 'other();' };
@@ -189,15 +189,16 @@ describe('the build store', () => {
     assert.equal(read('TabNavigatorHelper-0a1b.js'), 'other();');
     assert.deepEqual(markEagerChunks(path.join(builds, 'no-such-build')), []);
 
-    // The scripts the page loads run at once: they get the hint too, the lazily loaded ones do not.
+    // The scripts the page loads run at once: they get the hint too, the lazily loaded ones do not, nor
+    // does the entry, whose modules run when first used.
     writeFileSync(
       path.join(builds, 'hinted', 'index.html'),
       '<script src="/_expo/static/js/web/__common-2c3d.js" defer></script><script src="/_expo/static/js/web/index-0a1b.js" defer></script>',
     );
     writeFileSync(path.join(scripts, '__common-2c3d.js'), 'common();');
     writeFileSync(path.join(scripts, 'index-9f8e.js'), 'lazyIndex();');
-    assert.deepEqual(markEagerChunks(path.join(builds, 'hinted')), ['TabNavigator-0a1b.js', '__common-2c3d.js', 'index-0a1b.js']);
-    assert.equal(read('index-0a1b.js'), '//# allFunctionsCalledOnLoad\nindex();');
+    assert.deepEqual(markEagerChunks(path.join(builds, 'hinted')), ['TabNavigator-0a1b.js', '__common-2c3d.js']);
+    assert.equal(read('index-0a1b.js'), 'index();');
     assert.equal(read('__common-2c3d.js'), '//# allFunctionsCalledOnLoad\ncommon();');
     assert.equal(read('index-9f8e.js'), 'lazyIndex();');
   });

@@ -1,8 +1,11 @@
 // The icon fonts of the web build hold only the glyphs the app names (scripts/iconNames.js finds the
 // names): each font keeps the named glyphs of the sets drawn with it. The sets and their glyph maps are
 // read from @expo/vector-icons itself, so a screen that takes up another set, or another glyph, needs
-// nothing here. A font of which no glyph is named is kept whole.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// nothing here. A font of which no glyph is named is kept whole. A cut font is named anew by its content
+// (`Name.<md5>.ttf`, as the export names every asset) and the scripts that name it are changed to match,
+// so that a font's name always stands for the same bytes and browsers may keep it for good.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import subsetFont from 'subset-font';
@@ -29,9 +32,37 @@ export function fontGlyphMaps(root) {
   return maps;
 }
 
+/** The export's name of an asset: its name, the MD5 of its content, its extension. */
+const HASHED_NAME = /^(.+)\.[0-9a-f]{32}(\.\w+)$/;
+
 /**
- * Cuts every icon font of a web build down to the glyphs the app names. Gives a line per font:
- * its name, the glyphs kept and the bytes before and after.
+ * Names each font (by its file's path) anew after its content, and writes the new names into the
+ * build's scripts, which name the fonts' addresses as texts. A script keeps its own name: a chunk holds
+ * the glyph maps beside the font's address (both belong to the set's module), so its name, a hash of its
+ * content, stands for the glyphs the font was cut to.
+ */
+function nameByContent(buildDir, files) {
+  const renamed = new Map();
+  for (const file of files) {
+    const match = HASHED_NAME.exec(path.basename(file));
+    if (!match) continue;
+    const name = `${match[1]}.${createHash('md5').update(readFileSync(file)).digest('hex')}${match[2]}`;
+    if (name === path.basename(file)) continue;
+    renameSync(file, path.join(path.dirname(file), name));
+    renamed.set(path.basename(file), name);
+  }
+  if (renamed.size === 0) return;
+  const pattern = new RegExp([...renamed.keys()].map((name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'), 'g');
+  for (const script of filesUnder(buildDir, '_expo', (file) => file.endsWith('.js'), /^$/)) {
+    const code = readFileSync(script, 'utf8');
+    const named = code.replace(pattern, (old) => renamed.get(old));
+    if (named !== code) writeFileSync(script, named);
+  }
+}
+
+/**
+ * Cuts every icon font of a web build down to the glyphs the app names, and names each cut font by its
+ * new content. Gives a line per font: its name, the glyphs kept and the bytes before and after.
  */
 export async function subsetIconFonts(buildDir, root, { sources = NAMING } = {}) {
   const fonts = filesUnder(buildDir, 'assets', (file) => /@expo[\\/]vector-icons[\\/].*\.ttf$/.test(file), /^$/);
@@ -39,6 +70,7 @@ export async function subsetIconFonts(buildDir, root, { sources = NAMING } = {})
   const names = quotedNames(root, sources);
   const maps = fontGlyphMaps(root);
   const report = [];
+  const cut = [];
   for (const file of fonts) {
     // Exported as Name.<content hash>.ttf.
     const font = path.basename(file).replace(/\.[0-9a-f]{32}\.ttf$/, '.ttf');
@@ -58,7 +90,9 @@ export async function subsetIconFonts(buildDir, root, { sources = NAMING } = {})
     const text = [...codepoints].map((point) => String.fromCodePoint(point)).join('');
     const subset = await subsetFont(bytes, text, { targetFormat: 'truetype' });
     writeFileSync(file, subset);
+    cut.push(file);
     report.push(`${font}: ${codepoints.size} glyphs, ${bytes.length} → ${subset.length} bytes`);
   }
+  nameByContent(buildDir, cut);
   return report;
 }

@@ -269,11 +269,14 @@ export async function exportWeb(dir, env, { log = console.log, logFile = `${dir}
 /**
  * The chunks whose every function the browser compiles as soon as it has them (V8's compile hint, a
  * comment on the first line), on the thread that streams the script in rather than on the page's, one
- * function at a time as the code first calls it: the scripts of the page (the entry, and the shared
- * chunk while the page still names it), which run at once, and the tabs' chunk, which arrives early in
- * the blank start view and runs when the feeds draw their first cards.
+ * function at a time as the code first calls it: the scripts of the page but the entry (the runtime, and
+ * the shared chunk while the page still names it), which run at once, and the tabs' chunk, which arrives
+ * early in the blank start view and runs when the feeds draw their first cards. Not the entry: its
+ * modules run when first used (inline requires), so most of its functions never run at start, and
+ * compiling them all before it runs held the blank view back by some 60 ms.
  */
 const EAGER_CHUNKS = /^TabNavigator-[0-9a-f]+\.js$/;
+const ENTRY = /^index-[0-9a-f]+\.js$/;
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const SCRIPT_DIR = '/_expo/static/js/web/';
 
@@ -297,7 +300,7 @@ export function markEagerChunks(dir) {
   const page = new Set(pageScripts(dir));
   const marked = [];
   for (const name of existsSync(scripts) ? readdirSync(scripts).sort() : []) {
-    if (!EAGER_CHUNKS.test(name) && !page.has(name)) continue;
+    if (!EAGER_CHUNKS.test(name) && !(page.has(name) && !ENTRY.test(name))) continue;
     const file = path.join(scripts, name);
     const code = readFileSync(file, 'utf8');
     if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);

@@ -1,6 +1,7 @@
 // Lighthouse's audit of the page as a phone meets it: the pinned Lighthouse (package.json) with the system
 // Chromium, mobile form factor and its default (simulated) throttling, a fresh profile each run. Median of
-// three runs of the performance score, its timings and the accessibility score.
+// three runs of the performance score, its timings, the longest task of the main thread and the
+// accessibility score.
 import { execFile } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -60,6 +61,7 @@ function figures(report) {
     lcp: timing('largest-contentful-paint'),
     tbt: timing('total-blocking-time'),
     si: timing('speed-index'),
+    longestTask: Math.max(0, ...(report.audits['long-tasks']?.details?.items ?? []).map((task) => task.duration ?? 0)),
     accessibility: Math.round((report.categories.accessibility?.score ?? Number.NaN) * 100),
     failedAudits: Object.values(report.audits)
       .filter((entry) => entry.scoreDisplayMode === 'binary' && entry.score === 0)
@@ -81,6 +83,7 @@ export async function bench({ app }) {
     { figure: 'Largest Contentful Paint', value: Math.round(of('lcp')), unit: 'ms' },
     { figure: 'Total Blocking Time', value: Math.round(tbt), unit: 'ms', target: `≤ ${TARGETS.tbt}`, met: tbt <= TARGETS.tbt },
     { figure: 'Speed Index', value: Math.round(of('si')), unit: 'ms' },
+    { figure: 'longest main-thread task (as simulated)', value: Math.round(of('longestTask')), unit: 'ms' },
     { figure: 'accessibility score', value: accessibility, target: `= ${TARGETS.accessibility}`, met: accessibility >= TARGETS.accessibility },
     ...(failed.length > 0 ? [{ figure: 'audits failed in a run', value: failed.join(', ') }] : []),
   ];

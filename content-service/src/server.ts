@@ -38,18 +38,16 @@ const STATIC_DIR = path.join(__dirname, '..', 'static');
 /** The web build's scripts and styles carry a hash of their content in their names. */
 const HASHED_WEB_FILES = '/_expo/static/';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-/** The web build's assets carry an MD5 of their content in their names (`pin.<md5>.png`)… */
-const HASHED_ASSET = /^\/assets\/.+\.[0-9a-f]{32}\.[A-Za-z0-9]+$/;
 /**
- * …but for the icon fonts: the build cuts them down to the glyphs the sources name after the export
- * named them, so the same name holds other glyphs in a build of other sources.
+ * The web build's assets carry an MD5 of their content in their names (`pin.<md5>.png`); the icon fonts
+ * too, named again by the build after it has cut them down to the glyphs in use.
  */
-const CUT_ICON_FONTS = '/assets/node_modules/@expo/vector-icons/';
+const HASHED_ASSET = /^\/assets\/.+\.[0-9a-f]{32}\.[A-Za-z0-9]+$/;
 
 /** How long a browser may keep a file of the web app without asking again. */
 export function webCacheControl(pathname: string): string {
   if (pathname.startsWith(HASHED_WEB_FILES)) return IMMUTABLE;
-  if (HASHED_ASSET.test(pathname) && !pathname.startsWith(CUT_ICON_FONTS)) return IMMUTABLE;
+  if (HASHED_ASSET.test(pathname)) return IMMUTABLE;
   return 'no-cache';
 }
 

@@ -15,7 +15,7 @@ let web: string;
 
 const SCRIPT = '/_expo/static/js/web/index-0123456789abcdef.js';
 const HASHED_PICTURE = '/assets/assets/icon/pin.0840bb4418a966c4b665f8386180be2a.png';
-const CUT_FONT = '/assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf';
+const ICON_FONT = '/assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf';
 const scriptText = 'function poem(){return "床前明月光，疑是地上霜。";}\n'.repeat(400);
 const indexHtml = `<!DOCTYPE html><html lang="zh-CN"><head><title>x</title></head><body>${'<!-- app -->'.repeat(120)}<script src="${SCRIPT}" defer></script></body></html>`;
 const font = Buffer.alloc(8192, 'glyf');
@@ -46,7 +46,7 @@ beforeAll(async () => {
   writeFileSync(path.join(web, `${SCRIPT}.br`), brotliCompressSync(scriptText));
   writeFileSync(path.join(web, 'assets', 'fonts', 'Icons.0123.ttf'), font);
   writeFileSync(path.join(web, 'assets', 'picture.png'), picture);
-  for (const file of [HASHED_PICTURE, CUT_FONT]) {
+  for (const file of [HASHED_PICTURE, ICON_FONT]) {
     mkdirSync(path.join(web, path.dirname(file)), { recursive: true });
     writeFileSync(path.join(web, file), file.endsWith('.ttf') ? font : picture);
   }
@@ -69,7 +69,7 @@ describe('what the browser receives', () => {
     ['an icon font', '/assets/fonts/Icons.0123.ttf', 'br', 'br', 'no-cache', font],
     ['a picture, never compressed', '/assets/picture.png', 'br, gzip', undefined, 'no-cache', picture],
     ['a picture named by its content', HASHED_PICTURE, 'br', undefined, 'public, max-age=31536000, immutable', picture],
-    ['an icon font the build cut after its naming', CUT_FONT, 'br', 'br', 'no-cache', font],
+    ['an icon font named by its content', ICON_FONT, 'br', 'br', 'public, max-age=31536000, immutable', font],
   ])('%s', async (_name, pathName, accept, coding, cache, content) => {
     const answer = await get(pathName, { 'Accept-Encoding': accept });
     expect(answer.status).toBe(200);

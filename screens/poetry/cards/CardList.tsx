@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Fragment, useCallback, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Fragment, useCallback, useDeferredValue, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -51,12 +51,15 @@ export type CardListProps<T> = {
 
 /**
  * A list of cards of fixed height with the favourite callbacks of its owner and its removal
- * snackbar; the first ten cards are drawn at once and off-screen cards stay attached.
+ * snackbar; the first ten cards are drawn at once and off-screen cards stay attached. Entries that
+ * arrive are drawn in the background, in slices between which the page stays responsive (the list
+ * shows what it had until they are all drawn).
  */
 export function CardList<T>(props: CardListProps<T>) {
-  const { entries, favorites, Card, entryHeight, onEndReached, endThreshold, snackbarPlacement, windowSize, ListFooterComponent, scrollOffset, testID } = props;
+  const { entries: arrived, favorites, Card, entryHeight, onEndReached, endThreshold, snackbarPlacement, windowSize, ListFooterComponent, scrollOffset, testID } = props;
   const { userInfo, isLogin, addFavoriteApi, delFavoriteApi, snackbar } = favorites;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const entries = useDeferredValue(arrived);
 
   const renderItem: ListRenderItem<FeedEntry<T>> = useCallback(
     ({ item: entry }) => (
