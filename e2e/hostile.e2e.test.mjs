@@ -4,7 +4,8 @@
 // four tabs, the poem detail, the author screen and the reader the page stays up: no uncaught error, no
 // blank page, each screen shows its empty state or the line of its error boundary. Once the service is
 // healthy again the app works on without a reload: another author's poems come, a poem shows its text,
-// an author shows the card, and the book opens.
+// an author shows the card, and the book opens. A page count that claims a million pages makes a
+// favourites list ask for nothing after a page without records.
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
@@ -99,9 +100,14 @@ describe('the app under a hostile service', { timeout: 900_000 }, () => {
   let hangMs = 0;
   const started = Date.now();
 
+  /** How many times each of the service's calls has been asked, by the last part of its path. */
+  const asked = new Map();
+
   /** How the service's calls are answered now: as the app server answers them, or by the fault. */
   async function answer({ method, url, forward }) {
     if (method !== 'POST' || !SERVICE_CALLS(url)) return forward();
+    const call = url.pathname.split('/').pop();
+    asked.set(call, (asked.get(call) ?? 0) + 1);
     const current = fault;
     if (hangMs > 0) await new Promise((resolve) => setTimeout(resolve, hangMs));
     if (!current) return forward();
@@ -266,6 +272,22 @@ describe('the app under a hostile service', { timeout: 900_000 }, () => {
       [before],
       { timeout: 15_000 },
     );
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('a favourites list whose pages claim a million pages asks for its empty first page once', async () => {
+    const lie = (data) => (data && typeof data === 'object' && 'pages' in data ? { ...data, pages: 1_000_000 } : data);
+    fault = { name: 'a page count that lies', envelope: (answer) => ({ ...answer, data: lie(answer.data) }) };
+    await restart();
+    const pages = () => asked.get('pageQueryFavoriteDetailListByUserId') ?? 0;
+    const before = pages();
+    await tap(visible(byId(page, 'FavoriteTab')));
+    await visible(page.getByText('没有收藏的诗词', { exact: true })).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(2000);
+    await shot(page, 'lying-page-count-favorites');
+    // Page 1 of the poems and of the famous lines, and nothing after a page without records.
+    assert.equal(pages() - before, 2, 'one page request per list');
+    fault = null;
     assert.deepEqual(pageErrors, []);
   });
 

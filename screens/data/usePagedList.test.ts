@@ -175,16 +175,21 @@ describe('the rules of a list', () => {
     expect(list().listKey).toBe(before + 1);
   });
 
+  type PageOf = (pageNo: number) => Answer<Page<string>>;
   it.each([
-    ['every page, one after another', [], [1, 2, 3], 6],
-    ['up to a failed page', [2], [1, 2], 2],
-  ])('loading all pages fetches %s', async (_case, failing: number[], pages, rows) => {
+    ['every page, one after another', (page: PageOf) => page, [1, 2, 3], 6],
+    ['up to a failed page', (page: PageOf) => (n: number) => (n === 2 ? failed() : page(n)), [1, 2], 2],
+    // A service that claims a million pages and has run out of records: the loading stops there.
+    ['up to a page without records, whatever page count it gives', () => (n: number) => answered({ pages: 1_000_000, records: n < 3 ? [`${n}.0`] : [] }), [1, 2, 3], 2],
+  ])('loading all pages fetches %s', async (_case, answers: (page: PageOf) => PageOf, pages, rows) => {
     const { calls, list, page, asked } = render({ loadsAll: true, pageCount: 'every' });
+    const answer = answers((n) => page(n, 3));
     act(() => list().loadFirstPage('k'));
-    for (let i = 0; i < calls.length; i += 1) {
+    // At most ten answers: a list that would go on asking fails here rather than running on.
+    for (let i = 0; i < calls.length && i < 10; i += 1) {
       // Never more than one page in flight.
       expect(calls.length).toBe(i + 1);
-      await calls[i]!.give(failing.includes(calls[i]!.pageNo) ? failed() : page(calls[i]!.pageNo, 3));
+      await calls[i]!.give(answer(calls[i]!.pageNo));
     }
     expect(asked()).toEqual(pages);
     expect(list().entries).toHaveLength(rows);

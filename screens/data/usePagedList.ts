@@ -29,7 +29,10 @@ export type PageRules = {
   endsWithOnlyPage: boolean;
   /** An end report while the list shows nothing asks for nothing and sets no end flag. */
   emptyHasNoEnd: boolean;
-  /** Every page is fetched, one after another, each asked for once the one before has answered with data. */
+  /**
+   * Every page is fetched, one after another, each asked for once the one before has answered with
+   * records: a page without records ends the loading, whatever page count it gives.
+   */
   loadsAll: boolean;
 };
 
@@ -118,8 +121,8 @@ class Pager<K, T> {
     return this.scope.busy(NEXT) || (this.options().firstPageHoldsLoading && this.scope.busy(FIRST));
   }
 
-  private followOn() {
-    if (this.options().loadsAll && this.nextPage <= this.pageCount) this.requestNext();
+  private followOn(records: T[]) {
+    if (this.options().loadsAll && records.length > 0 && this.nextPage <= this.pageCount) this.requestNext();
   }
 
   private requestNext() {
@@ -133,7 +136,7 @@ class Pager<K, T> {
         this.take(() => this.show.entries((shown) => shown.concat(records)));
         if (advance === 'onRecords') this.nextPage = pageNo + 1;
       }
-      this.followOn();
+      this.followOn(records);
     });
   }
 
@@ -154,7 +157,7 @@ class Pager<K, T> {
         this.show.entries(records);
         if (ends) this.show.ended();
       });
-      this.followOn();
+      this.followOn(records);
     });
   }
 

@@ -30,8 +30,9 @@ function countDown(kind: FavoriteKind, changes: FavoriteCountChanges): ((n: numb
 
 /**
  * A favourites list loads every page, one after another, each once: the next page is asked for when
- * the one before has answered with data, up to the page count of the latest answer; a failed page
- * ends the loading. No end report takes part.
+ * the one before has answered with records, up to the page count of the latest answer; a failed page,
+ * or one without records (a page count that claims more than there is), ends the loading. No end
+ * report takes part.
  */
 const FAVORITE_LIST_RULES: PageRules = {
   advance: 'onRequest',
