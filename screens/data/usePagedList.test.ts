@@ -58,6 +58,17 @@ describe('cancellation', () => {
     expect(calls.slice(3).map((call) => [call.key, call.pageNo])).toEqual([['b', 2]]);
   });
 
+  it('aborts the pages still out when the list is cleared for another key, before that key is asked for', async () => {
+    const { calls, list, page } = render();
+    act(() => list().loadFirstPage('a'));
+    await calls[0]!.give(page(1, 3));
+    act(() => list().loadNextPage());
+    act(() => list().reset());
+    expect(calls[1]!.signal.aborted).toBe(true);
+    await calls[1]!.give(page(2, 3));
+    expect(list().entries).toEqual([]);
+  });
+
   it('aborts a page in flight when the list closes, and takes nothing up afterwards', async () => {
     const { calls, list, hook, page } = render();
     act(() => list().loadFirstPage('a'));

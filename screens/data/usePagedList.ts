@@ -140,7 +140,10 @@ class Pager<K, T> {
     });
   }
 
+  /** Clears the list for another key: the pages of the key before are aborted and their answers dropped. */
   reset() {
+    this.scope.cancel(FIRST);
+    this.scope.cancel(NEXT);
     this.nextPage = 1;
   }
 
