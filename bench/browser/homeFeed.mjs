@@ -12,7 +12,7 @@ export const title = 'home tab: poem feed start, scrolling and memory';
 const RUNS = 5;
 const CARD = 250;
 const BATCH = 10;
-const TARGETS = { startMs: 2400, tabsToCardMs: 300, taskMs: 50, heapRatio: 2 };
+const TARGETS = { startMs: 2200, blankMs: 120, tabsToCardMs: 300, taskMs: 50, heapRatio: 2 };
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
@@ -165,13 +165,20 @@ export async function bench({ app, browser }) {
     }
   }
   const start = median(runs.start);
+  const scriptRun = median(runs.scriptRun);
   const tabsToCard = median(runs.tabsToCard);
   const stepP95 = median(runs.stepP95);
   const blank = Math.max(...runs.blank);
   const ratio = median(runs.ratio);
   return [
     { figure: 'navigation → first poem card drawn', value: start, unit: 'ms', target: `≤ ${TARGETS.startMs}`, met: start <= TARGETS.startMs },
-    { figure: "of which navigation → the tabs' blank view drawn (script loaded and run)", value: median(runs.scriptRun), unit: 'ms' },
+    {
+      figure: "of which navigation → the tabs' blank view drawn (script loaded and run)",
+      value: scriptRun,
+      unit: 'ms',
+      target: `≤ ${TARGETS.blankMs}`,
+      met: scriptRun <= TARGETS.blankMs,
+    },
     { figure: 'tab bar shown → first poem card drawn', value: tabsToCard, unit: 'ms', target: `≤ ${TARGETS.tabsToCardMs}`, met: tabsToCard <= TARGETS.tabsToCardMs },
     { figure: 'scrolling 100 cards: longest task per step, 95th percentile', value: stepP95, unit: 'ms', target: `≤ ${TARGETS.taskMs}`, met: stepP95 <= TARGETS.taskMs },
     { figure: 'scrolling 100 cards: longest task of all', value: median(runs.longestTask), unit: 'ms' },
