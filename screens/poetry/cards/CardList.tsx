@@ -21,6 +21,8 @@ import type { CardInputs } from './favoriteToggle';
 import type { useCardFavorites } from './useCardFavorites';
 
 const INITIAL_ENTRIES = 10;
+/** The entries a list that shows nothing yet draws at once when they arrive, ahead of the rest. */
+const FIRST_ENTRIES = 1;
 
 /** Where a list was last scrolled to, kept outside the list. */
 export type ScrollOffset = { read: () => number; write: (offset: number) => void };
@@ -53,13 +55,18 @@ export type CardListProps<T> = {
  * A list of cards of fixed height with the favourite callbacks of its owner and its removal
  * snackbar; the first ten cards are drawn at once and off-screen cards stay attached. Entries that
  * arrive are drawn in the background, in slices between which the page stays responsive (the list
- * shows what it had until they are all drawn).
+ * shows what it had until they are all drawn); into a list that shows nothing yet, the first card
+ * comes at once, ahead of the others.
  */
 export function CardList<T>(props: CardListProps<T>) {
   const { entries: arrived, favorites, Card, entryHeight, onEndReached, endThreshold, snackbarPlacement, windowSize, ListFooterComponent, scrollOffset, testID } = props;
   const { userInfo, isLogin, addFavoriteApi, delFavoriteApi, snackbar } = favorites;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const entries = useDeferredValue(arrived);
+  const deferred = useDeferredValue(arrived);
+  const entries = useMemo(
+    () => (deferred.length === 0 && arrived.length > 0 ? arrived.slice(0, FIRST_ENTRIES) : deferred),
+    [arrived, deferred],
+  );
 
   const renderItem: ListRenderItem<FeedEntry<T>> = useCallback(
     ({ item: entry }) => (
