@@ -63,10 +63,8 @@ export function CardList<T>(props: CardListProps<T>) {
   const { userInfo, isLogin, addFavoriteApi, delFavoriteApi, snackbar } = favorites;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const deferred = useDeferredValue(arrived);
-  const entries = useMemo(
-    () => (deferred.length === 0 && arrived.length > 0 ? arrived.slice(0, FIRST_ENTRIES) : deferred),
-    [arrived, deferred],
-  );
+  const early = deferred.length === 0 && arrived.length > 0;
+  const entries = useMemo(() => (early ? arrived.slice(0, FIRST_ENTRIES) : deferred), [early, arrived, deferred]);
 
   const renderItem: ListRenderItem<FeedEntry<T>> = useCallback(
     ({ item: entry }) => (
@@ -86,7 +84,8 @@ export function CardList<T>(props: CardListProps<T>) {
 
   const list = useRef<FlatList<FeedEntry<T>>>(null);
   const [startAt] = useState(() => scrollOffset?.read() ?? 0);
-  const endReports = useEndReports({ onEndReached, threshold: endThreshold, itemCount: entries.length });
+  // The cards drawn ahead are no end of the list: it reports its end once the entries are drawn whole.
+  const endReports = useEndReports({ onEndReached, threshold: endThreshold, itemCount: early ? 0 : entries.length });
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       endReports.onScroll(event);
@@ -142,7 +141,7 @@ export function CardList<T>(props: CardListProps<T>) {
           initialNumToRender={INITIAL_ENTRIES}
           windowSize={windowSize}
           removeClippedSubviews={false}
-          onEndReached={endReports.onEndReached}
+          onEndReached={early ? undefined : endReports.onEndReached}
           onTouchEnd={endReports.onTouchEnd}
           onEndReachedThreshold={endThreshold}
           onScroll={onScroll}
