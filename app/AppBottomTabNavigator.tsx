@@ -18,14 +18,16 @@ const log = logger('AppBottomTabNavigator');
  * The tab navigator and the tab screens are a chunk of the web bundle of their own, fetched while the
  * blank view is up, so that the page's first script holds only what that view needs. Once the code is
  * there the tabs are prepared behind the blank view, hidden: nothing of them is drawn and none of their
- * effects runs (no feed asks for anything) until the delay is over, when they are shown as they stand.
+ * effects runs until the delay is over, when they are shown as they stand; the home tab's feeds have their
+ * first batches asked for meanwhile (`askFeedsAhead`), and take them up when shown.
  * Should the chunk not be there when the delay is over, the blank view stays until it is; should it not
  * come at all (every attempt failed), a line says so, with 推荐 to try again.
  */
+const tabsModule = () => import('./TabNavigator');
 const { Component: TabNavigator, preload: preloadTabs } = lazyComponent(
   'the tabs',
   () =>
-    import('./TabNavigator').then((module) => {
+    tabsModule().then((module) => {
       module.loadTabIconFonts();
       return module.default;
     }),
@@ -62,7 +64,10 @@ export default function AppBottomTabNavigator({ route }: Props) {
   const isAlive = useAlive();
   const loadTabs = () =>
     void preloadTabs().then((ready) => {
-      if (isAlive()) setCode(ready ? 'ready' : 'failed');
+      if (!isAlive()) return;
+      // The feeds' first batches are asked for as the tabs are prepared, so that they are there when shown.
+      if (ready) void tabsModule().then((module) => module.askFeedsAhead());
+      setCode(ready ? 'ready' : 'failed');
     });
 
   useEffect(() => {

@@ -6,6 +6,9 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { pressOnSpace, ShownWhileFocused } from '../screens/components/accessibility';
 import type { TabParamList } from '../screens/navigationTypes';
+import { DICTUM_FEED } from '../screens/poetry/home/RecommendDictumScreen';
+import { POEM_FEED } from '../screens/poetry/home/RecommendPoemScreen';
+import { askFirstBatchesAhead } from '../screens/poetry/home/useRecommendFeed';
 import { SCREEN_FAULT_LINE, ScreenBoundary, ScreenFault } from './ScreenFault';
 import { FIRST_TAB } from './tabBar';
 import { preloadLaterTabs, TAB_LABEL_FOCUSED_COLOR, TabIcon, tabIconColor, TABS } from './tabs';
@@ -51,6 +54,11 @@ export function tabScreenLayout({
       <ShownWhileFocused>{children}</ShownWhileFocused>
     </ScreenBoundary>
   );
+}
+
+/** Asks for the first batches of the home tab's feeds, ahead of the tabs being shown. */
+export function askFeedsAhead(): void {
+  askFirstBatchesAhead([POEM_FEED, DICTUM_FEED]);
 }
 
 /** What the tab bar is called as a landmark. */

@@ -147,7 +147,7 @@ describe('the bottom tabs', () => {
     }
   });
 
-  it('prepared behind the blank view, ask the service nothing and show nothing until the delay is over', async () => {
+  it("prepared behind the blank view, show nothing until the delay is over; the feeds' first batches are asked for meanwhile, once", async () => {
     const requests = jest.spyOn(globalThis, 'fetch');
     jest.useFakeTimers();
     try {
@@ -159,15 +159,16 @@ describe('the bottom tabs', () => {
       // Prepared, not drawn.
       const drawn = () => JSON.stringify(screen.toJSON());
       expect(drawn()).not.toContain('homeScreen');
-      expect(requests).not.toHaveBeenCalled();
+      const paths = () => requests.mock.calls.map(([url]) => new URL(String(url)).pathname.split('/').pop());
+      // Both feeds' first batches are asked for while the blank view is up.
+      expect(paths().sort()).toEqual(['pageQueryDictumList', 'pageQueryPopularPoemList']);
 
       act(() => jest.advanceTimersByTime(1));
       await act(async () => {});
       expect(screen.queryByTestId('tabs-blank')).toBeNull();
       expect(drawn()).toContain('homeScreen');
-      // Both feeds ask for their first batch once they are shown.
-      const paths = requests.mock.calls.map(([url]) => new URL(String(url)).pathname);
-      expect(paths).toEqual(expect.arrayContaining([expect.stringMatching(/pageQueryPopularPoemList$/), expect.stringMatching(/pageQueryDictumList$/)]));
+      // Shown, the feeds take those answers up rather than asking again.
+      expect(paths().sort()).toEqual(['pageQueryDictumList', 'pageQueryPopularPoemList']);
     } finally {
       jest.useRealTimers();
     }

@@ -34,6 +34,32 @@ const FEED_RULES: PageRules = {
 /** A batch read as a page of the paged list; a feed has no page count. */
 const asPage = <T>(answer: Answer<T[]>): Answer<Page<T>> => (answer.ok ? { ok: true, data: { records: answer.data, pages: 0 } } : answer);
 
+/** First batches asked for ahead of their feeds, by feed name: the newest for each, until a feed takes it. */
+const askedAhead = new Map<string, { answer: Promise<Answer<unknown[]>>; controller: AbortController }>();
+
+/**
+ * Asks for the first batch of each feed ahead of the feeds themselves: the tabs are prepared behind their
+ * blank view, where no feed asks for anything, so they ask for the feeds while it is up; each feed then takes
+ * its answer up when it is shown instead of asking then. A batch asked for again replaces (and aborts) one
+ * that no feed took.
+ */
+export function askFirstBatchesAhead(kinds: readonly Pick<FeedKind<unknown>, 'name' | 'query'>[]): void {
+  for (const kind of kinds) {
+    askedAhead.get(kind.name)?.controller.abort();
+    const controller = new AbortController();
+    askedAhead.set(kind.name, { answer: kind.query(controller.signal), controller });
+  }
+}
+
+/** The first batch asked for ahead of the feed, if one is there; leaving the feed aborts it. */
+function takeFirstBatch<T>(name: string, signal: AbortSignal): Promise<Answer<T[]>> | undefined {
+  const held = askedAhead.get(name);
+  if (!held) return undefined;
+  askedAhead.delete(name);
+  signal.addEventListener('abort', () => held.controller.abort(), { once: true });
+  return held.answer as Promise<Answer<T[]>>;
+}
+
 /**
  * The rows of an endless feed, the step that asks for more, the step for a scroll that reaches the
  * end, and where the list was last scrolled to.
@@ -53,7 +79,7 @@ export function useFeedRows<T>(kind: FeedKind<T>, enabled = true, onShow = true)
     label: name,
     what: 'records',
     urgent: onShow,
-    ask: (_feed, _batch, signal) => query(signal).then(asPage),
+    ask: (_feed, batch, signal) => ((batch === 1 ? takeFirstBatch<T>(name, signal) : undefined) ?? query(signal)).then(asPage),
     records: (batch) => batchRecords<T>(batch, idOf, name),
   });
   const offset = useRef(0);
