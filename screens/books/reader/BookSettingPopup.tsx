@@ -3,21 +3,24 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getBrightness, setBrightness } from '../../../platform/brightness';
-import { useAlive } from '../../hooks/useAlive';
 
 /**
  * The settings popup: the screen brightness on a slider of 1 to 10 (read once when the popup is
  * built, set at every change), and the page-turn mode, which is always horizontal.
  */
 export function BookSettingPopup() {
-  const isAlive = useAlive();
   const [value, setValue] = useState(0);
 
   useEffect(() => {
+    // The platform's answer may come after the popup has closed; it is dropped then.
+    let open = true;
     void getBrightness().then((brightness) => {
-      if (isAlive() && brightness !== undefined) setValue(brightness * 10);
+      if (open && brightness !== undefined) setValue(brightness * 10);
     });
-  }, [isAlive]);
+    return () => {
+      open = false;
+    };
+  }, []);
 
   return (
     <View style={styles.root}>
