@@ -35,6 +35,32 @@ describe('icon fonts the network fails to bring', { timeout: 600_000 }, () => {
 
   after(() => close?.());
 
+  it('the tab bar\'s fonts are named in the page and fetched once, alongside the first scripts', async () => {
+    const fetched = [];
+    const record = (request) => {
+      const address = new URL(request.url()).pathname;
+      if (/\.(ttf|js)$/.test(address)) fetched.push(address);
+    };
+    page.on('request', record);
+    await page.goto(`${app.url}/`);
+    await page.getByText('同意并继续', { exact: true }).locator('visible=true').waitFor({ timeout: 60_000 });
+    page.off('request', record);
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll('head link[rel="preload"][as="font"]')].map((link) => new URL(link.href).pathname),
+    );
+    const families = preloaded.map((address) => /\/Fonts\/(\w+)\.[0-9a-f]{32}\.ttf$/.exec(address)?.[1]);
+    assert.deepEqual(families.sort(), ['Fontisto', 'Ionicons', 'MaterialCommunityIcons', 'MaterialIcons']);
+    const fonts = fetched.filter((address) => address.endsWith('.ttf'));
+    // Fetched in the mode the font's own load uses: its load takes the preloaded answer, no second fetch.
+    assert.deepEqual([...fonts].sort(), [...preloaded].sort(), 'the fonts fetched before the tabs show are those named, each once');
+    const tabsChunk = fetched.findIndex((address) => /\/TabNavigator-[0-9a-f]+\.js$/.test(address));
+    assert.ok(tabsChunk > 0 && fonts.every((font) => fetched.indexOf(font) < tabsChunk), `fetched before the tabs' code: ${fetched.join(', ')}`);
+    for (const family of ['material', 'ionicons', 'Fontisto', 'material-community']) {
+      assert.equal((await familyState(page, family)).loaded, true, `${family}: loaded`);
+    }
+    await shot(page, '00-consent-with-tab-icons');
+  });
+
   it('我的 opened while its fonts fail: no uncaught error, and its icons come once the fonts can be had', async () => {
     let failed = 0;
     await page.route(MINE_FONTS, (route) => {

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { deferSharedChunk, markEagerChunks, pruneBuilds, takeLock, webBuild } from '../scripts/webBuild.mjs';
+import { deferSharedChunk, markEagerChunks, preloadTabBarFonts, pruneBuilds, takeLock, webBuild } from '../scripts/webBuild.mjs';
 import { openBrowser, removeDir, screenshot, startApp } from './harness.mjs';
 import { tap } from './input.mjs';
 
@@ -220,5 +220,21 @@ describe('the build store', () => {
     writeFileSync(path.join(dir, 'index.html'), alone);
     assert.equal(deferSharedChunk(dir), undefined);
     assert.equal(html(), alone);
+  });
+  it('names the tab bar\'s fonts in the page\'s head, leaving out those the build lacks', () => {
+    const dir = path.join(builds, 'fonts');
+    const fonts = path.join(dir, 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts');
+    mkdirSync(fonts, { recursive: true });
+    const md5 = '0123456789abcdef0123456789abcdef';
+    for (const name of [`Ionicons.${md5}.ttf`, `MaterialIcons.${md5}.ttf`, `MaterialIconsOutlined.${md5}.ttf`, `AntDesign.${md5}.ttf`]) {
+      writeFileSync(path.join(fonts, name), '');
+    }
+    const page = '<html><head><title>t</title></head><body></body></html>';
+    writeFileSync(path.join(dir, 'index.html'), page);
+    const address = (name) => `/assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${name}.${md5}.ttf`;
+    assert.deepEqual(preloadTabBarFonts(dir, ['MaterialIcons', 'Ionicons', 'Fontisto']), [address('MaterialIcons'), address('Ionicons')]);
+    const link = (name) => `<link rel="preload" href="${address(name)}" as="font" type="font/ttf" crossorigin>`;
+    assert.equal(readFileSync(path.join(dir, 'index.html'), 'utf8'), page.replace('</head>', `${link('MaterialIcons')}${link('Ionicons')}</head>`));
+    assert.deepEqual(preloadTabBarFonts(path.join(builds, 'no-such-build')), []);
   });
 });

@@ -329,6 +329,38 @@ export function deferSharedChunk(dir) {
   return shared[1];
 }
 
+/**
+ * The icon fonts of the tab bar (app/TabNavigator.tsx, loadTabIconFonts), drawn in the first view after
+ * the blank one. The page asks for them itself, so that they come alongside the first scripts rather than
+ * after the tabs' code has run.
+ */
+export const TAB_BAR_ICON_FONTS = ['MaterialIcons', 'Ionicons', 'Fontisto', 'MaterialCommunityIcons'];
+const FONTS_DIR = 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+
+/**
+ * Names the tab bar's icon fonts in the page's head as fonts to fetch at once (`<link rel="preload">`, in
+ * the CORS mode a font is fetched in, so the font's own load finds the answer at hand). Gives their
+ * addresses; a font not in the build is left out.
+ */
+export function preloadTabBarFonts(dir, families = TAB_BAR_ICON_FONTS) {
+  let names = [];
+  try {
+    names = readdirSync(path.join(dir, FONTS_DIR));
+  } catch {
+    return [];
+  }
+  const fonts = families
+    .map((family) => names.find((name) => new RegExp(`^${family}\\.[0-9a-f]{32}\\.ttf$`).test(name)))
+    .filter((name) => name !== undefined)
+    .map((name) => `/${FONTS_DIR}/${name}`);
+  const file = path.join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (fonts.length === 0 || !html.includes('</head>')) return [];
+  const links = fonts.map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`).join('');
+  writeFileSync(file, html.replace('</head>', `${links}</head>`));
+  return fonts;
+}
+
 /** Text the server sends compressed, by extension. */
 const TEXT = /\.(html|js|mjs|css|json|svg|ttf|otf|ico|txt)$/;
 
@@ -384,7 +416,7 @@ export function fontSummary(report) {
 
 /**
  * The whole web build: the export, its icon fonts cut down to the glyphs in use, the compile hint, the
- * shared chunk out of the page's scripts, the compressed twins; a line for each step. The export's own output goes to `logFile`, kept when it fails.
+ * shared chunk out of the page's scripts, the tab bar's fonts named in the page, the compressed twins; a line for each step. The export's own output goes to `logFile`, kept when it fails.
  */
 export async function makeWebBuild(dir, env, log = console.log, logFile = `${dir}.log`) {
   await exportWeb(dir, env, { log, logFile });
@@ -393,6 +425,7 @@ export async function makeWebBuild(dir, env, log = console.log, logFile = `${dir
   if (fonts.length > 0) log(`  ${fontSummary(fonts)}`);
   if (!markEagerChunks(dir).some((name) => EAGER_CHUNKS.test(name))) log('  no tabs chunk in the build: its code compiles as it runs');
   if (!deferSharedChunk(dir)) log('  no shared chunk named in the page: it loads as the export wrote it');
+  if (preloadTabBarFonts(dir).length < TAB_BAR_ICON_FONTS.length) log('  not every icon font of the tab bar is in the build: those missing load with the tabs');
   log(`  compressed ${await precompress(dir)} text files (brotli and gzip)`);
 }
 
