@@ -157,8 +157,9 @@ describe('favourites, footprints, devices and about, signed in', { timeout: 900_
 
     await page.reload();
     await tap(page.getByTestId('FavoriteTab'), { timeout: 60_000 });
-    await page.getByText('诗词歌赋0', { exact: true }).waitFor({ timeout: 20_000 });
-    assert.ok(await page.getByText('名家名句1', { exact: true }).isVisible());
+    // Both counts read 0 until the counts' answer comes: the line kept is what shows that it came.
+    await page.getByText('名家名句1', { exact: true }).waitFor({ timeout: 20_000 });
+    assert.ok(await page.getByText('诗词歌赋0', { exact: true }).isVisible());
     assert.ok(await page.getByTestId('favorites.2').getByText('没有收藏的诗词', { exact: true }).isVisible());
     await screenshot(page, 'favorites-09-after-reload');
     await tap(page.getByTestId('favorites.tab.1'));
