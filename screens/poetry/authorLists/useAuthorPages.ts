@@ -1,8 +1,8 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 
 import type { Answer, Page } from '../../../services/answer';
 import { usePagedList, type PageRules } from '../../data/usePagedList';
-import { appendEntries, batchRecords } from '../home/feedBatch';
+import { batchRecords, useEntries } from '../home/feedBatch';
 
 /** Records a page of an author's list. */
 export const PAGE_SIZE = 20;
@@ -40,6 +40,6 @@ export function useAuthorPages<T>({ name, query, idOf, advance, oneAtATime }: Au
   useEffect(() => loadFirstPage(authorName), [loadFirstPage, authorName]);
 
   // A record shown again gets a list key of its own.
-  const entries = useMemo(() => appendEntries([], records, idOf), [records, idOf]);
+  const entries = useEntries(records, idOf);
   return { entries, ended, onEndReached: loadNextPage };
 }

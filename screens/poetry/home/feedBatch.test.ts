@@ -1,6 +1,8 @@
+import { renderHook } from '@testing-library/react-native';
+
 import type { PoemListItem as Poem } from '../../../common/types';
 import { samplePoem } from '../../../test/fixtures/poems';
-import { appendEntries, batchRecords, type FeedEntry } from './feedBatch';
+import { appendEntries, batchRecords, useEntries, type FeedEntry } from './feedBatch';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
@@ -39,3 +41,21 @@ describe('the batch rules', () => {
   });
 });
 
+
+describe('useEntries', () => {
+  const idOf = (item: Poem) => item.poemId;
+
+  it('keeps the rows already made while the records grow at their end, and makes them afresh otherwise', () => {
+    const [p1, p2, p3] = [samplePoem('P1'), samplePoem('P2'), samplePoem('P3')];
+    const { result, rerender } = renderHook(({ records }: { records: Poem[] }) => useEntries(records, idOf), {
+      initialProps: { records: [p1, p2] },
+    });
+    const first = result.current;
+    rerender({ records: [p1, p2, p3, p1] });
+    expect(result.current.map((entry) => entry.key)).toEqual(['P1', 'P2', 'P3', 'P1#2']);
+    expect(result.current[0]).toBe(first[0]);
+    expect(result.current[1]).toBe(first[1]);
+    rerender({ records: [p3] });
+    expect(result.current.map((entry) => entry.key)).toEqual(['P3']);
+  });
+});

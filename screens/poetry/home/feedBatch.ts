@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import { logger } from '../../../common/log';
 
 const log = logger('feedBatch');
@@ -42,4 +44,18 @@ export function appendEntries<T>(entries: readonly FeedEntry<T>[], records: read
     next.push({ key, item });
   }
   return next;
+}
+
+/**
+ * The rows of a list of records (`appendEntries`). While the records only grow at their end, as a paged
+ * list's do, the rows already made are kept as they were and only the new records get rows, so the
+ * cards already drawn are not drawn again for every batch; any other change makes the rows afresh.
+ */
+export function useEntries<T>(records: readonly T[], idOf: (item: T) => string): FeedEntry<T>[] {
+  const [made, setMade] = useState(() => ({ records, idOf, entries: appendEntries([], records, idOf) }));
+  if (made.records === records && made.idOf === idOf) return made.entries;
+  const grew = made.idOf === idOf && made.records.length <= records.length && made.records.every((record, i) => record === records[i]);
+  const entries = grew ? appendEntries(made.entries, records.slice(made.records.length), idOf) : appendEntries([], records, idOf);
+  setMade({ records, idOf, entries });
+  return entries;
 }

@@ -4,7 +4,7 @@ import type { Answer, Page } from '../../../services/answer';
 import { usePagedList, type PageRules } from '../../data/usePagedList';
 import type { ScrollOffset } from '../cards/CardList';
 import { useCardFavorites } from '../cards/useCardFavorites';
-import { appendEntries, batchRecords, type FeedEntry } from './feedBatch';
+import { batchRecords, useEntries, type FeedEntry } from './feedBatch';
 
 /** What tells one feed from the other. */
 export type FeedKind<T> = {
@@ -95,7 +95,7 @@ export function useFeedRows<T>(kind: FeedKind<T>, enabled = true, onShow = true)
   // A record that comes again in a later batch is shown again, under a key of its own. After a failed
   // batch the list's end reports (screens/components/useEndReports.ts) report the end again when the
   // reader next moves the feed there, so that place asks again.
-  const entries = useMemo(() => appendEntries([], records, idOf), [records, idOf]);
+  const entries = useEntries(records, idOf);
   return useMemo(() => ({ entries, onEndReached: loadNextPage, scrollOffset }), [entries, loadNextPage, scrollOffset]);
 }
 
