@@ -61,6 +61,9 @@ export async function firstVisible(page, testId) {
  * Where the page stands in the browser's history: its address and the entry's own id (each screen the stack
  * opens is an entry of its own, and tabs share the address `/`). Unchanged when nothing moved the history.
  */
+/** The back arrow (返回) of the screen on top: the last one drawn, as the screens under it stay attached. */
+export const backArrow = (page) => page.locator('[aria-label="返回"]').locator('visible=true').last();
+
 export const historyEntry = (page) => page.evaluate(() => ({ href: window.location.href, entry: window.history.state?.id ?? null }));
 
 /**

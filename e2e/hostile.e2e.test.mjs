@@ -13,7 +13,7 @@ import { constants, deflateSync } from 'node:zlib';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { TAB_KEYS, TAB_SCREENS, openApp, startSignedIn } from './app.mjs';
+import { TAB_KEYS, TAB_SCREENS, openApp, startSignedIn, backArrow } from './app.mjs';
 import { screenshot } from './harness.mjs';
 import { startHostileService } from './hostileService.mjs';
 import { tap, touchSwipe } from './input.mjs';
@@ -148,8 +148,6 @@ describe('the app under a hostile service', { timeout: 900_000 }, () => {
   /** The text drawn in the visible elements of a test id ('' when none is drawn). */
   const shownText = async (testId) => (await visible(byId(page, testId)).allInnerTexts()).join('\n');
 
-  const backArrow = () => visible(page.locator('[aria-label="返回"]')).last();
-
   before(async () => {
     let closeApp;
     ({ app: served, page, close: closeApp } = await openApp());
@@ -188,7 +186,7 @@ describe('the app under a hostile service', { timeout: 900_000 }, () => {
       await assertStands(`${kind.name}, the reader`, 'bookLoading');
       if (kind.name === 'bad tag') await shot(page, `${slug}-reader`);
       await page.goBack();
-      await tap(backArrow());
+      await tap(backArrow(page));
 
       // The service heals: on 分类 another author's poems come without a reload.
       fault = null;
@@ -204,7 +202,7 @@ describe('the app under a hostile service', { timeout: 900_000 }, () => {
       await assertStands(`${kind.name}, the poem detail`, 'poemDetail.screen');
       if (!kind.listsOnly) assert.doesNotMatch(await shownText(POEM_DETAIL.content), HAN_RUN, 'no poem text from a broken answer');
       if (kind.name === 'truncated zlib' || kind.name === 'strings as objects') await shot(page, `${slug}-poem-detail`);
-      await tap(backArrow());
+      await tap(backArrow(page));
       fault = null;
       await tap(entry);
       await waitForPoem(page);
@@ -216,12 +214,12 @@ describe('the app under a hostile service', { timeout: 900_000 }, () => {
       await assertStands(`${kind.name}, the author screen`, 'author.screen');
       if (!kind.listsOnly) assert.doesNotMatch(await shownText(AUTHOR.brief), HAN_RUN, 'no biography from a broken answer');
       if (kind.name === 'strings as objects') await shot(page, `${slug}-author`);
-      await tap(backArrow());
+      await tap(backArrow(page));
       fault = null;
       await tap(visible(byId(page, POEM_DETAIL.author)).first());
       await waitForAuthor(page);
-      await tap(backArrow());
-      await tap(backArrow());
+      await tap(backArrow(page));
+      await tap(backArrow(page));
       await visible(byId(page, 'classificationScreen')).waitFor({ timeout: 10_000 });
       assert.deepEqual(pageErrors, []);
     });

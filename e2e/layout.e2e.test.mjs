@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { TAB_KEYS, openApp, startSignedIn, waitForTabs } from './app.mjs';
+import { TAB_KEYS, openApp, startSignedIn, waitForTabs, backArrow } from './app.mjs';
 import { VIEWPORT, screenshot } from './harness.mjs';
 import { tap, wheel, wheelUntilVisible } from './input.mjs';
 import { POEM_DETAIL, waitForPoem } from './poemDetailPage.mjs';
@@ -17,7 +17,6 @@ const WHEEL_LATCH_MS = 1000;
 const BUSY_MS = 4000;
 const byId = (scope, testId) => scope.locator(`[data-testid="${testId}"]`);
 const list = (page, name) => byId(page, `classification.${name}.list`);
-const backArrow = (page) => page.locator('[aria-label="返回"]').locator('visible=true').last();
 
 /** The laid-out heights of the bottom spacers drawn on screen now (hidden screens' spacers measure 0). */
 const spacerHeights = (page) =>

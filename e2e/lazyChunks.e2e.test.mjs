@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, startSignedIn, waitForTabs } from './app.mjs';
+import { openApp, startSignedIn, waitForTabs, backArrow } from './app.mjs';
 import { screenshot } from './harness.mjs';
 import { tap } from './input.mjs';
 
@@ -29,7 +29,6 @@ async function failChunk(page, pattern, times) {
 }
 
 const visibleText = (page, text) => page.getByText(text, { exact: true }).locator('visible=true');
-const backArrow = (page) => page.getByRole('link', { name: '返回', exact: true }).or(page.getByRole('button', { name: '返回', exact: true })).locator('visible=true').last();
 
 describe('code chunks the network fails to bring', { timeout: 600_000 }, () => {
   let app;

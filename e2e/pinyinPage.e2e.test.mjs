@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, startSignedIn } from './app.mjs';
+import { openApp, startSignedIn, backArrow } from './app.mjs';
 import { screenshot } from './harness.mjs';
 import { tap, wheel } from './input.mjs';
 import { POEM_DETAIL, isPressed, waitForPoem } from './poemDetailPage.mjs';
@@ -146,7 +146,7 @@ describe('the pinyin page at 390 wide', { timeout: 600_000 }, () => {
         await page.waitForTimeout(500);
         await screenshot(page, `pinyin-${poem.name}-further`);
       }
-      await tap(page.locator('[aria-label="返回"]').filter({ visible: true }).last());
+      await tap(backArrow(page));
       await page.getByText('到底啦...', { exact: true }).waitFor({ timeout: 10_000 });
 
       assert.equal(Object.keys(fonts).length, 1, `the annotations are drawn in one font: ${JSON.stringify(fonts)}`);
