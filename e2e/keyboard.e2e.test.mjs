@@ -97,7 +97,7 @@ const hiddenTabStops = (page) =>
  * The drawn box of a press area and the area that takes what lands on it: how far from its centre, in each
  * direction, a point still hits it, and the corners of that area that something else takes.
  */
-const hitArea = (locator) =>
+const hitAreaNow = (locator) =>
   locator.evaluate((control) => {
     const box = control.getBoundingClientRect();
     const x = box.left + box.width / 2;
@@ -115,6 +115,21 @@ const hitArea = (locator) =>
     const corners = [[-left, -up], [right, -up], [-left, down], [right, down]].filter(([dx, dy]) => !takes(x + dx, y + dy));
     return { width: Math.round(box.width), height: Math.round(box.height), x, y, across: left + right + 1, high: up + down + 1, missedCorners: corners.length };
   });
+
+/**
+ * The press area once the page has settled: measured until two readings 100 ms apart agree, as a list
+ * still drawing its rows in slices, or a screen still sliding in, may lie over part of it for a moment.
+ */
+async function hitArea(locator, timeout = 5_000) {
+  let last = await hitAreaNow(locator);
+  for (const until = Date.now() + timeout; Date.now() < until; ) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await hitAreaNow(locator);
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+  return last;
+}
 
 /** The first element of a test id that is drawn inside the screen and not inert. */
 async function shownOne(page, testId) {
