@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { RenderHTMLConfig, RenderHTMLProps, RenderHTMLSourceProps, TRenderEngineConfig } from 'react-native-render-html';
 
 import { codeLoader } from './codeLoader';
@@ -37,18 +37,21 @@ export function loadHtmlRenderer(): Promise<boolean> {
   });
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-};
-const read = () => standing;
-
-/** The renderer as it stands; a component that finds it missing when drawn first asks for it. */
+/**
+ * The renderer as it stands; a component that finds it missing when drawn first asks for it. When it comes,
+ * the component is drawn anew as a transition, in slices, so that a list drawing all its HTML at once does
+ * not hold the page up. (A component drawn hidden, whose effects wait until it is shown, catches up then.)
+ */
 function useRenderer(): Standing {
-  const now = useSyncExternalStore(subscribe, read, read);
+  const [now, setNow] = useState(standing);
   const missing = now.renderer === undefined;
   useEffect(() => {
-    if (missing) void loadHtmlRenderer();
+    if (!missing) return undefined;
+    const update = () => startTransition(() => setNow(standing));
+    listeners.add(update);
+    update();
+    void loadHtmlRenderer();
+    return () => void listeners.delete(update);
   }, [missing]);
   return now;
 }

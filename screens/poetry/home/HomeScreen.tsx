@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
@@ -72,8 +72,9 @@ export default function HomeScreen() {
   const [dialogDrawn, setDialogDrawn] = useState(agreed);
   const held = !agreed && !dialogDrawn;
   const onDialogDrawn = useCallback(() => {
-    setDialogDrawn(true);
     void loadHtmlRenderer();
+    // Behind the dialog, in slices: the reader is on the dialog.
+    startTransition(() => setDialogDrawn(true));
   }, []);
   // The feeds' rows live as long as the screen, whatever the tab view does with its pages.
   const poemRows = useFeedRows(POEM_FEED, !held, index === 0);
