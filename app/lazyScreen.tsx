@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { globalBgColor } from '../common/constants';
 import { useAlive } from '../screens/hooks/useAlive';
 import { SCREEN_CODE_LINE, ScreenFault } from './ScreenFault';
-import { codeLoader } from '../screens/components/codeLoader';
+import { codeLoader } from '../common/codeLoader';
 
-export { RETRY_DELAYS_MS } from '../screens/components/codeLoader';
+export { RETRY_DELAYS_MS } from '../common/codeLoader';
 
 type Props = Record<string, unknown>;
 

@@ -128,27 +128,38 @@ describe('code chunks the network fails to bring', { timeout: 600_000 }, () => {
     assert.deepEqual(browser.errors.slice(errorsBefore).filter((line) => /unknown module/i.test(line)), [], 'no chunk failed to run');
   });
 
-  it('the request code comes with the first request; a fetch of it that failed fails those requests, logged, and the next request fetches it again', async () => {
+  it('the request code comes with the first request; a fetch of it that failed once is made again, and the feeds fill in', async () => {
+    const wire = await failChunk(page, WIRE_CHUNK, 1);
+    const errorsBefore = browser.errors.length;
+    await page.goto(`${app.url}/`);
+    await waitForTabs(page);
+    await page.locator('[data-testid="poemCard.text"]').filter({ hasText: /\S/ }).locator('visible=true').first().waitFor({ timeout: 30_000 });
+    assert.equal(wire.fetches, 2, 'fetched again after the failure');
+    await shot(page, '05-request-code-failed-once');
+    const pageErrors = browser.errors.slice(errorsBefore).filter((line) => !line.startsWith('Failed to load resource'));
+    assert.deepEqual(pageErrors, [], 'no error in the page but the failed fetch');
+    await page.unroute(WIRE_CHUNK);
+  });
+
+  it('the request code that no fetch brings fails the requests waiting on it, logged, and the next request fetches it again', async () => {
     const warnings = [];
     const onConsole = (message) => {
       if (message.text().includes('the request code did not load')) warnings.push(message.text());
     };
     page.on('console', onConsole);
-    const wire = await failChunk(page, WIRE_CHUNK, 1);
-    const errorsBefore = browser.errors.length;
+    const wire = await failChunk(page, WIRE_CHUNK, 3);
     await page.goto(`${app.url}/`);
     await waitForTabs(page);
     for (let i = 0; i < 100 && warnings.length === 0; i += 1) await page.waitForTimeout(100);
-    assert.equal(wire.fetches, 1, 'fetched with the first request');
+    assert.equal(wire.fetches, 3, 'fetched three times');
     assert.ok(warnings.length > 0, 'the failed requests logged');
-    await shot(page, '05-request-code-failed');
+    assert.ok(browser.errors.some((line) => line.startsWith('the code of the request code could not be loaded after 3 attempts:')), 'logged');
+    await shot(page, '06-request-code-unavailable');
 
     await tap(page.getByTestId('ClassificationTab'));
     await page.locator('[data-testid="classification.entry.0.title"]').locator('visible=true').first().waitFor({ timeout: 30_000 });
-    assert.equal(wire.fetches, 2, 'fetched again by the next request');
-    await shot(page, '06-request-code-again');
-    const pageErrors = browser.errors.slice(errorsBefore).filter((line) => !line.startsWith('Failed to load resource'));
-    assert.deepEqual(pageErrors, [], 'no error in the page but the failed fetch');
+    assert.equal(wire.fetches, 4, 'fetched again by the next request');
+    await shot(page, '07-request-code-again');
     page.off('console', onConsole);
     await page.unroute(WIRE_CHUNK);
     await tap(page.getByTestId('RecommendTab'));

@@ -7,7 +7,7 @@ import { getJson, postMultipart, postOctetStream } from './http';
 import { getSessionToken } from './session';
 import { settings } from '../common/settings';
 import { asJsonCarriesIt, generatorSign } from './sign';
-import { loadOnce } from './loadOnce';
+import { codeLoader } from '../common/codeLoader';
 import { logger } from '../common/log';
 
 const log = logger('client');
@@ -63,9 +63,10 @@ type Exchange = { response: ServiceResponse } | { failed: 'sign' | 'exchange' | 
 
 /**
  * The sealing and opening of records (the compressor, the inflater, the cipher), loaded at the first
- * request: in the web build a chunk of its own, which nothing drawn before then waits for.
+ * request: in the web build a chunk of its own, which nothing drawn before then waits for. A fetch of it
+ * that fails is made again before the requests waiting on it fail (a home feed asks only once).
  */
-const loadWire = loadOnce(() => import('./wire'));
+const wireCode = codeLoader('the request code', () => import('./wire'));
 
 /** How an endpoint reads its answer: its success code (the number 200; the text "200" of the SMS service), and a signal that cancels it. */
 export type AskOptions = { success?: number | string; signal?: AbortSignal };
@@ -80,15 +81,12 @@ async function exchange(url: string, params: RequestParams, signal?: AbortSignal
     log.warn('fetch error', error);
     return { failed: 'sign' };
   }
-  let wire: typeof import('./wire');
-  try {
-    wire = await loadWire();
-  } catch (error) {
-    if (signal?.aborted) return { failed: 'cancelled' };
-    log.warn('the request code did not load:', error);
+  const wire = await wireCode.load();
+  if (signal?.aborted) return { failed: 'cancelled' };
+  if (!wire) {
+    log.warn('the request code did not load');
     return { failed: 'exchange' };
   }
-  if (signal?.aborted) return { failed: 'cancelled' };
   try {
     const answer = await postOctetStream(url, await wire.sealRequest(params), signal);
     if (signal?.aborted) return { failed: 'cancelled' };

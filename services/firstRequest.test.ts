@@ -1,3 +1,4 @@
+import { RETRY_DELAYS_MS } from '../common/codeLoader';
 import { captureLog } from '../test/log';
 import { startLocalService, type LocalService } from '../test/localService';
 
@@ -24,15 +25,19 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-/** The endpoints of a page that has made no request yet; the request code arrives as `arrive` lets it. */
+/**
+ * The endpoints of a page that has made no request yet; each fetch of the request code arrives as `arrive`
+ * lets it, and `loads` counts the fetches.
+ */
 function freshPage(arrive: Arrival): { api: Endpoints; loads: () => number } {
   let loads = 0;
   jest.resetModules();
-  jest.doMock('./loadOnce', () => {
-    const { loadOnce } = jest.requireActual<typeof import('./loadOnce')>('./loadOnce');
+  jest.doMock('../common/codeLoader', () => {
+    const actual = jest.requireActual<typeof import('../common/codeLoader')>('../common/codeLoader');
     return {
-      loadOnce: <T>(load: () => Promise<T>) =>
-        loadOnce(() => {
+      ...actual,
+      codeLoader: <T>(what: string, load: () => Promise<T>) =>
+        actual.codeLoader(what, () => {
           loads += 1;
           return arrive(load) as Promise<T>;
         }),
@@ -58,6 +63,9 @@ const pending = async (answer: Promise<unknown>): Promise<boolean> => {
 };
 
 const warnings = () => logged.filter((line) => /warn|error/i.test(line));
+/** The warnings of the requests themselves, without the loader's own lines about its attempts. */
+const requestWarnings = () => warnings().filter((line) => !line.includes('[codeLoader]'));
+const failing = () => Promise.reject(new Error('chunk not fetched'));
 
 describe('the request code, loaded at the first request', () => {
   it('holds a request made before it came, then sends it; two concurrent first requests load it once', async () => {
@@ -75,20 +83,31 @@ describe('the request code, loaded at the first request', () => {
     expect(warnings()).toEqual([]);
   });
 
-  it('fails every request waiting on a failed load as a failed request, logged, and the next request loads it again', async () => {
+  it('fetches it again when a fetch failed, and answers the requests that waited on it', async () => {
     let arrivals = 0;
-    const { api, loads } = freshPage((load) => (++arrivals === 1 ? Promise.reject(new Error('chunk not fetched')) : load()));
+    const { api, loads } = freshPage((load) => (++arrivals === 1 ? failing() : load()));
+    const [poems, lines] = await Promise.all([api.pageGetPoemList(), api.pageGetDictumList()]);
+    expect(poems).toMatchObject({ ok: true, data: expect.arrayContaining([expect.objectContaining({ id: expect.any(String) })]) });
+    expect(lines).toMatchObject({ ok: true });
+    expect(loads()).toBe(2);
+    expect(requestWarnings()).toEqual([]);
+  });
+
+  it('fails every request waiting on it when every fetch failed, logged, and the next request loads it again', async () => {
+    let arrivals = 0;
+    const { api, loads } = freshPage((load) => (++arrivals <= RETRY_DELAYS_MS.length + 1 ? failing() : load()));
     const [poems, lines] = await Promise.all([api.pageGetPoemList(), api.pageGetDictumList()]);
     expect(poems).toEqual({ ok: false, reason: 'failed' });
     expect(lines).toEqual({ ok: false, reason: 'failed' });
-    expect(logged.filter((line) => line.includes('chunk not fetched'))).toHaveLength(2);
+    expect(loads()).toBe(RETRY_DELAYS_MS.length + 1);
+    expect(logged.filter((line) => line.includes('the request code did not load'))).toHaveLength(2);
     expect(await api.pageGetPoemList()).toMatchObject({ ok: true });
-    expect(loads()).toBe(2);
-  });
+    expect(loads()).toBe(RETRY_DELAYS_MS.length + 2);
+  }, 15_000);
 
   it.each([
     ['arrives', (load: () => Promise<unknown>) => load()],
-    ['fails to arrive', () => Promise.reject(new Error('chunk not fetched'))],
+    ['fails to arrive', failing],
   ])('gives a request cancelled while the code loads, which then %s, a failed request without a warning', async (_name, then) => {
     const chunk = held();
     const { api } = freshPage((load) => chunk.arrive(() => then(load)));
@@ -97,6 +116,6 @@ describe('the request code, loaded at the first request', () => {
     controller.abort();
     chunk.open();
     expect(await poems).toEqual({ ok: false, reason: 'failed' });
-    expect(warnings()).toEqual([]);
-  });
+    expect(requestWarnings()).toEqual([]);
+  }, 15_000);
 });

@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 
 import { act, renderWithProviders, screen } from '../../test/render';
 import { CardHtml, CardHtmlEngine } from '../poetry/cards/CardHtml';
-import { RETRY_DELAYS_MS } from './codeLoader';
+import { RETRY_DELAYS_MS } from '../../common/codeLoader';
 import { loadHtmlRenderer, useHtmlRenderer } from './Html';
 
 /** The renderer's chunk as the network brings it: the fetches up to the `failUntil`th fail. */

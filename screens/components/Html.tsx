@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { RenderHTMLConfig, RenderHTMLProps, RenderHTMLSourceProps, TRenderEngineConfig } from 'react-native-render-html';
 
-import { codeLoader } from './codeLoader';
+import { codeLoader } from '../../common/codeLoader';
 
 /*
  * What draws HTML, in front of the renderer (`./htmlRenderer`), whose code is loaded on demand: the first

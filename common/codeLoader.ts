@@ -1,4 +1,4 @@
-import { logger } from '../../common/log';
+import { logger } from './log';
 
 const log = logger('codeLoader');
 
