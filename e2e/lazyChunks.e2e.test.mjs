@@ -2,7 +2,8 @@
 // database: a screen's chunk that fails once is fetched again and the screen comes; one that never comes
 // says so in one line under the screen's header, with the back arrow, and opened again once the network is
 // back it loads; the tabs' chunk that never comes says so too, and 推荐 tries again. Code loaded at start-up,
-// before any chunk ran, comes with the chunks it needs.
+// before any chunk ran, comes with the chunks it needs. The request code, fetched with the first request,
+// fails the requests waiting on a fetch of it that failed, and the next request fetches it again.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -17,6 +18,7 @@ const POLICY_CHUNK = /\/_expo\/static\/js\/web\/PolicyDocumentScreens-[0-9a-f]+\
 const TABS_CHUNK = /\/_expo\/static\/js\/web\/TabNavigator-[0-9a-f]+\.js$/;
 const SHARED_CHUNK = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 const AUTHOR_INDEX_CHUNK = /\/_expo\/static\/js\/web\/authorIndex-[0-9a-f]+\.js$/;
+const WIRE_CHUNK = /\/_expo\/static\/js\/web\/wire-[0-9a-f]+\.js$/;
 
 /** Fails the first `times` fetches of a chunk (every one when `times` is Infinity); gives the count of fetches. */
 async function failChunk(page, pattern, times) {
@@ -124,5 +126,31 @@ describe('code chunks the network fails to bring', { timeout: 600_000 }, () => {
     await startSignedIn(page, app);
     await sent;
     assert.deepEqual(browser.errors.slice(errorsBefore).filter((line) => /unknown module/i.test(line)), [], 'no chunk failed to run');
+  });
+
+  it('the request code comes with the first request; a fetch of it that failed fails those requests, logged, and the next request fetches it again', async () => {
+    const warnings = [];
+    const onConsole = (message) => {
+      if (message.text().includes('the request code did not load')) warnings.push(message.text());
+    };
+    page.on('console', onConsole);
+    const wire = await failChunk(page, WIRE_CHUNK, 1);
+    const errorsBefore = browser.errors.length;
+    await page.goto(`${app.url}/`);
+    await waitForTabs(page);
+    for (let i = 0; i < 100 && warnings.length === 0; i += 1) await page.waitForTimeout(100);
+    assert.equal(wire.fetches, 1, 'fetched with the first request');
+    assert.ok(warnings.length > 0, 'the failed requests logged');
+    await shot(page, '05-request-code-failed');
+
+    await tap(page.getByTestId('ClassificationTab'));
+    await page.locator('[data-testid="classification.entry.0.title"]').locator('visible=true').first().waitFor({ timeout: 30_000 });
+    assert.equal(wire.fetches, 2, 'fetched again by the next request');
+    await shot(page, '06-request-code-again');
+    const pageErrors = browser.errors.slice(errorsBefore).filter((line) => !line.startsWith('Failed to load resource'));
+    assert.deepEqual(pageErrors, [], 'no error in the page but the failed fetch');
+    page.off('console', onConsole);
+    await page.unroute(WIRE_CHUNK);
+    await tap(page.getByTestId('RecommendTab'));
   });
 });

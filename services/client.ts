@@ -6,12 +6,13 @@ import { readData, type Answer, type Schema } from './answer';
 import { getJson, postMultipart, postOctetStream } from './http';
 import { getSessionToken } from './session';
 import { settings } from '../common/settings';
-import { asJsonCarriesIt, asyncParseResponse, generatorSign, sealRequest } from './wire';
+import { asJsonCarriesIt, generatorSign } from './sign';
+import { loadOnce } from './loadOnce';
 import { logger } from '../common/log';
 
 const log = logger('client');
 
-export { asyncParseResponse, encodeRequestBody, generatorSign } from './wire';
+export { generatorSign } from './sign';
 
 /*
  * The service client: every exchange with the content service passes through here. A request record
@@ -60,6 +61,12 @@ export function reportLapsedSession(url: string, carried: unknown, code: unknown
 
 type Exchange = { response: ServiceResponse } | { failed: 'sign' | 'exchange' | 'cancelled' };
 
+/**
+ * The sealing and opening of records (the compressor, the inflater, the cipher), loaded at the first
+ * request: in the web build a chunk of its own, which nothing drawn before then waits for.
+ */
+const loadWire = loadOnce(() => import('./wire'));
+
 /** How an endpoint reads its answer: its success code (the number 200; the text "200" of the SMS service), and a signal that cancels it. */
 export type AskOptions = { success?: number | string; signal?: AbortSignal };
 
@@ -73,10 +80,19 @@ async function exchange(url: string, params: RequestParams, signal?: AbortSignal
     log.warn('fetch error', error);
     return { failed: 'sign' };
   }
+  let wire: typeof import('./wire');
   try {
-    const answer = await postOctetStream(url, await sealRequest(params), signal);
+    wire = await loadWire();
+  } catch (error) {
     if (signal?.aborted) return { failed: 'cancelled' };
-    const response = await asyncParseResponse(answer);
+    log.warn('the request code did not load:', error);
+    return { failed: 'exchange' };
+  }
+  if (signal?.aborted) return { failed: 'cancelled' };
+  try {
+    const answer = await postOctetStream(url, await wire.sealRequest(params), signal);
+    if (signal?.aborted) return { failed: 'cancelled' };
+    const response = await wire.asyncParseResponse(answer);
     if (response) reportLapsedSession(url, params.token, response.code);
     return response ? { response } : { failed: 'exchange' };
   } catch (error) {

@@ -3,29 +3,20 @@ import { zlibSync } from 'fflate';
 import { utf8Decode, utf8Encode } from '../common/text';
 import type { EncryptedPayload, RequestParams, ServiceResponse } from '../common/types';
 import { AesGcmCrypto } from '../platform/aesGcmCrypto';
-import { syncSignParams, type SignableRecord } from '../platform/signer';
 import { unzlibChecked } from './inflate';
-import { missingRequestSettings, settings } from '../common/settings';
+import { settings } from '../common/settings';
 import { logger } from '../common/log';
 
 const log = logger('wire');
 
 /*
  * The wire form of a request and an answer: signing, encryption, compression and their reverse.
- * No I/O and no state here.
+ * No I/O and no state here. The compressor, the inflater and the cipher are needed only once a request
+ * goes out: the client loads this module then (a chunk of its own in the web build), while the signing
+ * steps (sign.ts), which screens use as they draw, stay at hand.
  */
 
-/** Sets `appKey` in the record, then returns the sign over the record (lists as their JSON text). */
-export function generatorSign(params: RequestParams): string {
-  const missing = missingRequestSettings();
-  if (missing.length > 0) throw new Error(`settings missing from this build: ${missing.join(', ')}`);
-  params.appKey = settings.appKey;
-  const copy: SignableRecord = {};
-  for (const [name, value] of Object.entries(params)) {
-    copy[name] = Array.isArray(value) ? JSON.stringify(value) : (value as SignableRecord[string]);
-  }
-  return syncSignParams(copy, settings.signSecret);
-}
+export { asJsonCarriesIt, generatorSign } from './sign';
 
 /** The request body: the zlib bytes of the payload's JSON as decimal numbers joined by commas. */
 export function encodeRequestBody(payload: EncryptedPayload): string {
@@ -64,18 +55,6 @@ export async function asyncParseResponse(body: Uint8Array): Promise<ServiceRespo
   } catch (error) {
     log.warn('AesGcmCrypto decryptStr', error);
     return undefined;
-  }
-}
-
-/**
- * Makes the record what its JSON text will carry, so that the sign covers exactly what is sent: a
- * field whose value is undefined is left out by JSON and is removed here; a number JSON cannot write
- * (NaN, an infinity) travels as null and becomes null here. Lists travel and are signed as their JSON.
- */
-export function asJsonCarriesIt(params: RequestParams): void {
-  for (const [name, value] of Object.entries(params)) {
-    if (value === undefined) delete params[name];
-    else if (typeof value === 'number' && !Number.isFinite(value)) params[name] = null;
   }
 }
 
