@@ -65,6 +65,21 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: houseZones }] },
   },
   {
+    // The HTML renderer is loaded on demand, through screens/components/Html.tsx: only its lazily loaded
+    // module imports the renderer's code, and that module is reached only through import().
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['screens/components/htmlRenderer.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native-render-html', allowTypeImports: true, message: 'draw HTML with screens/components/Html.tsx.' }],
+          patterns: [{ group: ['**/htmlRenderer'], allowTypeImports: true, message: 'reach the renderer through screens/components/Html.tsx.' }],
+        },
+      ],
+    },
+  },
+  {
     // fast-check is used as its default export, fc.property and the like.
     rules: { 'import/no-named-as-default-member': 'off' },
   },

@@ -4,6 +4,8 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { globalBgColor } from '../common/constants';
+import { loadHtmlRenderer } from '../screens/components/Html';
+import { isUserAgreePrivacyAgreement } from '../storage';
 import { useAlive } from '../screens/hooks/useAlive';
 import { lazyComponent } from './lazyScreen';
 import type { RootStackParamList } from '../screens/navigationTypes';
@@ -19,7 +21,10 @@ const log = logger('AppBottomTabNavigator');
  * blank view is up, so that the page's first script holds only what that view needs. Once the code is
  * there the tabs are prepared behind the blank view, hidden: nothing of them is drawn and none of their
  * effects runs until the delay is over, when they are shown as they stand; the home tab's feeds have their
- * first batches asked for meanwhile (`askFeedsAhead`), and take them up when shown.
+ * first batches asked for meanwhile (`askFeedsAhead`), and take them up when shown; the HTML renderer, which
+ * draws the poem cards, is fetched beside the tabs' code. That holds with consent stored: without it, the
+ * home tab shows the consent dialog first, and the feeds and the renderer wait until the dialog is drawn
+ * (`HomeScreen`), so that nothing stands in the way of the dialog.
  * Should the chunk not be there when the delay is over, the blank view stays until it is; should it not
  * come at all (every attempt failed), a line says so, with 推荐 to try again.
  */
@@ -62,13 +67,16 @@ export default function AppBottomTabNavigator({ route }: Props) {
   const [code, setCode] = useState<'loading' | 'ready' | 'failed'>('loading');
   const insets = useSafeAreaInsets();
   const isAlive = useAlive();
-  const loadTabs = () =>
+  const loadTabs = () => {
+    const agreed = isUserAgreePrivacyAgreement();
+    if (agreed) void loadHtmlRenderer();
     void preloadTabs().then((ready) => {
       if (!isAlive()) return;
       // The feeds' first batches are asked for as the tabs are prepared, so that they are there when shown.
-      if (ready) void tabsModule().then((module) => module.askFeedsAhead());
+      if (ready && agreed) void tabsModule().then((module) => module.askFeedsAhead());
       setCode(ready ? 'ready' : 'failed');
     });
+  };
 
   useEffect(() => {
     log.info('AppBottomTabNavigator mount ', JSON.stringify({ key: route.key, name: route.name, params: route.params }));

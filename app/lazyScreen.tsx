@@ -4,16 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { globalBgColor } from '../common/constants';
 import { useAlive } from '../screens/hooks/useAlive';
 import { SCREEN_CODE_LINE, ScreenFault } from './ScreenFault';
-import { logger } from '../common/log';
+import { codeLoader } from '../screens/components/codeLoader';
 
-const log = logger('lazyScreen');
+export { RETRY_DELAYS_MS } from '../screens/components/codeLoader';
 
 type Props = Record<string, unknown>;
-
-/** The waits before the second and each later attempt at a code that failed to load. */
-export const RETRY_DELAYS_MS: readonly number[] = [1000, 3000];
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** What a component's code loader gives: the component, or nothing when every attempt failed. */
 export type LazyComponent<P extends object> = {
@@ -40,34 +35,11 @@ export function lazyComponent<P extends object>(
   Placeholder: ComponentType,
   Failed: ComponentType<{ retry: () => void }>,
 ): LazyComponent<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P> | undefined> | undefined;
-
-  const attempt = async (): Promise<ComponentType<P> | undefined> => {
-    for (let tried = 0; ; tried += 1) {
-      try {
-        return (loaded = await load());
-      } catch (error) {
-        const message = error instanceof Error ? error.message : String(error);
-        const delay = RETRY_DELAYS_MS[tried];
-        if (delay === undefined) {
-          log.error(`the code of ${what} could not be loaded after ${tried + 1} attempts:`, message);
-          return undefined;
-        }
-        log.warn(`the code of ${what} could not be loaded, trying again in ${delay} ms:`, message);
-        await wait(delay);
-      }
-    }
-  };
-  /** The attempts under way, or new ones once earlier ones have all failed. */
-  const loadOnce = () =>
-    (loading ??= attempt().then((component) => {
-      if (!component) loading = undefined;
-      return component;
-    }));
+  const code = codeLoader(what, load);
+  const loadOnce = code.load;
 
   function Lazy(props: P) {
-    const [state, setState] = useState<{ Component?: ComponentType<P>; failed?: boolean }>(() => ({ Component: loaded }));
+    const [state, setState] = useState<{ Component?: ComponentType<P>; failed?: boolean }>(() => ({ Component: code.loaded() }));
     const isAlive = useAlive();
     const { Component, failed } = state;
     useEffect(() => {

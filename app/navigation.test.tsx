@@ -147,6 +147,9 @@ describe('the bottom tabs', () => {
     }
   });
 
+  /** The last path segment of each request made. */
+  const requestPaths = (requests: jest.SpyInstance) => requests.mock.calls.map(([url]) => new URL(String(url)).pathname.split('/').pop());
+
   it("prepared behind the blank view, show nothing until the delay is over; the feeds' first batches are asked for meanwhile, once", async () => {
     const requests = jest.spyOn(globalThis, 'fetch');
     jest.useFakeTimers();
@@ -159,7 +162,7 @@ describe('the bottom tabs', () => {
       // Prepared, not drawn.
       const drawn = () => JSON.stringify(screen.toJSON());
       expect(drawn()).not.toContain('homeScreen');
-      const paths = () => requests.mock.calls.map(([url]) => new URL(String(url)).pathname.split('/').pop());
+      const paths = () => requestPaths(requests);
       // Both feeds' first batches are asked for while the blank view is up.
       expect(paths().sort()).toEqual(['pageQueryDictumList', 'pageQueryPopularPoemList']);
 
@@ -169,6 +172,25 @@ describe('the bottom tabs', () => {
       expect(drawn()).toContain('homeScreen');
       // Shown, the feeds take those answers up rather than asking again.
       expect(paths().sort()).toEqual(['pageQueryDictumList', 'pageQueryPopularPoemList']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('without consent stored, ask for nothing behind the blank view: the feeds ask once the consent dialog has been drawn', async () => {
+    require('../storage').privacyAgreementStorage.clearAll();
+    const requests = jest.spyOn(globalThis, 'fetch');
+    jest.useFakeTimers();
+    try {
+      drawTabs();
+      await act(async () => {});
+      act(() => jest.advanceTimersByTime(2000));
+      await act(async () => {});
+      expect(screen.getByText('用户协议与隐私政策')).toBeTruthy();
+      expect(requestPaths(requests)).toEqual([]);
+      // A frame later the dialog is on the screen.
+      await act(async () => void jest.advanceTimersByTime(50));
+      expect(requestPaths(requests).sort()).toEqual(['pageQueryDictumList', 'pageQueryPopularPoemList']);
     } finally {
       jest.useRealTimers();
     }

@@ -13,13 +13,14 @@ describe('the page renderer', () => {
     // A closing bracket after a full row: a renderer left to its own line breaking brings the row's last
     // character down with it and so draws three lines where the engine counted two.
     ['a closing bracket that ends a full row', han(R - 1) + '」' + han(R - 1, 50), [han(R - 1) + '」', han(R - 1, 50)]],
-  ])('draws %s in the engine\'s rows, each its own line', (_name, body, lines) => {
+  ])('draws %s in the engine\'s rows, each its own line', async (_name, body, lines) => {
     const [page] = layOutChapter(R, READER_WORDS_PER_COLUM, [`<p>${body}</p>`], '', false);
     renderWithProviders(
       <ReaderHtmlProvider>
         <ContentDisplay page={page!.cont} index={1} />
       </ReaderHtmlProvider>,
     );
-    expect(screen.getByText(lines.join('\n'))).toBeTruthy();
+    // The renderer's code comes on demand: the page is drawn once it is there.
+    expect(await screen.findByText(lines.join('\n'))).toBeTruthy();
   });
 });

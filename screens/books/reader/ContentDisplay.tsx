@@ -1,7 +1,8 @@
 import { memo, type ReactNode } from 'react';
-import { RenderHTMLConfigProvider, RenderHTMLSource, TRenderEngineProvider, type MixedStyleRecord } from 'react-native-render-html';
+import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { globalScreenHeight, globalScreenWidth, letterSpacing } from '../../../common/constants';
+import { HtmlEngine, HtmlSource } from '../../components/Html';
 import { READER_FONT_SIZE, READER_MARGIN } from '../pagination';
 import { READER_LINE_HEIGHT, READER_WORDS_PER_COLUM, READER_WORDS_PER_ROW } from '../readerLayout';
 import { pageWithRowBreaks } from './pageLines';
@@ -50,6 +51,7 @@ const readerTagsStyles: MixedStyleRecord = {
 
 const SYSTEM_FONTS = ['Georgia'];
 const BASE_STYLE = { fontSize: 14 };
+const CONFIG = { enableExperimentalMarginCollapsing: false };
 
 /**
  * One render engine for every page of the reader. The provider's own defaults are not applied
@@ -58,16 +60,17 @@ const BASE_STYLE = { fontSize: 14 };
  */
 export function ReaderHtmlProvider({ children }: { children: ReactNode }) {
   return (
-    <TRenderEngineProvider
+    <HtmlEngine
       tagsStyles={readerTagsStyles}
       systemFonts={SYSTEM_FONTS}
       enableCSSInlineProcessing
       enableUserAgentStyles
       emSize={14}
       baseStyle={BASE_STYLE}
+      config={CONFIG}
     >
-      <RenderHTMLConfigProvider enableExperimentalMarginCollapsing={false}>{children}</RenderHTMLConfigProvider>
-    </TRenderEngineProvider>
+      {children}
+    </HtmlEngine>
   );
 }
 
@@ -77,5 +80,5 @@ export function ReaderHtmlProvider({ children }: { children: ReactNode }) {
  */
 export const ContentDisplay = memo(function ContentDisplay({ page }: { page: string; index: number }) {
   const html = `<article>${pageWithRowBreaks(page, READER_WORDS_PER_ROW, READER_WORDS_PER_COLUM)}</article>`;
-  return <RenderHTMLSource source={{ html }} contentWidth={globalScreenWidth} />;
+  return <HtmlSource source={{ html }} contentWidth={globalScreenWidth} />;
 });

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import RenderHTML, { type MixedStyleDeclaration } from 'react-native-render-html';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
 import { Card } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../navigationTypes';
@@ -9,7 +9,7 @@ import { gloableCardBgColor, globalBgColor, globalScreenWidth } from '../../../c
 import { globalShowAd } from '../../../common/utils';
 import { CollapsibleTabView, type CollapsibleTab } from '../../components/CollapsibleTabView';
 import { MyCardPage } from '../../components/MyCard';
-import { SYSTEM_FONTS } from '../poemDetail/htmlStyles';
+import { Html } from '../../components/Html';
 import { Banner } from '../../components/Banner';
 import { READING_BANNER_LOGS } from '../poemDetail/bannerLogs';
 import { AuthorCard } from './AuthorCard';
@@ -37,13 +37,7 @@ export default function AuthorScreen({ route }: Props) {
 
   const renderPage = (i: number) => (
     <MyCardPage testIDPrefix="author.section" id={i} cardHeightList={author.cardHeightList} setCardHeightList={author.setCardHeightList} style={styles.sectionCard}>
-      <RenderHTML
-        contentWidth={globalScreenWidth}
-        source={{ html: author.sections[i]?.detailCont ?? '' }}
-        baseStyle={sectionBase}
-        tagsStyles={sectionTags}
-        systemFonts={SYSTEM_FONTS}
-      />
+      <Html contentWidth={globalScreenWidth} source={{ html: author.sections[i]?.detailCont ?? '' }} baseStyle={sectionBase} tagsStyles={sectionTags} />
     </MyCardPage>
   );
 

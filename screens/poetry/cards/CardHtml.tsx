@@ -1,12 +1,13 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import RenderHTML, { RenderHTMLConfigProvider, RenderHTMLSource, TRenderEngineProvider, type MixedStyleDeclaration } from 'react-native-render-html';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import { globalScreenWidth } from '../../../common/constants';
-import { SYSTEM_FONTS } from '../poemDetail/htmlStyles';
+import { Html, HtmlEngine, HtmlSource } from '../../components/Html';
 
 /*
  * The HTML of the poem cards. Building the renderer's engine is the costliest part of drawing a card, so
  * a list of cards shares one (`CardHtmlEngine` around the list); a card drawn on its own builds its own.
+ * Until the renderer's code is there the text box stays empty, at its fixed height.
  */
 
 /** The height of every line of a card body, the title's as well as the text's (the title inherits it). */
@@ -34,11 +35,9 @@ const Shared = createContext(false);
 /** One engine for the card bodies of the list inside. */
 export function CardHtmlEngine({ children }: { children: ReactNode }) {
   return (
-    <TRenderEngineProvider baseStyle={baseStyle} tagsStyles={tagsStyles} systemFonts={SYSTEM_FONTS}>
-      <RenderHTMLConfigProvider>
-        <Shared.Provider value={true}>{children}</Shared.Provider>
-      </RenderHTMLConfigProvider>
-    </TRenderEngineProvider>
+    <HtmlEngine baseStyle={baseStyle} tagsStyles={tagsStyles}>
+      <Shared.Provider value={true}>{children}</Shared.Provider>
+    </HtmlEngine>
   );
 }
 
@@ -46,8 +45,8 @@ export function CardHtmlEngine({ children }: { children: ReactNode }) {
 export function CardHtml({ source }: { source: { html: string } }) {
   const shared = useContext(Shared);
   return shared ? (
-    <RenderHTMLSource contentWidth={globalScreenWidth} source={source} />
+    <HtmlSource contentWidth={globalScreenWidth} source={source} />
   ) : (
-    <RenderHTML contentWidth={globalScreenWidth} source={source} baseStyle={baseStyle} tagsStyles={tagsStyles} systemFonts={SYSTEM_FONTS} />
+    <Html contentWidth={globalScreenWidth} source={source} baseStyle={baseStyle} tagsStyles={tagsStyles} />
   );
 }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
@@ -9,10 +9,11 @@ import { globalBgColor, globalScreenWidth } from '../../../common/constants';
 import { isUserAgreePrivacyAgreement, StoredKeys, useStoredKey } from '../../../storage';
 import RecommendBookScreen from '../../books/square/RecommendBookScreen';
 import type { BookCardProps } from '../../books/square/RenderBookCardItemPureComponent';
+import { loadHtmlRenderer } from '../../components/Html';
 import { pagerStyle } from '../../components/pagerStyle';
 import RecommendDictumScreen, { DICTUM_FEED } from './RecommendDictumScreen';
 import RecommendPoemScreen, { POEM_FEED } from './RecommendPoemScreen';
-import { FeedRowsContext, useFeedRows } from './useRecommendFeed';
+import { FeedRowsContext, FeedsHeldContext, useFeedRows } from './useRecommendFeed';
 import { logger } from '../../../common/log';
 import { hidingUnshownPages } from '../../components/accessibility';
 
@@ -59,14 +60,25 @@ const renderTabBar = (props: TabBarProps<HomeRoute>) => (
 
 const initialLayout = { width: globalScreenWidth };
 
-/** The 推荐 tab: the consent dialog while no consent is stored, over the two swipeable feeds. */
+/**
+ * The 推荐 tab: the consent dialog while no consent is stored, over the two swipeable feeds. The dialog is
+ * drawn first: until it has been, the feeds ask for nothing and draw nothing (the poem cards' HTML
+ * renderer is fetched after it too).
+ */
 export default function HomeScreen() {
   const agreed = isUserAgreePrivacyAgreement();
   const [privacyInfo] = useStoredKey(StoredKeys.privacyInfo);
   const [index, setIndex] = useState(0);
+  const [dialogDrawn, setDialogDrawn] = useState(agreed);
+  const held = !agreed && !dialogDrawn;
+  const onDialogDrawn = useCallback(() => {
+    void loadHtmlRenderer();
+    // Behind the dialog, in slices: the reader is on the dialog.
+    startTransition(() => setDialogDrawn(true));
+  }, []);
   // The feeds' rows live as long as the screen, whatever the tab view does with its pages.
-  const poemRows = useFeedRows(POEM_FEED, true, index === 0);
-  const dictumRows = useFeedRows(DICTUM_FEED, true, index === 1);
+  const poemRows = useFeedRows(POEM_FEED, !held, index === 0);
+  const dictumRows = useFeedRows(DICTUM_FEED, !held, index === 1);
   const rows = useMemo(() => ({ [POEM_FEED.name]: poemRows, [DICTUM_FEED.name]: dictumRows }), [poemRows, dictumRows]);
 
   useEffect(() => {
@@ -75,18 +87,20 @@ export default function HomeScreen() {
 
   return (
     <SafeAreaView testID="homeScreen" style={styles.root}>
-      {agreed ? null : <PrivacyAgreement />}
-      <FeedRowsContext.Provider value={rows}>
-        <TabView
-          navigationState={{ index, routes: HOME_TABS as HomeRoute[] }}
-          renderScene={hidingUnshownPages(renderScene, HOME_TABS, index)}
-          renderTabBar={renderTabBar}
-          onIndexChange={setIndex}
-          initialLayout={initialLayout}
-          swipeEnabled
-          style={pagerStyle}
-        />
-      </FeedRowsContext.Provider>
+      {agreed ? null : <PrivacyAgreement onDrawn={onDialogDrawn} />}
+      <FeedsHeldContext.Provider value={held}>
+        <FeedRowsContext.Provider value={rows}>
+          <TabView
+            navigationState={{ index, routes: HOME_TABS as HomeRoute[] }}
+            renderScene={hidingUnshownPages(renderScene, HOME_TABS, index)}
+            renderTabBar={renderTabBar}
+            onIndexChange={setIndex}
+            initialLayout={initialLayout}
+            swipeEnabled
+            style={pagerStyle}
+          />
+        </FeedRowsContext.Provider>
+      </FeedsHeldContext.Provider>
     </SafeAreaView>
   );
 }

@@ -35,15 +35,33 @@ export function DocumentDialog({ title, uri, visible, onClose }: DocumentDialogP
   );
 }
 
-/** The first-launch dialog asking for consent to the user agreement and the privacy policy. */
-export default function PrivacyAgreement() {
+/**
+ * Runs `work` once the page has shown what was just committed: at the frame after the next one (the next
+ * frame draws it, and is on the screen by the one after). Gives the cancel.
+ */
+function afterNextDrawing(work: () => void): () => void {
+  let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(work)));
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
+ * The first-launch dialog asking for consent to the user agreement and the privacy policy. `onDrawn` is
+ * called once the dialog has first been drawn.
+ */
+export default function PrivacyAgreement({ onDrawn }: { onDrawn?: () => void }) {
   const [shown, setShown] = useState(true);
   const [userPolicyShown, setUserPolicyShown] = useState(false);
   const [privacyPolicyShown, setPrivacyPolicyShown] = useState(false);
 
   useEffect(() => {
     log.info('PrivacyAgreement mount');
-    return () => log.info('PrivacyAgreement unmount');
+    const cancel = onDrawn ? afterNextDrawing(onDrawn) : undefined;
+    return () => {
+      cancel?.();
+      log.info('PrivacyAgreement unmount');
+    };
+    // Once, at the first drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Signed anew at each drawing.

@@ -1,7 +1,10 @@
-import { globalScreenHeight, globalScreenWidth } from '../../../common/constants';
+import { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { gloableBgColor, globalScreenHeight, globalScreenWidth } from '../../../common/constants';
 import type { SnackbarPlacement } from '../../components/CentredSnackbar';
 import { CardList, type ListCard } from '../cards/CardList';
-import { useRecommendFeed, type FeedKind } from './useRecommendFeed';
+import { FeedsHeldContext, useRecommendFeed, type FeedKind } from './useRecommendFeed';
 
 /** Where a feed asks for its next batch: the end within this fraction of the visible length. */
 const END_THRESHOLD = 0.3;
@@ -24,9 +27,10 @@ type FeedProps<T> = {
   testID: string;
 };
 
-/** An endless list of cards of fixed height, with its removal snackbar. */
+/** An endless list of cards of fixed height, with its removal snackbar; only the background while held. */
 export function RecommendFeed<T>({ kind, Card, entryHeight, testID }: FeedProps<T>) {
   const { entries, onEndReached, scrollOffset, favorites } = useRecommendFeed(kind);
+  if (useContext(FeedsHeldContext)) return <View style={styles.held} />;
   return (
     <CardList
       entries={entries}
@@ -42,3 +46,7 @@ export function RecommendFeed<T>({ kind, Card, entryHeight, testID }: FeedProps<
     />
   );
 }
+
+const styles = StyleSheet.create({
+  held: { flex: 1, backgroundColor: gloableBgColor },
+});

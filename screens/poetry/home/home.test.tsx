@@ -227,12 +227,15 @@ describe('the poem feed', () => {
 });
 
 describe('the home screen', () => {
-  it('covers the feeds with the consent dialog while no consent is stored; both feeds already ask', async () => {
+  it('covers the feeds with the consent dialog while no consent is stored; both feeds ask once it has been drawn', async () => {
     store.privacyAgreementStorage.clearAll();
     const poems = jest.spyOn(endpoints, 'pageGetPoemList');
     const dictums = jest.spyOn(endpoints, 'pageGetDictumList');
     drawInStack(HomeScreen);
     expect(screen.getByText('用户协议与隐私政策')).toBeTruthy();
+    // The dialog is drawn first: the feeds are held back until then.
+    expect(poems).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('poemFeed', { includeHiddenElements: true })).toBeNull();
     await until(() => expect(poems).toHaveBeenCalledTimes(1));
     await until(() => expect(dictums).toHaveBeenCalledTimes(1));
     await until(() => expect(rows('dictumFeed')).toHaveLength(10));

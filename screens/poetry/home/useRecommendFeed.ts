@@ -106,6 +106,9 @@ export function useFeedRows<T>(kind: FeedKind<T>, enabled = true, onShow = true)
  */
 export const FeedRowsContext = createContext<Readonly<Record<string, FeedRows<unknown>>>>({});
 
+/** Whether the feeds inside are held back (drawn empty) while something else is drawn first. */
+export const FeedsHeldContext = createContext(false);
+
 /**
  * An endless feed's data: the rows (from the holding screen, or its own) and the favourite side of its
  * cards (`useCardFavorites`).

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import RenderHTML from 'react-native-render-html';
 
 import { gloableCardBgColor, globalScreenWidth } from '../../../common/constants';
 import { AutoHeightWebView } from '../../../platform/AutoHeightWebView';
+import { Html } from '../../components/Html';
 import { dynastyBadgeWidth } from '../cards/favoriteToggle';
-import { mainTextBase, mainTextTags, PINYIN_PAGE_CSS, SYSTEM_FONTS } from './htmlStyles';
+import { mainTextBase, mainTextTags, PINYIN_PAGE_CSS } from './htmlStyles';
 import { textOf } from '../recordFields';
 import { pinyinPageWidth } from './layout';
 import { Toggles, type ToggleForm } from './Toggles';
@@ -48,13 +48,7 @@ export function HeaderBlock({ model, form, width, onLayout, style }: Props) {
           />
         ) : (
           <View testID="poemDetail.content">
-            <RenderHTML
-              contentWidth={globalScreenWidth}
-              source={{ html: model.html }}
-              baseStyle={mainTextBase}
-              tagsStyles={mainTextTags}
-              systemFonts={SYSTEM_FONTS}
-            />
+            <Html contentWidth={globalScreenWidth} source={{ html: model.html }} baseStyle={mainTextBase} tagsStyles={mainTextTags} />
           </View>
         )}
       </View>

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import RenderHTML from 'react-native-render-html';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import PlaceholderViewForCrossPlatform from '../../components/PlaceholderViewForCrossPlatform';
@@ -10,11 +9,12 @@ import { gloableCardBgColor, globalBgColor, globalScreenHeight, globalScreenWidt
 import { globalShowAd } from '../../../common/utils';
 import { CentredSnackbar, type SnackbarPlacement } from '../../components/CentredSnackbar';
 import { CollapsibleTabView, type CollapsibleTab } from '../../components/CollapsibleTabView';
+import { Html, useHtmlRenderer } from '../../components/Html';
 import { MyCardPage } from '../../components/MyCard';
 import { textOf } from '../recordFields';
 import { ButtonBar } from './ButtonBar';
 import { HeaderBlock } from './HeaderBlock';
-import { essayTags, mainTextBase, SYSTEM_FONTS } from './htmlStyles';
+import { essayTags, mainTextBase } from './htmlStyles';
 import { Banner } from '../../components/Banner';
 import { READING_BANNER_LOGS } from './bannerLogs';
 import { usePoemDetail } from './usePoemDetail';
@@ -37,6 +37,9 @@ export default function PoemDetailScreen({ route, navigation }: Props) {
     [navigation],
   );
   const model = usePoemDetail(params, openAuthor);
+  // The poem is laid out once the HTML renderer is there too, so that its text does not come in late.
+  const renderer = useHtmlRenderer();
+  const drawable = model.loaded && renderer !== 'loading';
   const [header, setHeader] = useState({ width: globalScreenWidth, height: 0 });
   const [barHeight, setBarHeight] = useState(0);
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
@@ -57,18 +60,12 @@ export default function PoemDetailScreen({ route, navigation }: Props) {
       setCardHeightList={model.setCardHeightList}
       style={styles.essayCard}
     >
-      <RenderHTML
-        contentWidth={globalScreenWidth}
-        source={{ html: textOf(model.essays[i]?.appreciationCont) }}
-        baseStyle={mainTextBase}
-        tagsStyles={essayTags}
-        systemFonts={SYSTEM_FONTS}
-      />
+      <Html contentWidth={globalScreenWidth} source={{ html: textOf(model.essays[i]?.appreciationCont) }} baseStyle={mainTextBase} tagsStyles={essayTags} />
     </MyCardPage>
   );
 
   let layout = null;
-  if (model.loaded && tabs.length === 0) {
+  if (drawable && tabs.length === 0) {
     layout = (
       <View testID="poemDetail.layoutA" style={styles.fill}>
         <ScrollView style={styles.layoutA} showsVerticalScrollIndicator={false}>
@@ -78,7 +75,7 @@ export default function PoemDetailScreen({ route, navigation }: Props) {
         {globalShowAd() ? <Banner logs={READING_BANNER_LOGS} flex={0.2} /> : null}
       </View>
     );
-  } else if (model.loaded) {
+  } else if (drawable) {
     layout = (
       <View testID="poemDetail.layoutB" style={styles.fill}>
         <CollapsibleTabView

@@ -1,7 +1,4 @@
-import { defaultSystemFonts, type MixedStyleDeclaration } from 'react-native-render-html';
-
-/** The renderer's fonts, with the one the headings name. */
-export const SYSTEM_FONTS = [...defaultSystemFonts, 'Georgia'];
+import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 /** The main text (and an essay): size 20, gray, line height 33, justified. */
 export const mainTextBase: MixedStyleDeclaration = {

@@ -2,10 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import RenderHTML, { type MixedStyleDeclaration } from 'react-native-render-html';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import type { RootStackParamList } from '../../navigationTypes';
 import PlaceholderViewForCrossPlatform from '../../components/PlaceholderViewForCrossPlatform';
+import { Html } from '../../components/Html';
 import { globalScreenWidth } from '../../../common/constants';
 import { isEmptyResult, type AuthorResult, type BookResult, type DictumResult, type PoemResult, type SearchAllTypeResult } from './searchRules';
 
@@ -31,7 +32,7 @@ function ResultEntry({ html, onPress, testID }: { html: string; onPress: () => v
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.entry}>
       <MaterialIcons name="search" size={20} color="lightgray" style={styles.icon} />
       <View style={styles.html}>
-        <RenderHTML contentWidth={globalScreenWidth} source={{ html }} baseStyle={baseStyle} />
+        <Html contentWidth={globalScreenWidth} source={{ html }} baseStyle={baseStyle} />
       </View>
     </Pressable>
   );
