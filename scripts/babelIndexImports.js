@@ -7,7 +7,13 @@
 // - ramda's functions likewise (`import mapObjIndexed from 'ramda/src/mapObjIndexed'`), as the HTML
 //   renderer's other modules import them; and as ramda's modules are CommonJS, also a module's
 //   `var _ramda = require('ramda')` of which only named members are read (`_ramda.mapObjIndexed`, as the
-//   renderer's CommonJS build has it): each read requires its own module.
+//   renderer's CommonJS build has it): each read requires its own module;
+// - the navigation library's elements (`import { Header } from '@react-navigation/elements'` becomes
+//   `import { Header } from '…/@react-navigation/elements/lib/module/Header/Header'`), whose index names
+//   every element, so that the first script holds the header the stack draws and not the badges, buttons
+//   and labels that only the tabs draw (the package exports its index alone: the module is named by its
+//   file, without the extension, so that a platform's own file of it is still found). Type names are
+//   erased, as they would be anyway.
 // An import that names anything else from the index, or uses the index as a whole, is left as it is.
 const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
@@ -26,15 +32,34 @@ function iconSets() {
 }
 
 /**
- * By library: the module that has a name of its index as its default export (or undefined), and whether
- * that module is CommonJS (`module.exports` is the export), so that a `require` gives it as it is.
+ * The names the index of a library's ES modules re-exports from a module of its own (`export { Name } from
+ * './Dir/File.js'`), each with that module's file (absolute, without the extension) and its own name there.
+ */
+function namedReExports(name, index) {
+  const file = path.join(packageRoot(name), index);
+  const code = readFileSync(file, 'utf8');
+  return new Map(
+    [...code.matchAll(/^export \{ (\w+)(?: as (\w+))? \} from "(\.\/[\w/.-]+)\.js";$/gm)].map((m) => [
+      m[2] ?? m[1],
+      { source: path.join(path.dirname(file), m[3]), imported: m[1] },
+    ]),
+  );
+}
+
+/**
+ * By library: the module that gives a name of its index, with the name it has there (`default` for a module
+ * that has it as its default export), or undefined; and whether that module is CommonJS (`module.exports`
+ * is the export), so that a `require` gives it as it is.
  */
 function libraries() {
   const sets = iconSets();
   const ramda = packageRoot('ramda');
+  const elements = namedReExports('@react-navigation/elements', 'lib/module/index.js');
+  const byDefault = (source) => (source === undefined ? undefined : { source, imported: 'default' });
   return {
-    '@expo/vector-icons': { find: (name) => (sets.has(name) ? `@expo/vector-icons/${name}` : undefined), commonJs: false },
-    ramda: { find: (name) => (existsSync(path.join(ramda, 'src', `${name}.js`)) ? `ramda/src/${name}` : undefined), commonJs: true },
+    '@expo/vector-icons': { find: (name) => byDefault(sets.has(name) ? `@expo/vector-icons/${name}` : undefined), commonJs: false },
+    ramda: { find: (name) => byDefault(existsSync(path.join(ramda, 'src', `${name}.js`)) ? `ramda/src/${name}` : undefined), commonJs: true },
+    '@react-navigation/elements': { find: (name) => elements.get(name), commonJs: false },
   };
 }
 
@@ -59,19 +84,23 @@ module.exports = function indexImports({ types: t }) {
           return named && !member.parentPath.isAssignmentExpression({ left: member.node }) ? { member, module: find(member.node.property.name) } : undefined;
         });
         if (reads.length === 0 || reads.some((read) => read?.module === undefined)) return;
-        for (const { member, module } of reads) member.replaceWith(t.callExpression(t.identifier('require'), [t.stringLiteral(module)]));
+        for (const { member, module } of reads) member.replaceWith(t.callExpression(t.identifier('require'), [t.stringLiteral(module.source)]));
         declarator.remove();
       },
       ImportDeclaration(declaration) {
         const { node } = declaration;
         const find = libraryOf(node.source.value)?.find;
         if (!find || node.importKind === 'type' || node.specifiers.length === 0) return;
-        const modules = node.specifiers.map((s) =>
-          t.isImportSpecifier(s) && s.importKind !== 'type' && t.isIdentifier(s.imported) ? find(s.imported.name) : undefined,
-        );
-        if (modules.some((module) => module === undefined)) return;
+        const values = node.specifiers.filter((s) => !(t.isImportSpecifier(s) && s.importKind === 'type'));
+        const modules = values.map((s) => (t.isImportSpecifier(s) && t.isIdentifier(s.imported) ? find(s.imported.name) : undefined));
+        if (values.length === 0 || modules.some((module) => module === undefined)) return;
         declaration.replaceWithMultiple(
-          node.specifiers.map((s, i) => t.importDeclaration([t.importDefaultSpecifier(t.identifier(s.local.name))], t.stringLiteral(modules[i]))),
+          values.map((s, i) => {
+            const { source, imported } = modules[i];
+            const local = t.identifier(s.local.name);
+            const specifier = imported === 'default' ? t.importDefaultSpecifier(local) : t.importSpecifier(local, t.identifier(imported));
+            return t.importDeclaration([specifier], t.stringLiteral(source));
+          }),
         );
       },
     },

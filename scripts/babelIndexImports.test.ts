@@ -1,5 +1,6 @@
-/* One import per module: the rewrite of imports from the indexes of the icon package and of ramda. */
+/* One import per module: the rewrite of imports from the indexes of the icon package, ramda and the navigation elements. */
 import { transformSync } from '@babel/core';
+import path from 'node:path';
 
 const rewrite = (code: string) =>
   transformSync(code, {
@@ -37,9 +38,43 @@ describe('imports from @expo/vector-icons and ramda', () => {
     ["var _icons = require('@expo/vector-icons'); use(_icons.Ionicons);", 'var _icons = require(\'@expo/vector-icons\'); use(_icons.Ionicons);'],
     ["var _ramda = require('ramda'); use(_ramda);", 'var _ramda = require(\'ramda\'); use(_ramda);'],
     ["var _ramda = require('ramda'); _ramda.pick = f;", 'var _ramda = require(\'ramda\'); _ramda.pick = f;'],
-    // A name ramda has no module for (a type, say) keeps the whole import as it is.
+    // A name ramda has no module for keeps the whole import as it is.
     ["import { mapObjIndexed, NotAFunction } from 'ramda'; use(mapObjIndexed, NotAFunction);", 'import { mapObjIndexed, NotAFunction } from \'ramda\'; use(mapObjIndexed, NotAFunction);'],
   ])('%s', (code, expected) => {
     expect(rewrite(code).replace(/"/g, "'")).toBe(expected.replace(/"/g, "'"));
+  });
+});
+
+describe('imports from @react-navigation/elements', () => {
+  const elements = path.join(path.dirname(require.resolve('@react-navigation/elements/package.json')), 'lib', 'module');
+  const moduleOf = (file: string) => JSON.stringify(path.join(elements, file));
+
+  it.each([
+    // Each element from its own module, by its file without the extension (a platform's file is found).
+    [
+      "import { getHeaderTitle, Header as Bar } from '@react-navigation/elements'; use(getHeaderTitle, Bar);",
+      `import { getHeaderTitle } from ${moduleOf('Header/getHeaderTitle')}; import { Header as Bar } from ${moduleOf('Header/Header')}; use(getHeaderTitle, Bar);`,
+    ],
+    // A type beside the values is erased.
+    [
+      "import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements'; const p: HeaderBackButtonProps = {}; use(HeaderBackButton, p);",
+      `import { HeaderBackButton } from ${moduleOf('Header/HeaderBackButton')}; const p = {}; use(HeaderBackButton, p);`,
+    ],
+    // Left as they are: a name the index defines itself, and the index as a whole.
+    ["import { Assets, Header } from '@react-navigation/elements'; use(Assets, Header);", "import { Assets, Header } from '@react-navigation/elements'; use(Assets, Header);"],
+    ["import * as Elements from '@react-navigation/elements'; use(Elements);", "import * as Elements from '@react-navigation/elements'; use(Elements);"],
+  ])('%s', (code, expected) => {
+    expect(rewrite(code).replace(/"/g, "'")).toBe(expected.replace(/"/g, "'"));
+  });
+
+  it('finds a module of its own for every element the app and the navigators take', () => {
+    const named = ['Badge', 'getDefaultSidebarWidth', 'getHeaderTitle', 'getLabel', 'Header', 'HeaderBackButton', 'HeaderBackContext',
+      'HeaderHeightContext', 'Label', 'MissingIcon', 'PlatformPressable', 'SafeAreaProviderCompat', 'Screen', 'Text', 'useFrameSize', 'useHeaderHeight'];
+    const code = rewrite(`import { ${named.join(', ')} } from '@react-navigation/elements'; use(${named.join(', ')});`);
+    expect(code).not.toContain("'@react-navigation/elements'");
+    for (const line of code.split(';').filter((part) => part.includes(' from '))) {
+      const file = JSON.parse(line.slice(line.indexOf(' from ') + 6).trim()) as string;
+      expect(require.resolve(file)).toContain(elements);
+    }
   });
 });
