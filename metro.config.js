@@ -1,7 +1,10 @@
 // Metro's transform cache does not know the EXPO_PUBLIC_* values that Expo's Babel preset inlines into
 // the bundle, so a build for another service origin would reuse modules that name the old one; nor the
 // code of the Babel plugins that babel.config.js names (it knows that file alone), so an edited plugin
-// would leave the modules it rewrote as they were. The cache is keyed on those as well.
+// would leave the modules it rewrote as they were. The cache is keyed on those as well, and on the project's
+// directory: the index-imports plugin writes absolute paths into the modules it rewrites, so that a module
+// transformed in another checkout of the project (the cache lies in the system's temporary directory) would
+// import files of that checkout.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
@@ -18,7 +21,7 @@ const publicSettings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 const babelPlugins = ['babelIndexImports.js'].map((name) => readFileSync(path.join(__dirname, 'scripts', name), 'utf8')).join('\0');
-config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).update('\0').update(babelPlugins).digest('hex')}`;
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).update('\0').update(babelPlugins).update('\0').update(__dirname).digest('hex')}`;
 
 // Builds, local data and screenshots are no sources: Metro neither crawls nor watches them (builds
 // appear and go while other builds run).
