@@ -12,8 +12,9 @@
 //   `import { Header } from '…/@react-navigation/elements/lib/module/Header/Header'`), whose index names
 //   every element, so that the first script holds the header the stack draws and not the badges, buttons
 //   and labels that only the tabs draw (the package exports its index alone: the module is named by its
-//   file, without the extension, so that a platform's own file of it is still found). Type names are
-//   erased, as they would be anyway.
+//   file, without the extension, so that a platform's own file of it is still found, and relative to the
+//   importing file, so that the output, which the bundler caches by the file's place in the project, holds
+//   no path of the checkout it was made in). Type names are erased, as they would be anyway.
 // An import that names anything else from the index, or uses the index as a whole, is left as it is.
 const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
@@ -63,6 +64,13 @@ function libraries() {
   };
 }
 
+/** A module's absolute file as an import of the file `from` gives it: relative, in the form imports have. */
+function specifierFrom(from, source) {
+  if (!path.isAbsolute(source) || !from) return source;
+  const relative = path.relative(path.dirname(from), source).split(path.sep).join('/');
+  return relative.startsWith('../') ? relative : `./${relative}`;
+}
+
 module.exports = function indexImports({ types: t }) {
   const moduleOf = libraries();
   const libraryOf = (source) => (Object.hasOwn(moduleOf, source) ? moduleOf[source] : undefined);
@@ -87,7 +95,7 @@ module.exports = function indexImports({ types: t }) {
         for (const { member, module } of reads) member.replaceWith(t.callExpression(t.identifier('require'), [t.stringLiteral(module.source)]));
         declarator.remove();
       },
-      ImportDeclaration(declaration) {
+      ImportDeclaration(declaration, state) {
         const { node } = declaration;
         const find = libraryOf(node.source.value)?.find;
         if (!find || node.importKind === 'type' || node.specifiers.length === 0) return;
@@ -99,7 +107,7 @@ module.exports = function indexImports({ types: t }) {
             const { source, imported } = modules[i];
             const local = t.identifier(s.local.name);
             const specifier = imported === 'default' ? t.importDefaultSpecifier(local) : t.importSpecifier(local, t.identifier(imported));
-            return t.importDeclaration([specifier], t.stringLiteral(source));
+            return t.importDeclaration([specifier], t.stringLiteral(specifierFrom(state.filename, source)));
           }),
         );
       },

@@ -2,9 +2,9 @@
 import { transformSync } from '@babel/core';
 import path from 'node:path';
 
-const rewrite = (code: string) =>
+const rewrite = (code: string, filename = 'Screen.tsx') =>
   transformSync(code, {
-    filename: 'Screen.tsx',
+    filename,
     babelrc: false,
     configFile: false,
     presets: [['@babel/preset-typescript', { onlyRemoveTypeImports: true }]],
@@ -47,7 +47,8 @@ describe('imports from @expo/vector-icons and ramda', () => {
 
 describe('imports from @react-navigation/elements', () => {
   const elements = path.join(path.dirname(require.resolve('@react-navigation/elements/package.json')), 'lib', 'module');
-  const moduleOf = (file: string) => JSON.stringify(path.join(elements, file));
+  // As the file of the test's code (in the working directory) imports it.
+  const moduleOf = (file: string) => JSON.stringify(`./${path.relative(process.cwd(), path.join(elements, file)).split(path.sep).join('/')}`);
 
   it.each([
     // Each element from its own module, by its file without the extension (a platform's file is found).
@@ -74,7 +75,16 @@ describe('imports from @react-navigation/elements', () => {
     expect(code).not.toContain("'@react-navigation/elements'");
     for (const line of code.split(';').filter((part) => part.includes(' from '))) {
       const file = JSON.parse(line.slice(line.indexOf(' from ') + 6).trim()) as string;
-      expect(require.resolve(file)).toContain(elements);
+      expect(require.resolve(path.resolve(file))).toContain(elements);
     }
+  });
+
+  it('names the module relative to the importing file, so that the output holds no path of the checkout', () => {
+    const importer = path.join(process.cwd(), 'app', 'nested', 'Screen.tsx');
+    const code = rewrite("import { Header } from '@react-navigation/elements'; use(Header);", importer);
+    const file = JSON.parse(code.slice(code.indexOf(' from ') + 6, code.indexOf(';'))) as string;
+    expect(file.startsWith('../../node_modules/')).toBe(true);
+    expect(code).not.toContain(process.cwd());
+    expect(require.resolve(path.resolve(path.dirname(importer), file))).toBe(require.resolve(path.join(elements, 'Header', 'Header')));
   });
 });
