@@ -2,9 +2,9 @@
 // the bundle, so a build for another service origin would reuse modules that name the old one; nor the
 // code of the Babel plugins that babel.config.js names (it knows that file alone), so an edited plugin
 // would leave the modules it rewrote as they were. The cache is keyed on those as well, and on the project's
-// directory: the index-imports plugin writes absolute paths into the modules it rewrites, so that a module
-// transformed in another checkout of the project (the cache lies in the system's temporary directory) would
-// import files of that checkout.
+// directory: the cache lies in the system's temporary directory, shared by every checkout of the project,
+// and a transform that wrote an absolute path into a module (the index-imports plugin once did) would have
+// one checkout import the files of another.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
