@@ -17,8 +17,7 @@ const log = logger('ScreenFault');
 
 /** The line of a screen that failed while it was drawn. */
 export const SCREEN_FAULT_LINE = '此页出错了，无法显示。';
-/** The line of a screen whose code could not be loaded. */
-export const SCREEN_CODE_LINE = '此页未能载入，请检查网络后再打开。';
+export { SCREEN_CODE_LINE } from '../screens/components/faultLines';
 
 type FaultProps = {
   line: string;

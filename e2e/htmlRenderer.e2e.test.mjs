@@ -2,11 +2,12 @@
 // database: on a first visit it and the feeds' first batches are asked for only once the consent dialog is
 // on the screen, and the cards behind the dialog fill in; with consent stored it comes behind the blank
 // view, so the first card is drawn with its text as the tabs are shown; a chunk that fails once is fetched
-// again and the cards' texts come then.
+// again and the cards' texts come then; while it cannot be had at all, a poem's detail says so in place of
+// the poem, and has the poem once it can.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, waitForTabs } from './app.mjs';
+import { backArrow, feedSquare, firstVisible, openApp, waitForTabs } from './app.mjs';
 import { screenshot } from './harness.mjs';
 import { tap } from './input.mjs';
 
@@ -100,5 +101,28 @@ describe('the HTML renderer\'s code', { timeout: 300_000 }, () => {
     assert.equal(seen.fetches, 2, 'fetched again after the failure');
     await page.unroute(RENDERER_CHUNK);
     await shot(page, '03-after-a-failed-fetch');
+  });
+
+  it('while the renderer cannot be had, a poem\'s detail says so in place of the poem; opened again once it can, it has the poem', async () => {
+    await page.route(RENDERER_CHUNK, (route) => route.abort('failed'));
+    await page.reload();
+    await waitForTabs(page);
+    await feedSquare(page);
+    // Every attempt fails: the first and one after each wait (1 s, 3 s).
+    await page.waitForTimeout(5_000);
+    await tap(await firstVisible(page, 'poemCard.body'));
+    const line = page.getByTestId('poemDetail.textUnavailable').locator('visible=true');
+    await line.waitFor({ timeout: 10_000 });
+    assert.equal(await line.textContent(), '此页未能载入，请检查网络后再打开。');
+    await shot(page, '04-detail-without-renderer');
+    await page.unroute(RENDERER_CHUNK);
+    await tap(backArrow(page));
+    await feedSquare(page);
+    await tap(await firstVisible(page, 'poemCard.body'));
+    // The detail drawn anew asks for the renderer again; the line gives way to the poem.
+    await line.waitFor({ state: 'detached', timeout: 15_000 });
+    const text = page.getByTestId('poemDetail.content').locator('visible=true').last();
+    await text.filter({ hasText: /\S/ }).waitFor({ timeout: 15_000 });
+    await shot(page, '05-detail-with-renderer');
   });
 });

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, renderWithProviders, screen } from '../../test/render';
 import { CardHtml, CardHtmlEngine } from '../poetry/cards/CardHtml';
 import { RETRY_DELAYS_MS } from '../../common/codeLoader';
-import { loadHtmlRenderer, useHtmlRenderer } from './Html';
+import { Html, loadHtmlRenderer, useHtmlRenderer } from './Html';
 
 /** The renderer's chunk as the network brings it: the fetches up to the `failUntil`th fail. */
 const mockChunk = { failUntil: 0, fetches: 0 };
@@ -45,7 +45,7 @@ function Standing() {
 
 // The cases follow one page's renderer in order: not there, failing, there.
 describe('the HTML renderer front', () => {
-  it('draws nothing of the HTML before the renderer came; after every attempt failed, logs it and draws the list without it', async () => {
+  it('draws nothing of the HTML before the renderer came; after every attempt failed, logs it, draws the list without it and a text\'s fallback line', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const attempts = RETRY_DELAYS_MS.length + 1;
     // The list's cards, drawn once the attempts have failed, ask once more; those attempts fail as well.
@@ -54,11 +54,13 @@ describe('the HTML renderer front', () => {
       <>
         <Standing />
         <List count={1} />
+        <Html source={POEM} fallback={<Text>无法显示</Text>} />
       </>,
     );
     // Not there yet: the list's content waits, so that it is not drawn a second time inside the engine.
     expect(screen.getByText('renderer loading')).toBeTruthy();
     expect(screen.queryByText('作者')).toBeNull();
+    expect(screen.queryByText('无法显示')).toBeNull();
     const failAll = async () => {
       await pass(0);
       for (const delay of RETRY_DELAYS_MS) await pass(delay);
@@ -66,9 +68,10 @@ describe('the HTML renderer front', () => {
     await failAll();
     expect(errors).toHaveBeenCalledWith(expect.stringContaining(`could not be loaded after ${attempts} attempts`), expect.anything());
     expect(screen.getByText('renderer failed')).toBeTruthy();
-    // The list is there, its HTML empty.
+    // The list is there, its HTML empty; a text with a line for that case shows the line.
     expect(screen.getByText('作者')).toBeTruthy();
     expect(screen.queryByText('静夜思')).toBeNull();
+    expect(screen.getByText('无法显示')).toBeTruthy();
     await failAll();
     expect(errors).toHaveBeenCalledTimes(2);
     // Then nothing more is asked for until something is drawn anew.

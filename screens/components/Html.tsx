@@ -63,10 +63,13 @@ export function useHtmlRenderer(): 'ready' | 'loading' | 'failed' {
   return failed ? 'failed' : 'loading';
 }
 
-/** An HTML text with an engine of its own; the fonts default to the platform's and the headings' one. */
-export function Html(props: RenderHTMLProps) {
-  const { renderer } = useRenderer();
-  if (!renderer) return null;
+/**
+ * An HTML text with an engine of its own; the fonts default to the platform's and the headings' one.
+ * `fallback` is drawn in its place while every attempt at the renderer has failed.
+ */
+export function Html({ fallback = null, ...props }: RenderHTMLProps & { fallback?: ReactNode }) {
+  const { renderer, failed } = useRenderer();
+  if (!renderer) return failed ? fallback : null;
   return <renderer.RenderHTML systemFonts={renderer.SYSTEM_FONTS} {...props} />;
 }
 

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type StylePr
 
 import { gloableCardBgColor, globalScreenWidth } from '../../../common/constants';
 import { AutoHeightWebView } from '../../../platform/AutoHeightWebView';
+import { SCREEN_CODE_LINE } from '../../components/faultLines';
 import { Html } from '../../components/Html';
 import { dynastyBadgeWidth } from '../cards/favoriteToggle';
 import { mainTextBase, mainTextTags, PINYIN_PAGE_CSS } from './htmlStyles';
@@ -48,7 +49,13 @@ export function HeaderBlock({ model, form, width, onLayout, style }: Props) {
           />
         ) : (
           <View testID="poemDetail.content">
-            <Html contentWidth={globalScreenWidth} source={{ html: model.html }} baseStyle={mainTextBase} tagsStyles={mainTextTags} />
+            <Html
+              contentWidth={globalScreenWidth}
+              source={{ html: model.html }}
+              baseStyle={mainTextBase}
+              tagsStyles={mainTextTags}
+              fallback={<TextUnavailable testID="poemDetail.textUnavailable" />}
+            />
           </View>
         )}
       </View>
@@ -56,7 +63,17 @@ export function HeaderBlock({ model, form, width, onLayout, style }: Props) {
   );
 }
 
+/** In place of a text of the detail whose renderer could not be had: the line that says so. */
+export function TextUnavailable({ testID }: { testID: string }) {
+  return (
+    <Text testID={testID} style={styles.unavailable}>
+      {SCREEN_CODE_LINE}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
+  unavailable: { color: 'lightgray', fontSize: 15, textAlign: 'center', paddingVertical: 20 },
   card: { backgroundColor: gloableCardBgColor, paddingHorizontal: 10, paddingBottom: 10 },
   topLine: { flexDirection: 'row', alignItems: 'center', paddingTop: 10 },
   authorLink: { flex: 1, flexDirection: 'row', alignItems: 'center' },
