@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Activity, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../screens/navigationTypes';
 import { startPushNotifications } from './pushNotifications';
 import { SCREEN_CODE_LINE, ScreenFault } from './ScreenFault';
 import { TAB_BAR_HEIGHT, TABS_DELAY_MS } from './tabBar';
+import TabsCurtain from './TabsCurtain';
 import { logger } from '../common/log';
 
 const log = logger('AppBottomTabNavigator');
@@ -19,9 +20,10 @@ const log = logger('AppBottomTabNavigator');
 /*
  * The tab navigator and the tab screens are a chunk of the web bundle of their own, fetched while the
  * blank view is up, so that the page's first script holds only what that view needs. Once the code is
- * there the tabs are prepared behind the blank view, hidden: nothing of them is drawn and none of their
- * effects runs until the delay is over, when they are shown as they stand; the home tab's feeds have their
- * first batches asked for meanwhile (`askFeedsAhead`), and take them up when shown; the HTML renderer, which
+ * there the tabs are prepared behind the blank view, unseen (`TabsCurtain`): nothing of them is drawn until
+ * the delay is over, when they are shown as they stand; the home tab's feeds have their first batches
+ * asked for meanwhile (`askFeedsAhead`) and take them up (in a browser as they come, so that the first
+ * cards are laid out before the tabs are shown; on a phone when shown); the HTML renderer, which
  * draws the poem cards, is fetched beside the tabs' code. That holds with consent stored: without it, the
  * home tab shows the consent dialog first, and the feeds and the renderer wait until the dialog is drawn
  * (`HomeScreen`), so that nothing stands in the way of the dialog.
@@ -74,7 +76,8 @@ export default function AppBottomTabNavigator({ route }: Props) {
       if (!isAlive()) return;
       // The feeds' first batches are asked for as the tabs are prepared, so that they are there when shown.
       if (ready && agreed) void tabsModule().then((module) => module.askFeedsAhead());
-      setCode(ready ? 'ready' : 'failed');
+      // The tabs are built behind the blank view in slices, so that no one task of the page runs long.
+      startTransition(() => setCode(ready ? 'ready' : 'failed'));
     });
   };
 
@@ -105,9 +108,9 @@ export default function AppBottomTabNavigator({ route }: Props) {
 
   return (
     <>
-      <Activity mode={shown ? 'visible' : 'hidden'}>
+      <TabsCurtain shown={shown}>
         <TabNavigator tabBarStyle={tabBarStyle(insets)} />
-      </Activity>
+      </TabsCurtain>
       {!shown && <Blank />}
     </>
   );

@@ -5,6 +5,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { pressOnSpace, ShownWhileFocused } from '../screens/components/accessibility';
+import { useTabsShown } from '../screens/components/tabsShown';
 import type { TabParamList } from '../screens/navigationTypes';
 import { DICTUM_FEED } from '../screens/poetry/home/RecommendDictumScreen';
 import { POEM_FEED } from '../screens/poetry/home/RecommendPoemScreen';
@@ -100,8 +101,9 @@ function whenIdle(work: () => void): () => void {
  * the first tab's code) while its blank view is up; the other tabs' code follows once the tabs are shown.
  */
 export default function TabNavigator({ tabBarStyle }: { tabBarStyle: ViewStyle }) {
-  // Effects run once the tabs are shown: the code of the tabs not in front comes after their first drawing.
-  useEffect(() => whenIdle(() => void preloadLaterTabs()), []);
+  // The code of the tabs not in front comes after the tabs' first drawing on screen.
+  const shown = useTabsShown();
+  useEffect(() => (shown ? whenIdle(() => void preloadLaterTabs()) : undefined), [shown]);
   return (
     <Tab.Navigator
       initialRouteName={FIRST_TAB}

@@ -24,7 +24,7 @@ const CONSENT_TITLE = '用户协议与隐私政策';
 function watchDrawing(title) {
   const marks = {};
   window.__drawn = marks;
-  const shown = (element) => Boolean(element?.checkVisibility());
+  const shown = (element) => Boolean(element?.checkVisibility({ visibilityProperty: true, opacityProperty: true }));
   const seen = (name, found) => {
     if (marks[name] === undefined && found()) marks[name] = performance.now();
   };

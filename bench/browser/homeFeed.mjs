@@ -27,7 +27,7 @@ function watchStart() {
   window.__startMarks = marks;
   // The tabs are prepared hidden behind the blank view: only what is shown counts.
   const seen = (name, selector) => {
-    if (marks[name] === undefined && document.querySelector(selector)?.checkVisibility()) {
+    if (marks[name] === undefined && document.querySelector(selector)?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
       marks[name] = null;
       requestAnimationFrame((frame) => (marks[name] = frame));
     }

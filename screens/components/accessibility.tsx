@@ -91,16 +91,29 @@ export function PagerPage({ shown, children }: { shown: boolean; children: React
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex="0"]';
 
 /**
- * The frame of a modal dialog: named by its title, it takes the focus when it opens and keeps it inside
- * while it is open (Tab after its last control comes back to its first, Shift+Tab before its first goes
- * to its last), and tells the screen reader that what lies under it is out of reach.
+ * The frame of a modal dialog: named by its title, it takes the focus when it opens (a dialog held unseen
+ * with the tabs, when `shown`) and keeps it inside while it is open (Tab after its last control comes back
+ * to its first, Shift+Tab before its first goes to its last), and tells the screen reader that what lies
+ * under it is out of reach.
  */
-export function DialogFrame({ title, style, children }: { title: string; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+export function DialogFrame({
+  title,
+  style,
+  shown = true,
+  children,
+}: {
+  title: string;
+  style?: StyleProp<ViewStyle>;
+  shown?: boolean;
+  children: ReactNode;
+}) {
   const frame = useRef<View>(null);
+  const focused = useRef(false);
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
+    if (Platform.OS !== 'web' || !shown || focused.current) return;
+    focused.current = true;
     (frame.current as unknown as HTMLElement | null)?.focus();
-  }, []);
+  }, [shown]);
   const onKeyDown = (event: { key?: string; shiftKey?: boolean; nativeEvent?: KeyboardEvent; preventDefault?: () => void }) => {
     const element = frame.current as unknown as HTMLElement | null;
     if (Platform.OS !== 'web' || !element || event.key !== 'Tab') return;

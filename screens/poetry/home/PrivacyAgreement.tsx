@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { PdfView } from '../../../platform/PdfView';
 import { quitApp } from '../../../platform/quitApp';
 import { getPrivacyPolicyUrl, getUserPolicyUrl } from '../../../services/endpoints';
 import { CONTROL_NAMES, DialogFrame } from '../../components/accessibility';
+import { UnseenUntilShown, useTabsShown } from '../../components/tabsShown';
 import { storePrivacyAgreement } from '../../../storage';
 import { logger } from '../../../common/log';
 
@@ -55,14 +56,20 @@ export default function PrivacyAgreement({ onDrawn }: { onDrawn?: () => void }) 
 
   useEffect(() => {
     log.info('PrivacyAgreement mount');
-    const cancel = onDrawn ? afterNextDrawing(onDrawn) : undefined;
-    return () => {
-      cancel?.();
-      log.info('PrivacyAgreement unmount');
-    };
-    // Once, at the first drawing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    return () => log.info('PrivacyAgreement unmount');
   }, []);
+  // Drawn means on screen: behind the tabs' blank view the dialog is laid out but not yet seen.
+  const tabsShown = useTabsShown();
+  const drawnTold = useRef(false);
+  useEffect(() => {
+    if (!tabsShown || !onDrawn || drawnTold.current) return undefined;
+    return afterNextDrawing(() => {
+      drawnTold.current = true;
+      onDrawn();
+    });
+    // Once, at the first drawing on screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tabsShown]);
 
   // Signed anew at each drawing.
   const userPolicyUrl = getUserPolicyUrl();
@@ -87,9 +94,10 @@ export default function PrivacyAgreement({ onDrawn }: { onDrawn?: () => void }) 
   return (
     <>
       <Portal>
+        <UnseenUntilShown shown={tabsShown}>
         {/* The backdrop does nothing: the dialog closes through its buttons only. */}
         <Modal visible={shown} dismissable={false} overlayAccessibilityLabel={CONTROL_NAMES.close} contentContainerStyle={styles.dialog}>
-          <DialogFrame title={CONSENT_TITLE}>
+          <DialogFrame title={CONSENT_TITLE} shown={tabsShown}>
             <Text role="heading" style={styles.title}>{CONSENT_TITLE}</Text>
             <ScrollView style={styles.body}>
               <Text style={styles.text}>{`${TABS}感谢您选择VellumoriaAPP!`}</Text>
@@ -124,6 +132,7 @@ export default function PrivacyAgreement({ onDrawn }: { onDrawn?: () => void }) 
             </View>
             </DialogFrame>
         </Modal>
+        </UnseenUntilShown>
       </Portal>
       <DocumentDialog
         title="用户协议"
