@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { TabsShownContext, UnseenUntilShown } from '../screens/components/tabsShown';
 
@@ -8,11 +9,24 @@ import { TabsShownContext, UnseenUntilShown } from '../screens/components/tabsSh
  * must wait for the screen ask `useTabsShown`). Showing them is then a matter of painting what stands:
  * taking a tree out of `display: none` would build, style and lay out all of it, with every layout effect
  * of the tabs run again, in the one frame that shows them.
+ *
+ * The tabs' first commit is made out of the layout (`display: none`), and they enter it at the next frame:
+ * a layout effect among them that measures (the navigator's frame-size listener does) would otherwise
+ * style and lay out the whole new tree inside that commit, from script, at many times the cost of the
+ * browser doing it at frame time.
  */
 export default function TabsCurtain({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [placed, setPlaced] = useState(false);
+  useEffect(() => startTransition(() => setPlaced(true)), []);
   return (
     <TabsShownContext.Provider value={shown}>
-      <UnseenUntilShown shown={shown}>{children}</UnseenUntilShown>
+      <UnseenUntilShown shown={shown}>
+        <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, !placed && !shown && styles.unplaced]}>
+          {children}
+        </View>
+      </UnseenUntilShown>
     </TabsShownContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ unplaced: { display: 'none' } });
