@@ -76,9 +76,10 @@ export default function HomeScreen() {
     // Behind the dialog, in slices: the reader is on the dialog.
     startTransition(() => setDialogDrawn(true));
   }, []);
-  // The feeds' rows live as long as the screen, whatever the tab view does with its pages.
-  const poemRows = useFeedRows(POEM_FEED, !held, index === 0);
-  const dictumRows = useFeedRows(DICTUM_FEED, !held, index === 1);
+  // The feeds' rows live as long as the screen, whatever the tab view does with its pages. Behind the
+  // dialog neither feed is on show: their answers are taken up in slices, so that none holds the page.
+  const poemRows = useFeedRows(POEM_FEED, !held, agreed && index === 0);
+  const dictumRows = useFeedRows(DICTUM_FEED, !held, agreed && index === 1);
   const rows = useMemo(() => ({ [POEM_FEED.name]: poemRows, [DICTUM_FEED.name]: dictumRows }), [poemRows, dictumRows]);
 
   useEffect(() => {
