@@ -10,9 +10,9 @@ import { codeLoader } from '../../common/codeLoader';
  * every attempt at it failed, they stay empty and the failure is logged; the next one drawn asks again.
  */
 
-type Renderer = typeof import('./htmlRenderer');
+type Renderer = import('./htmlRenderer').HtmlRendererParts;
 
-const code = codeLoader<Renderer>('the HTML renderer', () => import('./htmlRenderer'));
+const code = codeLoader<Renderer>('the HTML renderer', () => import('./htmlRenderer').then((module) => module.renderer()));
 
 /** Where the renderer stands: there, or not yet, with whether the last attempts at it all failed. */
 type Standing = { renderer?: Renderer; failed: boolean };

@@ -5,7 +5,24 @@
  */
 import RenderHTML, { defaultSystemFonts, RenderHTMLConfigProvider, RenderHTMLSource, TRenderEngineProvider } from 'react-native-render-html';
 
-/** The renderer's fonts: the platform's own, with the one the headings name. */
-export const SYSTEM_FONTS = [...defaultSystemFonts, 'Georgia'];
+/** What draws HTML: the renderer's components and its fonts (the platform's own, with the one the headings name). */
+export type HtmlRendererParts = {
+  RenderHTML: typeof RenderHTML;
+  RenderHTMLConfigProvider: typeof RenderHTMLConfigProvider;
+  RenderHTMLSource: typeof RenderHTMLSource;
+  TRenderEngineProvider: typeof TRenderEngineProvider;
+  SYSTEM_FONTS: string[];
+};
 
-export { RenderHTML, RenderHTMLConfigProvider, RenderHTMLSource, TRenderEngineProvider };
+const parts: HtmlRendererParts = {
+  RenderHTML,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
+  SYSTEM_FONTS: [...defaultSystemFonts, 'Georgia'],
+};
+
+/** The renderer, once its modules have run: here they ran with this one. */
+export function renderer(): Promise<HtmlRendererParts> {
+  return Promise.resolve(parts);
+}
