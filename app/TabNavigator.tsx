@@ -12,6 +12,7 @@ import { POEM_FEED } from '../screens/poetry/home/RecommendPoemScreen';
 import { askFirstBatchesAhead } from '../screens/poetry/home/useRecommendFeed';
 import { SCREEN_FAULT_LINE, ScreenBoundary, ScreenFault } from './ScreenFault';
 import { FIRST_TAB } from './tabBar';
+import { AfterTabsPlaced } from './TabsCurtain';
 import { preloadLaterTabs, TAB_LABEL_FOCUSED_COLOR, TabIcon, tabIconColor, TABS } from './tabs';
 import { logger } from '../common/log';
 
@@ -52,7 +53,9 @@ export function tabScreenLayout({
         />
       )}
     >
-      <ShownWhileFocused>{children}</ShownWhileFocused>
+      <ShownWhileFocused>
+        <AfterTabsPlaced>{children}</AfterTabsPlaced>
+      </ShownWhileFocused>
     </ScreenBoundary>
   );
 }

@@ -13,3 +13,8 @@ export default function TabsCurtain({ shown, children }: { shown: boolean; child
     </TabsShownContext.Provider>
   );
 }
+
+/** What a tab screen draws, drawn with the tabs (a browser's curtain draws it after them). */
+export function AfterTabsPlaced({ children }: { children: ReactNode }) {
+  return children;
+}

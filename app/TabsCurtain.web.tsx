@@ -1,7 +1,10 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TabsShownContext, UnseenUntilShown } from '../screens/components/tabsShown';
+
+/** Whether the tabs have entered the layout. */
+const PlacedContext = createContext(true);
 
 /**
  * Holds the tabs unseen until `shown`. In a browser they are laid out meanwhile, behind the blank view,
@@ -13,20 +16,28 @@ import { TabsShownContext, UnseenUntilShown } from '../screens/components/tabsSh
  * The tabs' first commit is made out of the layout (`display: none`), and they enter it at the next frame:
  * a layout effect among them that measures (the navigator's frame-size listener does) would otherwise
  * style and lay out the whole new tree inside that commit, from script, at many times the cost of the
- * browser doing it at frame time.
+ * browser doing it at frame time. What the tab screens draw (`AfterTabsPlaced`) comes in the commit that
+ * places them, so that neither commit is a long one.
  */
 export default function TabsCurtain({ shown, children }: { shown: boolean; children: ReactNode }) {
   const [placed, setPlaced] = useState(false);
   useEffect(() => startTransition(() => setPlaced(true)), []);
   return (
     <TabsShownContext.Provider value={shown}>
-      <UnseenUntilShown shown={shown}>
-        <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, !placed && !shown && styles.unplaced]}>
-          {children}
-        </View>
-      </UnseenUntilShown>
+      <PlacedContext.Provider value={placed || shown}>
+        <UnseenUntilShown shown={shown}>
+          <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, !placed && !shown && styles.unplaced]}>
+            {children}
+          </View>
+        </UnseenUntilShown>
+      </PlacedContext.Provider>
     </TabsShownContext.Provider>
   );
+}
+
+/** What a tab screen draws: drawn once the tabs are placed (at once after that). */
+export function AfterTabsPlaced({ children }: { children: ReactNode }) {
+  return useContext(PlacedContext) ? children : null;
 }
 
 const styles = StyleSheet.create({ unplaced: { display: 'none' } });
