@@ -1,6 +1,6 @@
 // The HTML renderer's code, a chunk of its own, in the system Chromium against `npm start` with a fresh
 // database: on a first visit it and the feeds' first batches are asked for only once the consent dialog is
-// on the screen, and the cards behind the dialog fill in; with consent stored it comes behind the blank
+// on the screen (and the browser has reported its paint), and the cards behind the dialog fill in; with consent stored it comes behind the blank
 // view, so the first card is drawn with its text as the tabs are shown; a chunk that fails once is fetched
 // again and the cards' texts come then; while it cannot be had at all, a poem's detail says so in place of
 // the poem, and has the poem once it can.
@@ -37,10 +37,14 @@ function watchDrawing(title) {
   requestAnimationFrame(check);
 }
 
-/** Where the page drew what `watchDrawing` watches, and when each request of the load started. */
+/**
+ * Where the page drew what `watchDrawing` watches, when the browser says it first painted content, and when
+ * each request of the load started.
+ */
 const timeline = (page) =>
   page.evaluate(() => ({
     drawn: window.__drawn,
+    painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     requests: performance.getEntriesByType('resource').map((entry) => ({ url: entry.name, start: entry.startTime })),
   }));
 
@@ -63,12 +67,15 @@ describe('the HTML renderer\'s code', { timeout: 300_000 }, () => {
     await page.goto(`${app.url}/`);
     await page.getByText(CONSENT_TITLE, { exact: true }).waitFor({ state: 'visible', timeout: 60_000 });
     await page.waitForFunction(() => window.__drawn?.cardText !== undefined, null, { timeout: 30_000 });
-    const { drawn, requests } = await timeline(page);
+    const { drawn, painted, requests } = await timeline(page);
     const renderer = startsOf(requests, RENDERER_CHUNK);
     const feeds = startsOf(requests, FEED_QUERY);
     assert.equal(renderer.length, 1, 'the renderer is a chunk of its own, fetched once');
     assert.equal(feeds.length, 2, 'both feeds asked for their first batch');
-    for (const start of [...renderer, ...feeds]) assert.ok(start > drawn.dialog, `asked for at ${start} ms, after the dialog was drawn at ${drawn.dialog} ms`);
+    for (const start of [...renderer, ...feeds]) {
+      assert.ok(start > drawn.dialog, `asked for at ${start} ms, after the dialog was drawn at ${drawn.dialog} ms`);
+      assert.ok(start > painted, `asked for at ${start} ms, after the browser's first contentful paint at ${painted} ms`);
+    }
     assert.ok(startsOf(requests, SHARED_CHUNK)[0] < drawn.dialog, 'the shared chunk came before');
     await shot(page, '01-first-visit');
     await tap(page.getByText('同意并继续', { exact: true }));

@@ -9,6 +9,7 @@ import { getPrivacyPolicyUrl, getUserPolicyUrl } from '../../../services/endpoin
 import { CONTROL_NAMES, DialogFrame } from '../../components/accessibility';
 import { UnseenUntilShown, useTabsShown } from '../../components/tabsShown';
 import { storePrivacyAgreement } from '../../../storage';
+import { pagePainted } from './pagePainted';
 import { logger } from '../../../common/log';
 
 const log = logger('PrivacyAgreement');
@@ -38,11 +39,23 @@ export function DocumentDialog({ title, uri, visible, onClose }: DocumentDialogP
 
 /**
  * Runs `work` once the page has shown what was just committed: at the frame after the next one (the next
- * frame draws it, and is on the screen by the one after). Gives the cancel.
+ * frame draws it, and is on the screen by the one after), and not before the page's first paint has been
+ * reported (in a browser the dialog is the page's first content). Gives the cancel.
  */
 function afterNextDrawing(work: () => void): () => void {
-  let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(work)));
-  return () => cancelAnimationFrame(frame);
+  let cancelled = false;
+  let frame = requestAnimationFrame(
+    () =>
+      (frame = requestAnimationFrame(() => {
+        void pagePainted().then(() => {
+          if (!cancelled) work();
+        });
+      })),
+  );
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
 }
 
 /**
