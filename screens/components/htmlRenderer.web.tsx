@@ -16,6 +16,8 @@ export type { HtmlRendererParts };
 const STEPS: readonly (() => unknown)[] = [
   () => require('react-native'),
   () => require('htmlparser2'),
+  // The parser runs its tokenizer and the tables of named characters at its first parse, not when loaded.
+  () => (require('htmlparser2') as { parseDocument: (html: string) => unknown }).parseDocument('<p>&amp;</p>'),
   () => require('@native-html/css-processor'),
   () => require('@native-html/transient-render-engine'),
   () => require('urijs'),
