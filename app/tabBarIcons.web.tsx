@@ -1,4 +1,9 @@
-import * as families from '@expo/vector-icons';
+import {
+  Fontisto as FontistoFamily,
+  Ionicons as IoniconsFamily,
+  MaterialCommunityIcons as MaterialCommunityFamily,
+  MaterialIcons as MaterialFamily,
+} from '@expo/vector-icons';
 import { Asset } from 'expo-asset';
 
 import createIconSet from '../platform/resilientIconSet';
@@ -34,7 +39,7 @@ function tabBarSet<S extends IconSet>(set: S, family: string): S {
   return createIconSet(set.getRawGlyphMap(), `${fontName}-tabBar`, source) as unknown as S;
 }
 
-export const MaterialIcons = tabBarSet(families.MaterialIcons, 'MaterialIcons');
-export const Ionicons = tabBarSet(families.Ionicons, 'Ionicons');
-export const Fontisto = tabBarSet(families.Fontisto, 'Fontisto');
-export const MaterialCommunityIcons = tabBarSet(families.MaterialCommunityIcons, 'MaterialCommunityIcons');
+export const MaterialIcons = tabBarSet(MaterialFamily, 'MaterialIcons');
+export const Ionicons = tabBarSet(IoniconsFamily, 'Ionicons');
+export const Fontisto = tabBarSet(FontistoFamily, 'Fontisto');
+export const MaterialCommunityIcons = tabBarSet(MaterialCommunityFamily, 'MaterialCommunityIcons');
