@@ -173,6 +173,23 @@ describe('the app with the keyboard alone, and under axe-core', { timeout: 600_0
     }
   });
 
+  it('opens each policy document with Enter on its link; Enter on 确定 closes it and gives the focus back to the link', async () => {
+    for (const [link, title] of [['《用户协议》', '用户协议'], ['《隐私政策》', '隐私政策']]) {
+      await tabTo(page, byName(link), { max: 5 });
+      await page.keyboard.press('Enter');
+      const opened = page.getByRole('dialog', { name: title, exact: true });
+      await opened.waitFor({ state: 'visible', timeout: 10_000 });
+      assert.ok((await focused(page)).inDialog, `the ${title} dialog took the focus`);
+      await tabTo(page, byName('确定'), { max: 4 });
+      await page.keyboard.press('Enter');
+      await opened.waitFor({ state: 'detached', timeout: 10_000 });
+      const now = await focused(page);
+      assert.equal(now.text, link, `the focus is back on ${link}`);
+      assert.ok(now.inDialog, 'inside the consent dialog');
+    }
+    await shot(page, '01b-consent-after-documents');
+  });
+
   it('axe finds nothing on the feed under the consent dialog', async () => {
     assert.deepEqual(await violations(page), []);
   });

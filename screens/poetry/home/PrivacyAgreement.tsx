@@ -7,7 +7,7 @@ import { globalBgColor, SUPPORT_MAIL } from '../../../common/constants';
 import { PdfView } from '../../../platform/PdfView';
 import { quitApp } from '../../../platform/quitApp';
 import { getPrivacyPolicyUrl, getUserPolicyUrl } from '../../../services/endpoints';
-import { CONTROL_NAMES, DialogFrame } from '../../components/accessibility';
+import { CONTROL_NAMES, DialogFrame, pressOnEnter } from '../../components/accessibility';
 import { UnseenUntilShown, useTabsShown } from '../../components/tabsShown';
 import { storePrivacyAgreement } from '../../../storage';
 import { logger } from '../../../common/log';
@@ -119,11 +119,11 @@ export default function PrivacyAgreement({ onDrawn }: { onDrawn?: () => void }) 
                 {`${TABS}我们非常重视您的个人信息和隐私保护。\n为了更好地保障您的个人权益，在您使用我们的产品前， 请务必审慎阅读以下协议条款:`}
               </Text>
               <Text style={[styles.text, styles.centred]}>
-                <Text style={styles.link} onPress={onUserPolicy} accessibilityRole="link">
+                <Text style={styles.link} onPress={onUserPolicy} accessibilityRole="link" {...pressOnEnter(onUserPolicy)}>
                   《用户协议》
                 </Text>
                 和
-                <Text style={styles.link} onPress={onPrivacyPolicy} accessibilityRole="link">
+                <Text style={styles.link} onPress={onPrivacyPolicy} accessibilityRole="link" {...pressOnEnter(onPrivacyPolicy)}>
                   《隐私政策》
                 </Text>
               </Text>
