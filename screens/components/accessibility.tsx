@@ -136,7 +136,7 @@ export function DialogFrame({
       if (!back?.isConnected || back.closest('[inert]')) return;
       // Only when the focus went with the dialog: a closing dialog never takes it from where it has moved since.
       const now = document.activeElement;
-      if (!now || now === document.body || !now.isConnected) back.focus();
+      if (!now || now === document.body || !now.isConnected) back.focus({ preventScroll: true });
     },
     [],
   );
