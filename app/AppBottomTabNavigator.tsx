@@ -8,6 +8,7 @@ import { loadHtmlRenderer } from '../screens/components/Html';
 import { isUserAgreePrivacyAgreement } from '../storage';
 import { useAlive } from '../screens/hooks/useAlive';
 import { lazyComponent } from './lazyScreen';
+import { withPaperTheme } from './paperTheme';
 import type { RootStackParamList } from '../screens/navigationTypes';
 import { startPushNotifications } from './pushNotifications';
 import { SCREEN_CODE_LINE, ScreenFault } from './ScreenFault';
@@ -36,7 +37,7 @@ const { Component: TabNavigator, preload: preloadTabs } = lazyComponent(
   () =>
     tabsModule().then((module) => {
       module.loadTabIconFonts();
-      return module.default;
+      return withPaperTheme(module.default);
     }),
   Blank,
   TabsUnavailable,

@@ -5,6 +5,7 @@ import { globalBgColor } from '../common/constants';
 import { useAlive } from '../screens/hooks/useAlive';
 import { SCREEN_CODE_LINE, ScreenFault } from './ScreenFault';
 import { codeLoader } from '../common/codeLoader';
+import { withPaperTheme } from './paperTheme';
 
 export { RETRY_DELAYS_MS } from '../common/codeLoader';
 
@@ -65,16 +66,16 @@ function CodeUnavailable() {
 }
 
 /**
- * A route's screen whose code loads the first time the route is drawn; until it is there the route
- * shows the screens' background, and when it cannot be had, a line and the back arrow. `pick` chooses the
- * component from the module, its default export by default.
+ * A route's screen, in the app's theme, whose code loads the first time the route is drawn; until it is
+ * there the route shows the screens' background, and when it cannot be had, a line and the back arrow.
+ * `pick` chooses the component from the module, its default export by default.
  */
 export function lazyScreen<M>(load: () => Promise<M>, pick?: (module: M) => ComponentType<never>): ComponentType<never> {
   const { Component } = lazyComponent<Props>(
     'a screen',
     async () => {
       const module = await load();
-      return (pick ? pick(module) : (module as { default: ComponentType<never> }).default) as ComponentType<Props>;
+      return withPaperTheme((pick ? pick(module) : (module as { default: ComponentType<never> }).default) as ComponentType<Props>);
     },
     Background,
     CodeUnavailable,
