@@ -7,7 +7,8 @@ import { AndroidHeader } from './AndroidHeader';
 import { BackArrow } from './BackArrow';
 import type { RootStackParamList } from '../screens/navigationTypes';
 import { ROOT_ROUTES, type RouteEntry } from './routes';
-import { SCREEN_FAULT_LINE, ScreenBoundary, ScreenFault } from './ScreenFault';
+import { ScreenBoundary } from './ScreenBoundary';
+import { SCREEN_FAULT_LINE, ScreenFault } from './ScreenFault';
 import { ShownWhileFocused } from '../screens/components/accessibility';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
