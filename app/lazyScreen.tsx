@@ -5,7 +5,6 @@ import { globalBgColor } from '../common/constants';
 import { useAlive } from '../screens/hooks/useAlive';
 import { SCREEN_CODE_LINE, ScreenFault } from './ScreenFault';
 import { codeLoader } from '../common/codeLoader';
-import { withPaperTheme } from './paperTheme';
 
 export { RETRY_DELAYS_MS } from '../common/codeLoader';
 
@@ -65,6 +64,9 @@ function CodeUnavailable() {
   return <ScreenFault line={SCREEN_CODE_LINE} />;
 }
 
+/** The component library's theme, which comes with the screens' code (the first view draws none of it). */
+export const paperTheme = () => import('./paperTheme');
+
 /**
  * A route's screen, in the app's theme, whose code loads the first time the route is drawn; until it is
  * there the route shows the screens' background, and when it cannot be had, a line and the back arrow.
@@ -74,7 +76,7 @@ export function lazyScreen<M>(load: () => Promise<M>, pick?: (module: M) => Comp
   const { Component } = lazyComponent<Props>(
     'a screen',
     async () => {
-      const module = await load();
+      const [module, { withPaperTheme }] = await Promise.all([load(), paperTheme()]);
       return withPaperTheme((pick ? pick(module) : (module as { default: ComponentType<never> }).default) as ComponentType<Props>);
     },
     Background,
