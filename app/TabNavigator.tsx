@@ -1,4 +1,3 @@
-import { Fontisto, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarButtonProps, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { useEffect, type ReactNode } from 'react';
@@ -13,7 +12,7 @@ import { askFirstBatchesAhead } from '../screens/poetry/home/useRecommendFeed';
 import { ScreenBoundary } from './ScreenBoundary';
 import { SCREEN_FAULT_LINE, ScreenFault } from './ScreenFault';
 import { FIRST_TAB } from './tabBar';
-import { preloadLaterTabs, TAB_LABEL_FOCUSED_COLOR, TabIcon, tabIconColor, TABS } from './tabs';
+import { preloadLaterTabs, TAB_ICON_SETS, TAB_LABEL_FOCUSED_COLOR, TabIcon, tabIconColor, TABS } from './tabs';
 import { logger } from '../common/log';
 
 const log = logger('TabNavigator');
@@ -22,7 +21,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 /** Loads the fonts of the tab bar's icons, so that the icons are drawn with the tabs, not after them. */
 export function loadTabIconFonts(): void {
-  for (const set of [MaterialIcons, Ionicons, Fontisto, MaterialCommunityIcons]) {
+  for (const set of TAB_ICON_SETS) {
     set.loadFont().catch((error: unknown) => log.warn('tab icon font not loaded:', error));
   }
 }

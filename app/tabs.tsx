@@ -1,4 +1,3 @@
-import { Fontisto, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import type { TabParamList } from '../screens/navigationTypes';
 import { lazyComponent } from './lazyScreen';
 import { SCREEN_CODE_LINE, ScreenFault } from './ScreenFault';
 import { FIRST_TAB } from './tabBar';
+import { Fontisto, Ionicons, MaterialCommunityIcons, MaterialIcons } from './tabBarIcons';
 import type * as LaterTabs from './laterTabs';
 
 type IconProps = { color: string; size: number };
@@ -69,7 +69,10 @@ export function preloadLaterTabs(): Promise<boolean> {
   return Promise.all([classification.preload(), favorites.preload(), mine.preload()]).then((ready) => ready.every(Boolean));
 }
 
-/** The four tabs, in order; the label shown is the route name. */
+/**
+ * The four tabs, in order; the label shown is the route name. The web build cuts the tab bar's fonts to
+ * the glyphs written here as `glyph: '…'` (scripts/iconFonts.mjs, `cutTabBarFonts`): write them so.
+ */
 export const TABS: readonly TabEntry[] = [
   {
     name: '推荐',
@@ -100,6 +103,9 @@ export const TABS: readonly TabEntry[] = [
     unmountOnLeave: false,
   },
 ];
+
+/** The icon sets of the tab bar, whose fonts are loaded with the tabs. */
+export const TAB_ICON_SETS = [MaterialIcons, Ionicons, Fontisto, MaterialCommunityIcons] as const;
 
 /** The glyph of a tab in its icon set; the screen reader reads the tab's label, not the glyph. */
 export function TabIcon({ icon, color, size }: IconProps & { icon: TabEntry['icon'] }) {

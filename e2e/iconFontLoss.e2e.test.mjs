@@ -48,7 +48,8 @@ describe('icon fonts the network fails to bring', { timeout: 600_000 }, () => {
     const preloaded = await page.evaluate(() =>
       [...document.querySelectorAll('head link[rel="preload"][as="font"]')].map((link) => new URL(link.href).pathname),
     );
-    const families = preloaded.map((address) => /\/Fonts\/(\w+)\.[0-9a-f]{32}\.ttf$/.exec(address)?.[1]);
+    // The tab bar's own cuts of its families' fonts, not the families' fonts.
+    const families = preloaded.map((address) => /\/Fonts\/(\w+)-tabBar\.[0-9a-f]{32}\.ttf$/.exec(address)?.[1]);
     assert.deepEqual(families.sort(), ['Fontisto', 'Ionicons', 'MaterialCommunityIcons', 'MaterialIcons']);
     const fonts = fetched.filter((address) => address.endsWith('.ttf'));
     // Fetched in the mode the font's own load uses: its load takes the preloaded answer, no second fetch.
@@ -56,7 +57,8 @@ describe('icon fonts the network fails to bring', { timeout: 600_000 }, () => {
     const tabsChunk = fetched.findIndex((address) => /\/TabNavigator-[0-9a-f]+\.js$/.test(address));
     assert.ok(tabsChunk > 0 && fonts.every((font) => fetched.indexOf(font) < tabsChunk), `fetched before the tabs' code: ${fetched.join(', ')}`);
     for (const family of ['material', 'ionicons', 'Fontisto', 'material-community']) {
-      assert.equal((await familyState(page, family)).loaded, true, `${family}: loaded`);
+      assert.equal((await familyState(page, `${family}-tabBar`)).loaded, true, `${family}: the tab bar's font loaded`);
+      assert.ok((await familyState(page, `${family}-tabBar`)).glyphs >= 1, `${family}: the tab bar draws with it`);
     }
     await shot(page, '00-consent-with-tab-icons');
   });

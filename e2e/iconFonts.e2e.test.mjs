@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { fontGlyphMaps, subsetIconFonts } from '../scripts/iconFonts.mjs';
+import { cutTabBarFonts, fontGlyphMaps, subsetIconFonts } from '../scripts/iconFonts.mjs';
 import { ROOT, removeDir } from './harness.mjs';
 
 const { glyphMapSubsets } = createRequire(import.meta.url)('../scripts/iconNames.js');
@@ -114,6 +114,24 @@ describe('icon fonts of the web build', () => {
     const code = readFileSync(script, 'utf8');
     assert.ok(code.includes(`/Fonts/${path.basename(fontNamed('Zocial'))}"`), code);
     assert.ok(code.includes(`/Fonts/EvilIcons.${ORIGINAL_HASH}.ttf"`), code);
+  });
+
+  it('cuts the tab bar\'s own fonts from the families\' fonts to the glyphs its tabs name, each named by its content', async () => {
+    const tabs = path.join(dir, 'screen', 'tabs.tsx');
+    // 'twitter', a glyph of the family's cut too, is no tab's glyph.
+    writeFileSync(tabs, `const TABS = [{ icon: { set: 'material-community', glyph: 'human-male' } }]; const share = 'twitter';`);
+    const family = fontNamed('MaterialCommunityIcons');
+    const report = await cutTabBarFonts(build, ROOT, ['MaterialCommunityIcons', 'EvilIcons', 'Feather'], { tabs });
+    const tabBar = (name) => {
+      const file = path.join(fontDir, readdirSync(fontDir).find((entry) => entry.startsWith(`${name}-tabBar.`)));
+      assert.equal(path.basename(file), `${name}-tabBar.${createHash('md5').update(readFileSync(file)).digest('hex')}.ttf`);
+      return file;
+    };
+    assert.deepEqual([...codepoints(readFileSync(tabBar('MaterialCommunityIcons')))].filter((point) => point > 0xff), [glyph('MaterialCommunityIcons', 'human-male')]);
+    assert.ok(statSync(tabBar('MaterialCommunityIcons')).size < statSync(family).size, 'smaller than the family\'s cut');
+    assert.equal(fontNamed('MaterialCommunityIcons'), family, 'the family\'s font stays as it was');
+    assert.ok(readFileSync(tabBar('EvilIcons')).equals(readFileSync(fontNamed('EvilIcons'))), 'no glyph named: the family\'s font copied');
+    assert.deepEqual(report.map((line) => line.split(':')[0]), ['MaterialCommunityIcons', 'EvilIcons'], 'a family not in the build left out');
   });
 
   it('cuts the glyph maps down to the named glyphs, and leaves a map with none named whole', () => {

@@ -226,12 +226,13 @@ describe('the build store', () => {
     const fonts = path.join(dir, 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts');
     mkdirSync(fonts, { recursive: true });
     const md5 = '0123456789abcdef0123456789abcdef';
-    for (const name of [`Ionicons.${md5}.ttf`, `MaterialIcons.${md5}.ttf`, `MaterialIconsOutlined.${md5}.ttf`, `AntDesign.${md5}.ttf`]) {
+    // The tab bar's cuts, beside the families' fonts, which are not named.
+    for (const name of [`Ionicons-tabBar.${md5}.ttf`, `MaterialIcons-tabBar.${md5}.ttf`, `MaterialIcons.${md5}.ttf`, `Fontisto.${md5}.ttf`, `MaterialIconsOutlined-tabBar.${md5}.ttf`, `AntDesign.${md5}.ttf`]) {
       writeFileSync(path.join(fonts, name), '');
     }
     const page = '<html><head><title>t</title></head><body></body></html>';
     writeFileSync(path.join(dir, 'index.html'), page);
-    const address = (name) => `/assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${name}.${md5}.ttf`;
+    const address = (name) => `/assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${name}-tabBar.${md5}.ttf`;
     assert.deepEqual(preloadTabBarFonts(dir, ['MaterialIcons', 'Ionicons', 'Fontisto']), [address('MaterialIcons'), address('Ionicons')]);
     const link = (name) => `<link rel="preload" href="${address(name)}" as="font" type="font/ttf" crossorigin>`;
     assert.equal(readFileSync(path.join(dir, 'index.html'), 'utf8'), page.replace('</head>', `${link('MaterialIcons')}${link('Ionicons')}</head>`));

@@ -1,9 +1,10 @@
 // The app with the keyboard alone and under axe-core, in the system Chromium against `npm start` with a fresh
-// database: the consent dialog as a modal that takes and keeps the focus, a poem opened from the feed, its
-// pinyin toggled and the way back, each tab, and a sign-in by SMS code, all with Tab, Shift+Tab, Enter, Space
-// and typing; what is not shown (tabs, pager pages, screens under the top one) out of the keyboard's reach;
-// and no axe violation of any impact on the feed with and without the dialog, a poem, the classification
-// tab, the mine tab and the sign-in screen.
+// database: the consent dialog as a modal that takes and keeps the focus, the policy documents opened from
+// their links (there and on the sign-in screen) and closed with the focus given back, a poem opened from the
+// feed, its pinyin toggled and the way back, each tab, and a sign-in by SMS code, all with Tab, Shift+Tab,
+// Enter, Space and typing; what is not shown (tabs, pager pages, screens under the top one) out of the
+// keyboard's reach; and no axe violation of any impact on the feed with and without the dialog, a poem, the
+// classification tab, the mine tab and the sign-in screen.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -52,6 +53,26 @@ async function tabTo(page, wanted, { back = false, max = 40 } = {}) {
 }
 
 const byTestId = (testId) => (stop) => stop.testId === testId;
+
+/** Waits until the dialog of that title has taken the focus (it does so once it has been drawn). */
+const focusTaken = (page, title) =>
+  page.waitForFunction((name) => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') === name, title, { timeout: 5_000 });
+
+/**
+ * Opens a policy document with Enter on its link, reached with Tab, and closes it with Enter on its 确定;
+ * gives what has the focus then.
+ */
+async function readDocument(page, link, title) {
+  await tabTo(page, byName(link), { max: 5 });
+  await page.keyboard.press('Enter');
+  const opened = page.getByRole('dialog', { name: title, exact: true });
+  await opened.waitFor({ state: 'visible', timeout: 10_000 });
+  await focusTaken(page, title);
+  await tabTo(page, byName('确定'), { max: 4 });
+  await page.keyboard.press('Enter');
+  await opened.waitFor({ state: 'detached', timeout: 10_000 });
+  return focused(page);
+}
 
 /**
  * Moves the focus to a tab of the tab bar: along the bar with Tab or Shift+Tab when the focus is on
@@ -171,6 +192,15 @@ describe('the app with the keyboard alone, and under axe-core', { timeout: 600_0
       await page.keyboard.press(key);
       assert.ok((await focused(page)).inDialog, `after ${key} the focus is still in the dialog`);
     }
+  });
+
+  it('opens each policy document with Enter on its link; Enter on 确定 closes it and gives the focus back to the link', async () => {
+    for (const [link, title] of [['《用户协议》', '用户协议'], ['《隐私政策》', '隐私政策']]) {
+      const now = await readDocument(page, link, title);
+      assert.equal(now.text, link, `the focus is back on ${link}`);
+      assert.ok(now.inDialog, 'inside the consent dialog');
+    }
+    await shot(page, '01b-consent-after-documents');
   });
 
   it('axe finds nothing on the feed under the consent dialog', async () => {
@@ -296,6 +326,10 @@ describe('the app with the keyboard alone, and under axe-core', { timeout: 600_0
     await page.keyboard.press('Space');
     await page.waitForFunction(() => document.querySelector('[data-testid="login.consent"]')?.getAttribute('aria-checked') === 'true', null, { timeout: 5000 });
     await shot(page, '07-login');
+    // The documents open from their links with Enter, and give the focus back to them as they close.
+    for (const title of ['用户协议', '隐私政策']) {
+      assert.equal((await readDocument(page, title, title)).text, title, `the focus is back on ${title}`);
+    }
 
     await tabTo(page, byTestId('login.getCode'), { back: true });
     await page.keyboard.press('Enter');

@@ -3,7 +3,8 @@
 // says so in one line under the screen's header, with the back arrow, and opened again once the network is
 // back it loads; the tabs' chunk that never comes says so too, and 推荐 tries again. Code loaded at start-up,
 // before any chunk ran, comes with the chunks it needs. The request code, fetched with the first request,
-// fails the requests waiting on a fetch of it that failed, and the next request fetches it again.
+// fails the requests waiting on a fetch of it that failed, and the next request fetches it again; it brings
+// the answers' reading (valibot), which no code fetched before the consent dialog holds.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -43,6 +44,32 @@ describe('code chunks the network fails to bring', { timeout: 600_000 }, () => {
   });
 
   after(() => close?.());
+
+  it('of the code fetched by the time the consent dialog is drawn, only the request code holds the answers\' reading, and none the image bucket\'s MD5', async () => {
+    const scripts = [];
+    const record = (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    };
+    page.on('request', record);
+    await page.goto(`${app.url}/`);
+    await page.getByText('同意并继续', { exact: true }).locator('visible=true').waitFor({ timeout: 30_000 });
+    // The dialog on the screen lets the feeds ask for their first batches, which fetches the request code.
+    await page.waitForResponse((response) => WIRE_CHUNK.test(new URL(response.url()).pathname), { timeout: 15_000 }).catch(() => undefined);
+    page.off('request', record);
+    await shot(page, '00-consent-dialog');
+    assert.ok(scripts.some((path) => SHARED_CHUNK.test(path)), 'the shared chunk came');
+    const wire = scripts.filter((path) => WIRE_CHUNK.test(path));
+    assert.equal(wire.length, 1, 'the request code came once');
+    const codes = await Promise.all(scripts.map(async (path) => (await fetch(`${app.url}${path}`)).text()));
+    // valibot's name of a loose object schema; @noble/hashes' export of RIPEMD-160, beside its MD5.
+    const VALIBOT = '"loose_object"';
+    const LEGACY_HASHES = '"ripemd160"';
+    for (const [index, code] of codes.entries()) {
+      const path = scripts[index];
+      assert.equal(code.includes(VALIBOT), WIRE_CHUNK.test(path), `valibot only in the request code: ${path}`);
+      assert.ok(!code.includes(LEGACY_HASHES), `no MD5 in ${path}`);
+    }
+  });
 
   it('the tabs: a chunk that never comes says so, and 推荐 loads the tabs once it can be had', async () => {
     const tabs = await failChunk(page, TABS_CHUNK, Infinity);

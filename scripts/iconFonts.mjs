@@ -96,3 +96,56 @@ export async function subsetIconFonts(buildDir, root, { sources = NAMING } = {})
   nameByContent(buildDir, cut);
   return report;
 }
+
+/** Where the build holds the icon fonts of @expo/vector-icons. */
+export const FONTS_DIR = 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+
+/** The glyphs a module of tabs names: the texts it gives as `glyph: '…'`. */
+export function tabGlyphNames(file) {
+  return new Set([...readFileSync(file, 'utf8').matchAll(/\bglyph: (['"])([A-Za-z0-9][A-Za-z0-9_.-]*)\1/g)].map((match) => match[2]));
+}
+
+/**
+ * The tab bar's own cut of each of its families' fonts: the family's font in the build (already cut to
+ * the glyphs the app names) cut again to the glyphs that `tabs` (the tabs' module) names, written
+ * beside it as `<Family>-tabBar.<MD5 of the cut>.ttf`; the page's head names it (webBuild.mjs,
+ * `preloadTabBarFonts`), where the web's tab bar finds it (app/tabBarIcons.web.tsx). Should a family have
+ * no glyph named there, or the cut fail, the family's font is copied under that name, so the tab bar
+ * still draws. Gives a line per family; run after `subsetIconFonts`.
+ */
+export async function cutTabBarFonts(buildDir, root, families, { tabs = path.join(root, 'app/tabs.tsx') } = {}) {
+  const dir = path.join(buildDir, FONTS_DIR);
+  let files = [];
+  try {
+    files = readdirSync(dir);
+  } catch {
+    return [];
+  }
+  const names = tabGlyphNames(tabs);
+  const maps = fontGlyphMaps(root);
+  const report = [];
+  for (const family of families) {
+    const file = files.find((name) => new RegExp(`^${family}\\.[0-9a-f]{32}\\.ttf$`).test(name));
+    if (!file) continue;
+    const bytes = readFileSync(path.join(dir, file));
+    const codepoints = new Set();
+    for (const glyphMap of maps.get(`${family}.ttf`) ?? []) {
+      const glyphs = JSON.parse(readFileSync(glyphMap, 'utf8'));
+      for (const name of names) if (Number.isInteger(glyphs[name])) codepoints.add(glyphs[name]);
+    }
+    let cut;
+    if (codepoints.size === 0) {
+      report.push(`${family}: no glyph of the tab bar named, the family's font copied`);
+    } else {
+      try {
+        cut = await subsetFont(bytes, [...codepoints].map((point) => String.fromCodePoint(point)).join(''), { targetFormat: 'truetype' });
+        report.push(`${family}: ${codepoints.size} glyphs for the tab bar, ${bytes.length} → ${cut.length} bytes`);
+      } catch (error) {
+        report.push(`${family}: the tab bar's glyphs not cut (${error.message}), the family's font copied`);
+      }
+    }
+    const written = cut ?? bytes;
+    writeFileSync(path.join(dir, `${family}-tabBar.${createHash('md5').update(written).digest('hex')}.ttf`), written);
+  }
+  return report;
+}

@@ -29,7 +29,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
-import { subsetIconFonts } from './iconFonts.mjs';
+import { cutTabBarFonts, FONTS_DIR, subsetIconFonts } from './iconFonts.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const BUILDS = path.join(ROOT, 'dist', 'web');
@@ -330,17 +330,17 @@ export function deferSharedChunk(dir) {
 }
 
 /**
- * The icon fonts of the tab bar (app/TabNavigator.tsx, loadTabIconFonts), drawn in the first view after
- * the blank one. The page asks for them itself, so that they come alongside the first scripts rather than
- * after the tabs' code has run.
+ * The icon families of the tab bar (app/TabNavigator.tsx, loadTabIconFonts), drawn in the first view after
+ * the blank one, each from the tab bar's own cut of its font (`cutTabBarFonts`, app/tabBarIcons.web.tsx).
+ * The page asks for those itself, so that they come alongside the first scripts rather than after the
+ * tabs' code has run.
  */
 export const TAB_BAR_ICON_FONTS = ['MaterialIcons', 'Ionicons', 'Fontisto', 'MaterialCommunityIcons'];
-const FONTS_DIR = 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
 
 /**
- * Names the tab bar's icon fonts in the page's head as fonts to fetch at once (`<link rel="preload">`, in
- * the CORS mode a font is fetched in, so the font's own load finds the answer at hand). Gives their
- * addresses; a font not in the build is left out.
+ * Names the tab bar's icon fonts (`<Family>-tabBar.<hash>.ttf`) in the page's head as fonts to fetch at
+ * once (`<link rel="preload">`, in the CORS mode a font is fetched in, so the font's own load finds the
+ * answer at hand). Gives their addresses; a font not in the build is left out.
  */
 export function preloadTabBarFonts(dir, families = TAB_BAR_ICON_FONTS) {
   let names = [];
@@ -350,7 +350,7 @@ export function preloadTabBarFonts(dir, families = TAB_BAR_ICON_FONTS) {
     return [];
   }
   const fonts = families
-    .map((family) => names.find((name) => new RegExp(`^${family}\\.[0-9a-f]{32}\\.ttf$`).test(name)))
+    .map((family) => names.find((name) => new RegExp(`^${family}-tabBar\\.[0-9a-f]{32}\\.ttf$`).test(name)))
     .filter((name) => name !== undefined)
     .map((name) => `/${FONTS_DIR}/${name}`);
   const file = path.join(dir, 'index.html');
@@ -415,7 +415,8 @@ export function fontSummary(report) {
 }
 
 /**
- * The whole web build: the export, its icon fonts cut down to the glyphs in use, the compile hint, the
+ * The whole web build: the export, its icon fonts cut down to the glyphs in use (and the tab bar's
+ * own cuts of its families' fonts), the compile hint, the
  * shared chunk out of the page's scripts, the tab bar's fonts named in the page, the compressed twins; a line for each step. The export's own output goes to `logFile`, kept when it fails.
  */
 export async function makeWebBuild(dir, env, log = console.log, logFile = `${dir}.log`) {
@@ -423,6 +424,7 @@ export async function makeWebBuild(dir, env, log = console.log, logFile = `${dir
   rmSync(logFile, { force: true });
   const fonts = await subsetIconFonts(dir, ROOT);
   if (fonts.length > 0) log(`  ${fontSummary(fonts)}`);
+  for (const line of await cutTabBarFonts(dir, ROOT, TAB_BAR_ICON_FONTS)) if (!/ glyphs for the tab bar, /.test(line)) log(`  ${line}`);
   if (!markEagerChunks(dir).some((name) => EAGER_CHUNKS.test(name))) log('  no tabs chunk in the build: its code compiles as it runs');
   if (!deferSharedChunk(dir)) log('  no shared chunk named in the page: it loads as the export wrote it');
   if (preloadTabBarFonts(dir).length < TAB_BAR_ICON_FONTS.length) log('  not every icon font of the tab bar is in the build: those missing load with the tabs');

@@ -8,12 +8,14 @@ import { startPeer, useServiceOrigin, type Peer, type PeerAnswer, serviceSetting
 jest.mock('../platform/uploadFile', () => jest.requireActual('../platform/uploadFile.web'));
 
 type Endpoints = typeof import('./endpoints');
+type ImageBucket = typeof import('./imageBucket');
 type Client = typeof import('./client');
 type Storage = typeof import('../storage');
 type Session = typeof import('./session');
 
 let peer: Peer;
 let api: Endpoints;
+let bucket: ImageBucket;
 let client: Client;
 let store: Storage;
 let session: Session;
@@ -23,6 +25,7 @@ beforeAll(async () => {
   peer = await startPeer();
   useServiceOrigin(peer.origin);
   api = require('./endpoints');
+  bucket = require('./imageBucket');
   client = require('./client');
   store = require('../storage');
   session = require('./session');
@@ -367,8 +370,9 @@ describe('endpoint catalogue', () => {
 
 describe('signed URLs', () => {
   it('are the empty text, logged, when the build lacks a setting or a name cannot be encoded; the avatar falls back', () => {
-    const { bare, user } = loadedWith({ EXPO_PUBLIC_SIGN_SECRET: '', EXPO_PUBLIC_IMAGE_SIGN_KEY: '' }, () => ({
+    const { bare, bareBucket, user } = loadedWith({ EXPO_PUBLIC_SIGN_SECRET: '', EXPO_PUBLIC_IMAGE_SIGN_KEY: '' }, () => ({
       bare: require('./endpoints') as Endpoints,
+      bareBucket: require('./imageBucket') as ImageBucket,
       user: require('../common/user') as typeof import('../common/user'),
     }));
     const urls = [
@@ -378,9 +382,9 @@ describe('signed URLs', () => {
       bare.getThirdInfoShareListUrl(),
       bare.getDeclarationOfRightsUrl(),
       bare.getProfileImageUrlFromAliyun('U', 'a.png'),
-      bare.getProfileImageUrlFromQiNiu('U', 'a.png'),
-      bare.QN_SignUrl(`${peer.origin}/img-vellumoria/avatar/a.png`, '/avatar/a.png', 60),
-      api.getProfileImageUrlFromQiNiu('U', 'bad\uD800name.png'),
+      bareBucket.getProfileImageUrlFromQiNiu('U', 'a.png'),
+      bareBucket.QN_SignUrl(`${peer.origin}/img-vellumoria/avatar/a.png`, '/avatar/a.png', 60),
+      bucket.getProfileImageUrlFromQiNiu('U', 'bad\uD800name.png'),
     ];
     expect(urls).toEqual(urls.map(() => ''));
     expect(logged.filter((line) => line.startsWith('signed URL not built:'))).toHaveLength(urls.length);
@@ -407,12 +411,12 @@ describe('signed URLs', () => {
   it('writes the image-bucket expiry in bare lowercase hex, lifetime seconds ahead', () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_767_225_600_999);
     const now = Math.floor(1_767_225_600_999 / 1000);
-    const signed = (lifetime: number) => new URL(api.QN_SignUrl(`${peer.origin}/img-vellumoria/avatar/x.png`, '/avatar/x.png', lifetime));
+    const signed = (lifetime: number) => new URL(bucket.QN_SignUrl(`${peer.origin}/img-vellumoria/avatar/x.png`, '/avatar/x.png', lifetime));
     const [t0, t60] = [signed(0), signed(60)].map((url) => url.searchParams.get('t')!);
     expect(t0).toMatch(/^[1-9a-f][0-9a-f]{7}$/);
     expect([parseInt(t0!, 16), parseInt(t60!, 16)]).toEqual([now, now + 60]);
     const { createHash } = require('node:crypto');
-    const url = new URL(api.getProfileImageUrlFromQiNiu('U', '头像.png'));
+    const url = new URL(bucket.getProfileImageUrlFromQiNiu('U', '头像.png'));
     expect(url.pathname).toBe(`/img-vellumoria/avatar/${encodeURIComponent('头像.png')}`);
     expect(url.searchParams.get('sign')).toBe(
       createHash('md5').update(serviceSettings.imageSignKey + '/avatar/头像.png' + url.searchParams.get('t')).digest('hex'),

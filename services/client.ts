@@ -2,7 +2,9 @@ import type { RequestParams, ServiceResponse } from '../common/types';
 import { getValueFromCache } from '../storage/cache';
 import { emitEvent } from '../storage/events';
 import { readKey, StoredKeys } from '../storage/keys';
-import { readData, type Answer, type Schema } from './answer';
+import type { Answer } from './answer';
+import type { Schema } from './reading';
+import type { DataOf, SchemaName } from './schemas';
 import { getJson, postMultipart, postOctetStream } from './http';
 import { getSessionToken } from './session';
 import { settings } from '../common/settings';
@@ -59,14 +61,24 @@ export function reportLapsedSession(url: string, carried: unknown, code: unknown
   emitEvent('sessionLapsedEvent', { path: url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').split('?')[0]! });
 }
 
-type Exchange = { response: ServiceResponse } | { failed: 'sign' | 'exchange' | 'cancelled' };
+type Wire = typeof import('./wire');
+
+type Exchange = { response: ServiceResponse; wire: Wire } | { failed: 'sign' | 'exchange' | 'cancelled' };
 
 /**
- * The sealing and opening of records (the compressor, the inflater, the cipher), loaded at the first
- * request: in the web build a chunk of its own, which nothing drawn before then waits for. A fetch of it
- * that fails is made again before the requests waiting on it fail (a home feed asks only once).
+ * The sealing and opening of records (the compressor, the inflater, the cipher) and the reading of
+ * answers (the schemas), loaded at the first request: in the web build a chunk of its own, which nothing
+ * drawn before then waits for. A fetch of it that fails is made again before the requests waiting on it
+ * fail (a home feed asks only once).
  */
 const wireCode = codeLoader('the request code', () => import('./wire'));
+
+/** The request code, or nothing (logged) when it could not be had. */
+async function loadWire(): Promise<Wire | undefined> {
+  const wire = await wireCode.load();
+  if (!wire) log.warn('the request code did not load');
+  return wire;
+}
 
 /** How an endpoint reads its answer: its success code (the number 200; the text "200" of the SMS service), and a signal that cancels it. */
 export type AskOptions = { success?: number | string; signal?: AbortSignal };
@@ -92,7 +104,7 @@ async function exchange(url: string, params: RequestParams, signal?: AbortSignal
     if (signal?.aborted) return { failed: 'cancelled' };
     const response = await wire.asyncParseResponse(answer);
     if (response) reportLapsedSession(url, params.token, response.code);
-    return response ? { response } : { failed: 'exchange' };
+    return response ? { response, wire } : { failed: 'exchange' };
   } catch (error) {
     if (signal?.aborted) {
       log.debug('cancelled:', url.replace(/\?.*$/, ''));
@@ -115,32 +127,68 @@ export async function asyncPostOctetStream<T = unknown>(url: string, params: Req
 
 /**
  * The answer of an endpoint, read at the boundary: `ok` with the data read through the endpoint's
- * schema when `code` is its success code, else why there is none. A cancelled request brings
- * nothing (`failed`), without a warning: nobody waits for it. Never throws.
+ * schema (named, in schemas.ts) when `code` is its success code, else why there is none. A cancelled
+ * request brings nothing (`failed`), without a warning: nobody waits for it. Never throws.
  */
-export async function askService<T>(
+export async function askService<K extends SchemaName>(
   what: string,
   url: string,
   params: RequestParams,
-  schema: Schema<T>,
+  schema: K,
   { success = 200, signal }: AskOptions = {},
-): Promise<Answer<T>> {
+): Promise<Answer<DataOf<K>>> {
   const result = await exchange(url, params, signal);
   if ('failed' in result) {
     if (result.failed === 'exchange') log.warn('fetch error');
     return { ok: false, reason: 'failed' };
   }
-  return answerOf(what, result.response, schema, success);
+  return readEnvelope(result.wire, what, result.response, schema, success);
 }
 
-/** An envelope read through a schema (see `askService`). */
-export function answerOf<T>(what: string, response: ServiceResponse, schema: Schema<T>, success: number | string = 200): Answer<T> {
+function readEnvelope<K extends SchemaName>(
+  wire: Wire,
+  what: string,
+  response: ServiceResponse,
+  schema: K,
+  success: number | string,
+): Answer<DataOf<K>> {
   const code = response.code;
   const msg = typeof response.msg === 'string' ? response.msg : '';
   if (code !== success) return { ok: false, reason: 'refused', code, msg };
-  const read = readData(what, schema, response.data);
+  const read = wire.readData(what, wire.schemas[schema] as Schema<DataOf<K>>, response.data);
   if (!read) return { ok: false, reason: 'malformed', code, msg };
   return read.wrongTypes === 0 ? { ok: true, data: read.value } : { ok: true, data: read.value, repaired: true };
+}
+
+/**
+ * An envelope that came another way (a plain JSON answer) read through a schema (see `askService`);
+ * nothing (`failed`) when the request code, which holds the schemas, cannot be had.
+ */
+export async function answerOf<K extends SchemaName>(
+  what: string,
+  response: ServiceResponse,
+  schema: K,
+  success: number | string = 200,
+): Promise<Answer<DataOf<K>>> {
+  const wire = await loadWire();
+  return wire ? readEnvelope(wire, what, response, schema, success) : { ok: false, reason: 'failed' };
+}
+
+/** What reading data through a schema gives (see reading.ts `readData`). */
+export type Read<T> = { value: T; repairs: number; wrongTypes: number };
+
+/**
+ * Reads data that did not come in an answer (a cached record) through a schema: `read` is what the
+ * reading gives (nothing when the data's whole form is wrong), and the whole is nothing when the request
+ * code, which holds the schemas, cannot be had. Never throws.
+ */
+export async function readThrough<K extends SchemaName>(
+  what: string,
+  schema: K,
+  data: unknown,
+): Promise<{ read: Read<DataOf<K>> | undefined } | undefined> {
+  const wire = await loadWire();
+  return wire ? { read: wire.readData(what, wire.schemas[schema] as Schema<DataOf<K>>, data) } : undefined;
 }
 
 /** Envelope call: the whole `ServiceResponse`, whatever its code; nothing on failure. */

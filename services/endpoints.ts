@@ -1,8 +1,4 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
-
-import { buildQuery, utf8Encode } from '../common/text';
-import * as v from 'valibot';
+import { buildQuery } from '../common/text';
 
 import type { AuthorDetail, BookRecord, DictumItem, PoemDetail, PoemListItem, RequestParams, ServiceResponse } from '../common/types';
 import type { FavoriteDetailRecord, FavoriteListInfo } from '../screens/account/favorites/favoriteKinds';
@@ -10,26 +6,8 @@ import type { UserDeviceRecord } from '../screens/account/devices/DeviceManagerS
 import type { SearchAllTypeResult } from '../screens/poetry/search/searchRules';
 import type { ChapterDetailRecord, ChapterListResult } from '../screens/books/reader/loadingPass';
 import { delCacheByKey, isExistCache } from '../storage/cache';
-import { readData, record, text as textField, type Answer, type Page, type Schema } from './answer';
-import {
-  authorDetail,
-  bookByName,
-  bookPage,
-  chapterDetail,
-  chapterList,
-  devices,
-  dictumBatch,
-  dictumPage,
-  favoriteCounts,
-  favoriteDetailPage,
-  favoriteIdPage,
-  poemBatch,
-  poemDetail,
-  poemPage,
-  searchGroups,
-  signedInUser,
-  type SignedInUser,
-} from './schemas';
+import type { Answer, Page } from './answer';
+import type { DataOf, SchemaName, SignedInUser } from './schemas';
 import { appendUploadFile } from '../platform/uploadFile';
 import {
   asyncFileUpload,
@@ -37,9 +15,9 @@ import {
   askService,
   asyncGetFromCache,
   baseUrl,
-  domain,
   forSignedInUser,
   generatorSign,
+  readThrough,
   reportLapsedSession,
   smsUrl,
   syncGet,
@@ -65,23 +43,20 @@ const text = (value: number | string) => String(value);
 
 export type { Answer } from './answer';
 
-/** The data of an answer that is read by no screen. */
-const unread: Schema<unknown> = v.unknown();
-
 export type FavoriteRecord = { userId: string; itemId: string; itemType: string };
 
 export function addFavorite(record: FavoriteRecord): Promise<Answer<unknown>> {
   const query: Query = [['userId', record.userId], ['itemId', record.itemId], ['itemType', record.itemType]];
-  return askService('addFavorite', business('/user/addFavorite', query), record, unread);
+  return askService('addFavorite', business('/user/addFavorite', query), record, 'unread');
 }
 
 export function delFavoriteByItemId(record: { userId: string; itemId: string }): Promise<Answer<unknown>> {
   const query: Query = [['userId', record.userId], ['itemId', record.itemId]];
-  return askService('delFavoriteByItemId', business('/user/delFavoriteByItemId', query), record, unread);
+  return askService('delFavoriteByItemId', business('/user/delFavoriteByItemId', query), record, 'unread');
 }
 
 export function batchDelFavoriteByIds(record: { deleteIdList: (string | number)[] }): Promise<Answer<unknown>> {
-  return askService('batchDelFavoriteByIds', business('/user/batchDelFavoriteByIds'), forSignedInUser(record), unread);
+  return askService('batchDelFavoriteByIds', business('/user/batchDelFavoriteByIds'), forSignedInUser(record), 'unread');
 }
 
 export type { SignedInUser } from './schemas';
@@ -93,11 +68,11 @@ export function appleIdLogin(record: {
   deviceInfo: string;
   identityToken?: string;
 }): Promise<Answer<SignedInUser>> {
-  return askService('appleIdLogin', business('/user/appleIdLogin'), record, signedInUser);
+  return askService('appleIdLogin', business('/user/appleIdLogin'), record, 'signedInUser');
 }
 
 export function weixinLogin(record: RequestParams): Promise<Answer<SignedInUser>> {
-  return askService('weixinLogin', business('/user/weixinLogin'), record, signedInUser);
+  return askService('weixinLogin', business('/user/weixinLogin'), record, 'signedInUser');
 }
 
 export function checkSmsVerifyCode(record: {
@@ -105,41 +80,41 @@ export function checkSmsVerifyCode(record: {
   smsVerifyCode: string;
   deviceInfo: string;
 }): Promise<Answer<SignedInUser>> {
-  return askService('checkSmsVerifyCode', business('/user/checkSmsVerifyCode'), record, signedInUser);
+  return askService('checkSmsVerifyCode', business('/user/checkSmsVerifyCode'), record, 'signedInUser');
 }
 
 /** The SMS service answers its codes as text: success is the text "200". */
 export function getSmsVerifyCode(phoneNumber: string): Promise<Answer<unknown>> {
   const url = `${smsUrl}/sms/getSmsVerifyCode?${buildQuery([['phoneNumber', phoneNumber]])}`;
-  return askService('getSmsVerifyCode', url, { phoneNumber }, unread, { success: '200' });
+  return askService('getSmsVerifyCode', url, { phoneNumber }, 'unread', { success: '200' });
 }
 
 /** `user`: the Base64 text of the JSON of `userId` and the one changed field. */
 export function updateUserInfo(record: { user: string }): Promise<Answer<unknown>> {
-  return askService('updateUserInfo', business('/user/updateUser'), forSignedInUser(record), unread);
+  return askService('updateUserInfo', business('/user/updateUser'), forSignedInUser(record), 'unread');
 }
 
 export function updateLoginTime(userId: string, deviceUniqueId: string, appVersion: string): Promise<Answer<unknown>> {
   const record = { userId, deviceUniqueId, appVersion };
-  return askService('updateLoginTime', business('/user/updateLoginTime', Object.entries(record)), record, unread);
+  return askService('updateLoginTime', business('/user/updateLoginTime', Object.entries(record)), record, 'unread');
 }
 
 export function uploadDeviceToken(userId: string, deviceToken: string): Promise<Answer<unknown>> {
   const record = { userId, deviceToken };
-  return askService('uploadDeviceToken', business('/user/uploadDeviceToken', Object.entries(record)), record, unread);
+  return askService('uploadDeviceToken', business('/user/uploadDeviceToken', Object.entries(record)), record, 'unread');
 }
 
 export function unRegistor(userId: string): Promise<Answer<unknown>> {
-  return askService('unRegistor', business('/user/unRegisterAccount', [['userId', userId]]), { userId }, unread);
+  return askService('unRegistor', business('/user/unRegisterAccount', [['userId', userId]]), { userId }, 'unread');
 }
 
 export function getUserDeviceList(userId: string, signal?: AbortSignal): Promise<Answer<UserDeviceRecord[]>> {
-  return askService('getUserDeviceList', business('/user/getUserDeviceList', [['userId', userId]]), { userId }, devices, { signal });
+  return askService('getUserDeviceList', business('/user/getUserDeviceList', [['userId', userId]]), { userId }, 'devices', { signal });
 }
 
 export function queryFavoriteListInfoByUserId(userId: string, signal?: AbortSignal): Promise<Answer<FavoriteListInfo>> {
   const url = business('/user/queryFavoriteListInfoByUserId', [['userId', userId]]);
-  return askService('queryFavoriteListInfoByUserId', url, { userId }, favoriteCounts, { signal });
+  return askService('queryFavoriteListInfoByUserId', url, { userId }, 'favoriteCounts', { signal });
 }
 
 /** Favourite ids a page at a time; a null type asks for every kind and sends no `type` at all. */
@@ -156,7 +131,7 @@ export function pageQueryFavoriteListByUserId(
     query.push(['type', type]);
     record.type = text(type);
   }
-  return askService('pageQueryFavoriteListByUserId', business('/user/pageQueryFavoriteListByUserId', query), record, favoriteIdPage, { signal });
+  return askService('pageQueryFavoriteListByUserId', business('/user/pageQueryFavoriteListByUserId', query), record, 'favoriteIdPage', { signal });
 }
 
 export function pageQueryFavoriteDetailListByUserId(
@@ -168,17 +143,17 @@ export function pageQueryFavoriteDetailListByUserId(
 ): Promise<Answer<Page<FavoriteDetailRecord>>> {
   const query: Query = [['userId', userId], ['pageNo', pageNo], ['pageSize', pageSize], ['type', type]];
   const record = { userId, pageNo: text(pageNo), pageSize: text(pageSize), type: text(type) };
-  return askService('pageQueryFavoriteDetailListByUserId', business('/user/pageQueryFavoriteDetailListByUserId', query), record, favoriteDetailPage, { signal });
+  return askService('pageQueryFavoriteDetailListByUserId', business('/user/pageQueryFavoriteDetailListByUserId', query), record, 'favoriteDetailPage', { signal });
 }
 
 /** A paged list keyed by one field: the key, then the page number and size as text. */
-function pageQuery<T>(
+function pageQuery<K extends 'poemPage' | 'dictumPage'>(
   path: string,
   name: string,
   value: string | number,
   pageNo: number,
   pageSize: number,
-  schema: Schema<Page<T>>,
+  schema: K,
   { keyAsText = false, signal }: { keyAsText?: boolean; signal?: AbortSignal } = {},
 ) {
   const query: Query = [[name, value], ['pageNo', pageNo], ['pageSize', pageSize]];
@@ -187,52 +162,60 @@ function pageQuery<T>(
 }
 
 export function pageQueryPoemListByDynasty(dynasty: string, pageNo: number, pageSize: number, signal?: AbortSignal) {
-  return pageQuery('/poem/pageQueryPoemListByDynasty', 'dynasty', dynasty, pageNo, pageSize, poemPage, { signal });
+  return pageQuery('/poem/pageQueryPoemListByDynasty', 'dynasty', dynasty, pageNo, pageSize, 'poemPage', { signal });
 }
 
 export function pageQueryPoemListByTagId(tagId: number | string, pageNo: number, pageSize: number, signal?: AbortSignal) {
-  return pageQuery('/tag/pageQueryPoemListByTagId', 'tagId', tagId, pageNo, pageSize, poemPage, { keyAsText: true, signal });
+  return pageQuery('/tag/pageQueryPoemListByTagId', 'tagId', tagId, pageNo, pageSize, 'poemPage', { keyAsText: true, signal });
 }
 
 export function pageQueryPoemListByAuthorId(authorId: string, pageNo: number, pageSize: number, signal?: AbortSignal) {
-  return pageQuery('/poem/pageQueryPoemListByAuthorId', 'authorId', authorId, pageNo, pageSize, poemPage, { signal });
+  return pageQuery('/poem/pageQueryPoemListByAuthorId', 'authorId', authorId, pageNo, pageSize, 'poemPage', { signal });
 }
 
 export function pageQueryPoemListByAuthorName(authorName: string, pageNo: number, pageSize: number, signal?: AbortSignal) {
-  return pageQuery('/poem/pageQueryPoemListByAuthorName', 'authorName', authorName, pageNo, pageSize, poemPage, { signal });
+  return pageQuery('/poem/pageQueryPoemListByAuthorName', 'authorName', authorName, pageNo, pageSize, 'poemPage', { signal });
 }
 
 export function pageQueryDictumListByAuthorName(authorName: string, pageNo: number, pageSize: number, signal?: AbortSignal) {
-  return pageQuery('/dictum/pageQueryDictumListByAuthorName', 'authorName', authorName, pageNo, pageSize, dictumPage, { signal });
+  return pageQuery('/dictum/pageQueryDictumListByAuthorName', 'authorName', authorName, pageNo, pageSize, 'dictumPage', { signal });
 }
 
 /** Books ten a page. */
 export function pageGetBookList(pageNo: number, signal?: AbortSignal): Promise<Answer<Page<BookRecord>>> {
   const pageSize = 10;
   const query: Query = [['pageNo', pageNo], ['pageSize', pageSize]];
-  return askService('pageQueryBookList', business('/book/pageQueryBookList', query), { pageNo: text(pageNo), pageSize: text(pageSize) }, bookPage, { signal });
+  return askService('pageQueryBookList', business('/book/pageQueryBookList', query), { pageNo: text(pageNo), pageSize: text(pageSize) }, 'bookPage', { signal });
 }
 
 /** One batch of popular poems. */
 export function pageGetPoemList(signal?: AbortSignal): Promise<Answer<PoemListItem[]>> {
-  return askService('pageQueryPopularPoemList', business('/poem/pageQueryPopularPoemList'), {}, poemBatch, { signal });
+  return askService('pageQueryPopularPoemList', business('/poem/pageQueryPopularPoemList'), {}, 'poemBatch', { signal });
 }
 
 /** One batch of famous lines. */
 export function pageGetDictumList(signal?: AbortSignal): Promise<Answer<DictumItem[]>> {
-  return askService('pageQueryDictumList', business('/dictum/pageQueryDictumList'), {}, dictumBatch, { signal });
+  return askService('pageQueryDictumList', business('/dictum/pageQueryDictumList'), {}, 'dictumBatch', { signal });
 }
 
 /**
  * The cached record of an item, else the service's answer. An entry that cannot be read, or whose
  * record is not of the item's form (a field missing or of the wrong type), counts as damaged: it is
- * removed and logged, and the service is asked, so the item opens again.
+ * removed and logged, and the service is asked, so the item opens again. While the code that reads it
+ * cannot be had (which any request would need too), the entry is kept and nothing comes.
  */
-async function cachedOrAsked<T>(what: string, id: string, schema: Schema<T>, ask: () => Promise<Answer<T>>): Promise<Answer<T>> {
+async function cachedOrAsked<K extends SchemaName>(
+  what: string,
+  id: string,
+  schema: K,
+  ask: () => Promise<Answer<DataOf<K>>>,
+): Promise<Answer<DataOf<K>>> {
   if (isExistCache(id)) {
     const cached = await asyncGetFromCache<unknown>(id);
     if (cached !== undefined) {
-      const read = readData(`${what} (cached)`, schema, cached);
+      const reading = await readThrough(`${what} (cached)`, schema, cached);
+      if (!reading) return { ok: false, reason: 'failed' };
+      const read = reading.read;
       if (read && read.repairs === 0) return { ok: true, data: read.value };
       log.warn('detail cache entry of the wrong form, removed:', id);
       delCacheByKey(id);
@@ -243,43 +226,43 @@ async function cachedOrAsked<T>(what: string, id: string, schema: Schema<T>, ask
 
 /** A poem's detail, from the detail cache when it holds the poem. */
 export function queryPoemDetailByPoemId(poemId: string, signal?: AbortSignal): Promise<Answer<PoemDetail>> {
-  return cachedOrAsked('queryPoemDetailByPoemId', poemId, poemDetail, () => {
+  return cachedOrAsked('queryPoemDetailByPoemId', poemId, 'poemDetail', () => {
     log.info('缓存不命中，查询后台接口');
     const url = business('/poem/queryPoemDetailByPoemId', [['poemId', poemId]]);
-    return askService('queryPoemDetailByPoemId', url, { poemId }, poemDetail, { signal });
+    return askService('queryPoemDetailByPoemId', url, { poemId }, 'poemDetail', { signal });
   });
 }
 
 /** An author's detail, from the detail cache when it holds the author. */
 export function queryAuthorByAuthorId(authorId: string, signal?: AbortSignal): Promise<Answer<AuthorDetail>> {
-  return cachedOrAsked('queryAuthorByAuthorId', authorId, authorDetail, () => {
+  return cachedOrAsked('queryAuthorByAuthorId', authorId, 'authorDetail', () => {
     const url = business('/author/queryAuthorByAuthorId', [['authorId', authorId]]);
-    return askService('queryAuthorByAuthorId', url, { authorId }, authorDetail, { signal });
+    return askService('queryAuthorByAuthorId', url, { authorId }, 'authorDetail', { signal });
   });
 }
 
 export function queryPoemAppreciationByPoemId(poemId: string, signal?: AbortSignal): Promise<Answer<unknown>> {
   const url = business('/poem/queryPoemAppreciationByPoemId', [['poemId', poemId]]);
-  return askService('queryPoemAppreciationByPoemId', url, { poemId }, unread, { signal });
+  return askService('queryPoemAppreciationByPoemId', url, { poemId }, 'unread', { signal });
 }
 
 export function searchAllType(keyword: string, signal?: AbortSignal): Promise<Answer<SearchAllTypeResult>> {
-  return askService('searchAllType', business('/search/searchAllType', [['keyword', keyword]]), { keyword }, searchGroups, { signal });
+  return askService('searchAllType', business('/search/searchAllType', [['keyword', keyword]]), { keyword }, 'searchGroups', { signal });
 }
 
 export function queryChapterListByBookId(bookId: string, signal?: AbortSignal): Promise<Answer<ChapterListResult>> {
   const url = business('/book/queryChapterListByBookId', [['bookId', bookId]]);
-  return askService('queryChapterListByBookId', url, { bookId }, chapterList, { signal });
+  return askService('queryChapterListByBookId', url, { bookId }, 'chapterList', { signal });
 }
 
 export function queryChapterListByBookName(bookName: string, signal?: AbortSignal): Promise<Answer<{ bookInfo?: BookRecord }>> {
   const url = business('/book/queryChapterListByBookName', [['bookName', bookName]]);
-  return askService('queryChapterListByBookName', url, { bookName }, bookByName, { signal });
+  return askService('queryChapterListByBookName', url, { bookName }, 'bookByName', { signal });
 }
 
 export function queryChapterDetailByChapterId(chapterId: string, signal?: AbortSignal): Promise<Answer<ChapterDetailRecord>> {
   const url = business('/book/queryChapterDetailByChapterId', [['chapterId', chapterId]]);
-  return askService('queryChapterDetailByChapterId', url, { chapterId }, chapterDetail, { signal });
+  return askService('queryChapterDetailByChapterId', url, { chapterId }, 'chapterDetail', { signal });
 }
 
 export function syncQueryChapterListByBookId<T = unknown>(bookId: string) {
@@ -289,8 +272,6 @@ export function syncQueryChapterListByBookId<T = unknown>(bookId: string) {
 export function syncQueryChapterDetailByChapterId<T = unknown>(chapterId: string) {
   return syncGet<T>(business('/book/queryChapterDetailByChapterId', [['chapterId', chapterId]]), { chapterId });
 }
-
-const uploaded = record<{ fileName: string }>({ fileName: textField });
 
 /** Uploads a picture as the user's avatar: part `file`, with the session token beside it. */
 export async function profileUpload(userId: string, uri: string, name: string, type: string): Promise<Answer<{ fileName: string }>> {
@@ -307,14 +288,14 @@ export async function profileUpload(userId: string, uri: string, name: string, t
   const answer = await asyncFileUpload<ServiceResponse>(url, form);
   reportLapsedSession(url, token, answer?.code);
   if (typeof answer !== 'object' || answer === null) return { ok: false, reason: 'failed' };
-  return answerOf('profileUpload', answer, uploaded);
+  return answerOf('profileUpload', answer, 'uploaded');
 }
 
 /**
  * A signed URL, or the empty text when it cannot be built (a setting missing from this build, a
  * name that cannot be encoded): screens call these while drawing, so they log and never throw.
  */
-function signedUrl(what: string, build: () => string): string {
+export function signedUrl(what: string, build: () => string): string {
   try {
     return build();
   } catch (error) {
@@ -346,25 +327,6 @@ export function getProfileImageUrlFromAliyun(_userId: string, fileName: string, 
     const sign = generatorSign(record);
     return business('/user/profile/download', [['fileName', fileName], ['appKey', settings.appKey], ['sign', sign]]);
   });
-}
-
-/** Signs an image-bucket URL: MD5 of key + path + hex expiry, valid `lifetime` seconds from now. */
-export function QN_SignUrl(url: string, path: string, lifetime: number): string {
-  log.info('url:', url, 'path:', path);
-  return signedUrl('image bucket', () => {
-    if (settings.imageSignKey === '') throw new Error('settings missing from this build: imageSignKey');
-    const expiry = (Math.floor(Date.now() / 1000) + lifetime).toString(16);
-    const sign = bytesToHex(md5(utf8Encode(settings.imageSignKey + path + expiry)));
-    const signed = `${url}?sign=${sign}&t=${expiry}`;
-    log.info('retSignedUrl:', signed);
-    return signed;
-  });
-}
-
-/** The avatar in the image bucket, valid 60 seconds. */
-export function getProfileImageUrlFromQiNiu(_userId: string, fileName: string, _prefix?: string): string {
-  const path = `/avatar/${fileName}`;
-  return signedUrl('image bucket', () => QN_SignUrl(`${domain}/img-vellumoria${encodeURI(path)}`, path, 60));
 }
 
 const DEFAULT_BOY = require('../assets/avatar/default-boy.png') as number;

@@ -3,8 +3,9 @@ import { captureLog } from '../test/log';
 import { startLocalService, type LocalService } from '../test/localService';
 
 /*
- * The request code (compressor, inflater, cipher) is loaded when the first request goes out. Here its
- * arrival is held or failed at will; the requests themselves go to the real local service.
+ * The request code (compressor, inflater, cipher, the answers' schemas) is loaded when the first request
+ * goes out, or when a cached record is first read. Here its arrival is held or failed at will; the
+ * requests themselves go to the real local service.
  */
 
 type Endpoints = typeof import('./endpoints');
@@ -102,6 +103,24 @@ describe('the request code, loaded at the first request', () => {
     expect(loads()).toBe(RETRY_DELAYS_MS.length + 1);
     expect(logged.filter((line) => line.includes('the request code did not load'))).toHaveLength(2);
     expect(await api.pageGetPoemList()).toMatchObject({ ok: true });
+    expect(loads()).toBe(RETRY_DELAYS_MS.length + 2);
+  }, 15_000);
+
+  it('reads a cached detail with it: while it cannot be had the entry is kept and nothing comes; once it comes, the entry answers', async () => {
+    let arrivals = 0;
+    const { api, loads } = freshPage((load) => (++arrivals <= RETRY_DELAYS_MS.length + 1 ? failing() : load()));
+    const store = require('../storage') as typeof import('../storage');
+    // An id the service does not know: only the cache can answer it with this record.
+    const poem = {
+      poemId: 'CACHED-1', poemName: '静夜思', poemNamePy: '', poemCont: '<p>床前明月光</p>', poemContPy: '', yizhu: '', yizhuCankao: '',
+      audioUrl: '', author: '李白', authorId: 'A1', dynasty: '唐代', appreciationList: [],
+    };
+    store.addCache('CACHED-1', poem);
+    expect(await api.queryPoemDetailByPoemId('CACHED-1')).toEqual({ ok: false, reason: 'failed' });
+    expect(store.isExistCache('CACHED-1')).toBe(true);
+    expect(logged.filter((line) => line.includes('the request code did not load'))).toHaveLength(1);
+    expect(logged.some((line) => line.includes('detail cache entry of the wrong form'))).toBe(false);
+    expect(await api.queryPoemDetailByPoemId('CACHED-1')).toEqual({ ok: true, data: poem });
     expect(loads()).toBe(RETRY_DELAYS_MS.length + 2);
   }, 15_000);
 

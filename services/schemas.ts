@@ -3,11 +3,15 @@ import type { UserDeviceRecord } from '../screens/account/devices/DeviceManagerS
 import type { SearchAllTypeResult } from '../screens/poetry/search/searchRules';
 import type { ChapterDetailRecord, ChapterListResult } from '../screens/books/reader/loadingPass';
 import type { AuthorDetail, BookRecord, DictumItem, PoemDetail, PoemListItem, UserInfo } from '../common/types';
-import { optionalId, optionalRecord, count, id, list, listOf, optionalText, page, record, recordField, stamp, text, textOrNull, anything, type Page, type Schema } from './answer';
+import * as v from 'valibot';
+
+import type { Page } from './answer';
+import { optionalId, optionalRecord, count, id, list, listOf, optionalText, page, record, recordField, stamp, text, textOrNull, anything, type Schema } from './reading';
 
 /*
  * The form of every record the screens draw, as the endpoints read it from the service's answers.
- * Fields are read leniently (see `answer.ts`): the wrong type is the empty value, logged.
+ * Fields are read leniently (see `reading.ts`): the wrong type is the empty value, logged. Part of the
+ * request code: endpoints name their schema (`SchemaName`) and the client reads the answer through it.
  */
 
 export const poemListItem: Schema<PoemListItem> = record<PoemListItem>({
@@ -145,3 +149,36 @@ export const dictumBatch = list(dictumItem);
 export const devices = list(userDevice);
 export const favoriteDetailPage = page(favoriteDetail);
 export const favoriteIdPage = page(favoriteId) as Schema<Page<{ itemId: string }> & { total?: unknown }>;
+
+/** The data of an answer that is read by no screen. */
+export const unread: Schema<unknown> = v.unknown();
+
+/** The answer of an avatar upload. */
+export const uploaded: Schema<{ fileName: string }> = record<{ fileName: string }>({ fileName: text });
+
+/** Every schema by the name an endpoint gives it. */
+export const schemas = {
+  authorDetail,
+  bookByName,
+  bookPage,
+  chapterDetail,
+  chapterList,
+  devices,
+  dictumBatch,
+  dictumPage,
+  favoriteCounts,
+  favoriteDetailPage,
+  favoriteIdPage,
+  poemBatch,
+  poemDetail,
+  poemPage,
+  searchGroups,
+  signedInUser,
+  unread,
+  uploaded,
+};
+
+export type SchemaName = keyof typeof schemas;
+
+/** The data that the schema of a name reads. */
+export type DataOf<K extends SchemaName> = v.InferOutput<(typeof schemas)[K]>;

@@ -10,13 +10,16 @@ import { logger } from '../common/log';
 const log = logger('wire');
 
 /*
- * The wire form of a request and an answer: signing, encryption, compression and their reverse.
- * No I/O and no state here. The compressor, the inflater and the cipher are needed only once a request
- * goes out: the client loads this module then (a chunk of its own in the web build), while the signing
- * steps (sign.ts), which screens use as they draw, stay at hand.
+ * The wire form of a request and an answer: signing, encryption, compression and their reverse, and the
+ * reading of an answer's data through its endpoint's schema. No I/O here. The compressor, the inflater,
+ * the cipher and the reading are needed only once a request goes out: the client loads this module then
+ * (a chunk of its own in the web build), while the signing steps (sign.ts), which screens use as they
+ * draw, stay at hand.
  */
 
 export { asJsonCarriesIt, generatorSign } from './sign';
+export { readData } from './reading';
+export { schemas } from './schemas';
 
 /** The request body: the zlib bytes of the payload's JSON as decimal numbers joined by commas. */
 export function encodeRequestBody(payload: EncryptedPayload): string {

@@ -232,7 +232,7 @@ describe('account', () => {
     const fileName = dataOf(upload).fileName;
     expect(fileName).toMatch(/^[0-9a-f]{32}\.png$/);
     expect(dataOf(await api.updateUserInfo(userRecord({ userAvator: fileName })))).toMatchObject({ userAvator: fileName });
-    for (const url of [api.getProfileImageUrlFromAliyun(userId, fileName), api.getProfileImageUrlFromQiNiu(userId, fileName)]) {
+    for (const url of [api.getProfileImageUrlFromAliyun(userId, fileName), (require('../../services/imageBucket') as typeof import('../../services/imageBucket')).getProfileImageUrlFromQiNiu(userId, fileName)]) {
       const response = await fetch(url);
       expect(response.status).toBe(200);
       expect(Buffer.from(await response.arrayBuffer()).equals(png)).toBe(true);

@@ -50,19 +50,32 @@ export function hiddenFromReaders(hidden: boolean): ViewProps {
   return { accessibilityElementsHidden: hidden, importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto' };
 }
 
+/** The key handler, as props, that presses a control with the keys given, in a browser. Nothing elsewhere. */
+function pressOnKeys(keys: readonly string[], onPress: ((event: GestureResponderEvent) => void) | undefined | null): object {
+  if (Platform.OS !== 'web' || !onPress) return {};
+  return {
+    onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
+      if (!event.key || !keys.includes(event.key)) return;
+      event.preventDefault?.();
+      onPress(event as unknown as GestureResponderEvent);
+    },
+  };
+}
+
 /**
  * The key handler, as props, that presses a control with the space bar as well as with Enter, for controls
  * the browser draws as tabs or check boxes (which otherwise take Enter only). Nothing elsewhere.
  */
 export function pressOnSpace(onPress: ((event: GestureResponderEvent) => void) | undefined | null): object {
-  if (Platform.OS !== 'web' || !onPress) return {};
-  return {
-    onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
-      if (event.key !== ' ' && event.key !== 'Spacebar') return;
-      event.preventDefault?.();
-      onPress(event as unknown as GestureResponderEvent);
-    },
-  };
+  return pressOnKeys([' ', 'Spacebar'], onPress);
+}
+
+/**
+ * The key handler, as props, that presses a text drawn as a link with Enter, as a browser opens a link: it
+ * draws such a text as a focusable span, which takes clicks but no keys. Nothing elsewhere.
+ */
+export function pressOnEnter(onPress: ((event: GestureResponderEvent) => void) | undefined | null): object {
+  return pressOnKeys(['Enter'], onPress);
 }
 
 /**
@@ -93,8 +106,8 @@ const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), texta
 /**
  * The frame of a modal dialog: named by its title, it takes the focus when it opens (a dialog held unseen
  * with the tabs, when `shown`) and keeps it inside while it is open (Tab after its last control comes back
- * to its first, Shift+Tab before its first goes to its last), and tells the screen reader that what lies
- * under it is out of reach.
+ * to its first, Shift+Tab before its first goes to its last), gives it back to what had it (the control
+ * that opened it) when it closes, and tells the screen reader that what lies under it is out of reach.
  */
 export function DialogFrame({
   title,
@@ -109,11 +122,24 @@ export function DialogFrame({
 }) {
   const frame = useRef<View>(null);
   const focused = useRef(false);
+  // What had the focus before the dialog took it (the link that opened it), given it back when the dialog closes.
+  const opener = useRef<HTMLElement | null>(null);
   useEffect(() => {
     if (Platform.OS !== 'web' || !shown || focused.current) return;
     focused.current = true;
+    opener.current = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
     (frame.current as unknown as HTMLElement | null)?.focus();
   }, [shown]);
+  useEffect(
+    () => () => {
+      const back = opener.current;
+      if (!back?.isConnected || back.closest('[inert]')) return;
+      // Only when the focus went with the dialog: a closing dialog never takes it from where it has moved since.
+      const now = document.activeElement;
+      if (!now || now === document.body || !now.isConnected) back.focus({ preventScroll: true });
+    },
+    [],
+  );
   const onKeyDown = (event: { key?: string; shiftKey?: boolean; nativeEvent?: KeyboardEvent; preventDefault?: () => void }) => {
     const element = frame.current as unknown as HTMLElement | null;
     if (Platform.OS !== 'web' || !element || event.key !== 'Tab') return;

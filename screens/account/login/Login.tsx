@@ -9,7 +9,7 @@ import { globalBgColor, globalTextColor } from '../../../common/constants';
 import { addAppleCredentialRevokedListener, appleSignInOffered, requestAppleCredential } from '../../../platform/appleAuth';
 import { refusalParts } from '../../../services/answer';
 import { appleIdLogin, getPrivacyPolicyUrl, getSmsVerifyCode, getUserPolicyUrl } from '../../../services/endpoints';
-import { pressOnSpace } from '../../components/accessibility';
+import { pressOnEnter, pressOnSpace } from '../../components/accessibility';
 import { CentredSnackbar, useSnackbar } from '../../components/CentredSnackbar';
 import { useRequestScope } from '../../data/requestScope';
 import { charCount } from '../charCount';
@@ -40,6 +40,8 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
   const [codeButtonEnabled, setCodeButtonEnabled] = useState(true);
   const [userPolicyShown, setUserPolicyShown] = useState(false);
   const [privacyPolicyShown, setPrivacyPolicyShown] = useState(false);
+  const toggleUserPolicy = () => setUserPolicyShown((value) => !value);
+  const togglePrivacyPolicy = () => setPrivacyPolicyShown((value) => !value);
   // Signed once, not on every keystroke of the number.
   const [documentUris] = useState(() => ({ userPolicy: getUserPolicyUrl(), privacyPolicy: getPrivacyPolicyUrl() }));
 
@@ -155,11 +157,11 @@ export default function Login({ phoneNumber, onChangePhoneNumber, onCodeSent }: 
         </Pressable>
         <Text style={styles.consentText}>
           已阅读并同意Vellumoria
-          <Text style={styles.link} accessibilityRole="link" onPress={() => setUserPolicyShown((value) => !value)}>
+          <Text style={styles.link} accessibilityRole="link" onPress={toggleUserPolicy} {...pressOnEnter(toggleUserPolicy)}>
             用户协议
           </Text>
           和
-          <Text style={styles.link} accessibilityRole="link" onPress={() => setPrivacyPolicyShown((value) => !value)}>
+          <Text style={styles.link} accessibilityRole="link" onPress={togglePrivacyPolicy} {...pressOnEnter(togglePrivacyPolicy)}>
             隐私政策
           </Text>
         </Text>

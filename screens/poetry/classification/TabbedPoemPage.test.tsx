@@ -81,9 +81,8 @@ describe('opening a list page', () => {
   ])('draws a poem whose author came as %s, the author read as empty and logged', async (_name, author) => {
     // The answer as the endpoint reads it at the boundary.
     const { answerOf: readAnswer } = require('../../../services/client') as typeof import('../../../services/client');
-    const { poemPage } = require('../../../services/schemas') as typeof import('../../../services/schemas');
     const odd = { ...samplePoem('ODD-1'), author };
-    byTag.mockImplementationOnce(async () => readAnswer('pageQueryPoemListByTagId', { code: 200, data: { records: [odd], pages: 1 } }, poemPage));
+    byTag.mockImplementationOnce(async () => readAnswer('pageQueryPoemListByTagId', { code: 200, data: { records: [odd], pages: 1 } }, 'poemPage'));
     renderPage(TypeClassification);
     await waitFor(() => expect(shownIds()).toEqual(['ODD-1']));
     expect(screen.getByText(`《${odd.poemName}》`)).toBeTruthy();

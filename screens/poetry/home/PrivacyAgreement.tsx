@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { globalBgColor, globalScreenWidth, SUPPORT_MAIL } from '../../../common/constants';
+import { globalBgColor, SUPPORT_MAIL } from '../../../common/constants';
 import { PdfView } from '../../../platform/PdfView';
 import { quitApp } from '../../../platform/quitApp';
 import { getPrivacyPolicyUrl, getUserPolicyUrl } from '../../../services/endpoints';
-import { CONTROL_NAMES, DialogFrame } from '../../components/accessibility';
+import { CONTROL_NAMES, DialogFrame, pressOnEnter } from '../../components/accessibility';
 import { UnseenUntilShown, useTabsShown } from '../../components/tabsShown';
 import { storePrivacyAgreement } from '../../../storage';
 import { logger } from '../../../common/log';
@@ -17,13 +18,25 @@ const TABS = '\t\t\t\t';
 const CONSENT_TITLE = '用户协议与隐私政策';
 const DIALOG_HEIGHT = 450;
 
+/**
+ * The box of a dialog: as wide as the window and 450 high, or as high as the window leaves room for where it
+ * is lower (a phone or a browser window turned sideways), so that its buttons stay on the screen. It follows
+ * the window when it turns.
+ */
+function useDialogBox() {
+  const size = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return { width: size.width, height: Math.max(0, Math.min(DIALOG_HEIGHT, size.height - insets.top - insets.bottom)) };
+}
+
 export type DocumentDialogProps = { title: string; uri: string; visible: boolean; onClose: () => void };
 
 /** One policy document as a PDF, closed by "确定" or a tap beside it (also the sign-in screen's two dialogs). */
 export function DocumentDialog({ title, uri, visible, onClose }: DocumentDialogProps) {
+  const box = useDialogBox();
   return (
     <Portal>
-      <Modal visible={visible} onDismiss={onClose} overlayAccessibilityLabel={CONTROL_NAMES.close} contentContainerStyle={styles.documentDialog}>
+      <Modal visible={visible} onDismiss={onClose} overlayAccessibilityLabel={CONTROL_NAMES.close} contentContainerStyle={[styles.documentDialog, box]}>
         <DialogFrame title={title}>
           <Text role="heading" style={styles.documentTitle}>{title}</Text>
           <View style={styles.pdfBox}>{uri ? <PdfView uri={uri} cache scale={1.5} /> : null}</View>
@@ -83,6 +96,7 @@ export default function PrivacyAgreement({ onDrawn }: { onDrawn?: () => void }) 
     log.info('_onPrivacyPolicy...');
     setPrivacyPolicyShown((value) => !value);
   };
+  const box = useDialogBox();
   const onAgree = () => {
     setShown(false);
     storePrivacyAgreement();
@@ -96,7 +110,7 @@ export default function PrivacyAgreement({ onDrawn }: { onDrawn?: () => void }) 
       <Portal>
         <UnseenUntilShown shown={tabsShown}>
         {/* The backdrop does nothing: the dialog closes through its buttons only. */}
-        <Modal visible={shown} dismissable={false} overlayAccessibilityLabel={CONTROL_NAMES.close} contentContainerStyle={styles.dialog}>
+        <Modal visible={shown} dismissable={false} overlayAccessibilityLabel={CONTROL_NAMES.close} contentContainerStyle={[styles.dialog, box]}>
           <DialogFrame title={CONSENT_TITLE} shown={tabsShown}>
             <Text role="heading" style={styles.title}>{CONSENT_TITLE}</Text>
             <ScrollView style={styles.body}>
@@ -105,11 +119,11 @@ export default function PrivacyAgreement({ onDrawn }: { onDrawn?: () => void }) 
                 {`${TABS}我们非常重视您的个人信息和隐私保护。\n为了更好地保障您的个人权益，在您使用我们的产品前， 请务必审慎阅读以下协议条款:`}
               </Text>
               <Text style={[styles.text, styles.centred]}>
-                <Text style={styles.link} onPress={onUserPolicy} accessibilityRole="link">
+                <Text style={styles.link} onPress={onUserPolicy} accessibilityRole="link" {...pressOnEnter(onUserPolicy)}>
                   《用户协议》
                 </Text>
                 和
-                <Text style={styles.link} onPress={onPrivacyPolicy} accessibilityRole="link">
+                <Text style={styles.link} onPress={onPrivacyPolicy} accessibilityRole="link" {...pressOnEnter(onPrivacyPolicy)}>
                   《隐私政策》
                 </Text>
               </Text>
@@ -152,8 +166,6 @@ export default function PrivacyAgreement({ onDrawn }: { onDrawn?: () => void }) 
 
 const styles = StyleSheet.create({
   dialog: {
-    width: globalScreenWidth,
-    height: DIALOG_HEIGHT,
     backgroundColor: 'black',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'lightgray',
@@ -169,9 +181,10 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 10 },
   button: { paddingHorizontal: 20, paddingVertical: 8 },
   buttonText: { fontSize: 15, fontWeight: 'bold' },
-  documentDialog: { width: globalScreenWidth, height: DIALOG_HEIGHT, backgroundColor: globalBgColor, padding: 10 },
+  documentDialog: { backgroundColor: globalBgColor, padding: 10 },
   documentTitle: { color: 'lightgray', fontSize: 18, textAlign: 'center', marginBottom: 8 },
-  pdfBox: { height: 350 },
+  // 350 high, less in a dialog lowered to the window.
+  pdfBox: { height: 350, flexShrink: 1 },
   confirm: { alignSelf: 'center', paddingHorizontal: 30, paddingVertical: 10 },
   confirmText: { color: 'lightgray', fontSize: 15 },
 });

@@ -1,4 +1,4 @@
-import { historyColumns, readSearchAnswer, recordSearchTerm, removeSearchTerm } from './searchRules';
+import { historyColumns, recordSearchTerm, removeSearchTerm } from './searchRules';
 
 const ten = ['t1', 't2', 't3', 't4', 't5', 't6', 't7', 't8', 't9', 't10'];
 
@@ -33,23 +33,5 @@ describe('the search history', () => {
       ['d', 'b'],
     ]);
     expect(historyColumns([])).toEqual([[], []]);
-  });
-});
-
-describe('an answer as the results read it', () => {
-  const empty = { author: [], dictum: [], book: [], poem: [] };
-  it.each<[string, unknown, object]>([
-    ['nothing', undefined, empty],
-    ['the empty list of another code', [], empty],
-    ['a text', 'oops', empty],
-    ['a record without lists', {}, empty],
-    ['a list that is no list', { author: 'x', poem: [{ poemId: 'P1', poemName: '静夜思' }] }, { ...empty, poem: [{ poemId: 'P1', poemName: '静夜思' }] }],
-    [
-      'entries that are no records, and missing fields',
-      { dictum: [null, 3, { poemId: 'P2' }], book: [{ bookId: 7 }] },
-      { ...empty, dictum: [{ isPoem: 0, poemId: 'P2', dictumContHighLight: '' }], book: [{ bookId: '7', bookName: '', bookNameHighLight: '' }] },
-    ],
-  ])('reads %s', (_case, answer, read) => {
-    expect(readSearchAnswer(answer)).toEqual(read);
   });
 });

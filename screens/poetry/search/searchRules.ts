@@ -1,9 +1,6 @@
-import { readData } from '../../../services/answer';
-import { searchGroups } from '../../../services/schemas';
-
 /*
- * The search screen's rules as plain functions: the stored history of terms and the reading of a
- * search answer.
+ * The search screen's rules as plain functions: the stored history of terms and the form of a search
+ * answer (read through its schema, services/schemas.ts).
  */
 
 /** The history holds at most this many terms. */
@@ -51,14 +48,8 @@ export type SearchAllTypeResult = {
 
 const GROUPS = ['author', 'dictum', 'book', 'poem'] as const;
 
-/**
- * An answer as the results read it (through the endpoint's schema): anything but a record counts as
- * four empty lists, and so does a missing list; entries that are no records are left out, missing
- * fields read as empty.
- */
-export function readSearchAnswer(answer: unknown): SearchAllTypeResult {
-  return readData('searchAllType', searchGroups, answer)?.value ?? { author: [], dictum: [], book: [], poem: [] };
-}
+/** The answer of a search that found nothing (or of one that failed, with no results held): four empty lists. */
+export const noResults = (): SearchAllTypeResult => ({ author: [], dictum: [], book: [], poem: [] });
 
 /** Whether an answer holds no entry at all. */
 export const isEmptyResult = (result: SearchAllTypeResult) => GROUPS.every((group) => result[group].length === 0);

@@ -4,7 +4,7 @@ import { searchAllType } from '../../../services/endpoints';
 import { readKey, StoredKeys, writeKey } from '../../../storage';
 import { useSearchQuery } from '../../data/useServerQuery';
 import { refusalText } from '../../../services/answer';
-import { readSearchAnswer, recordSearchTerm, type SearchAllTypeResult } from './searchRules';
+import { noResults, recordSearchTerm, type SearchAllTypeResult } from './searchRules';
 import { logger } from '../../../common/log';
 
 const log = logger('useSearch');
@@ -25,7 +25,7 @@ export function useSearch() {
       return;
     }
     log.warn('SearchScreen: the search failed, the last results stay:', JSON.stringify(term), refusalText(answer));
-    setSearchAllTypeData((held) => (held.length > 0 ? held : [readSearchAnswer(undefined)]));
+    setSearchAllTypeData((held) => (held.length > 0 ? held : [noResults()]));
   });
 
   const search = useCallback(
