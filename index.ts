@@ -27,5 +27,8 @@ signOutWhenSessionLapses();
 AppRegistry.registerComponent(APP_REGISTRATION.name, () => Main);
 AppRegistry.registerComponent(NATIVE_HOST_NAME, () => Main);
 if (typeof document !== 'undefined') {
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  // In a browser the app starts in a task of its own, right after this script's: the modules of the root
+  // component then run there, and not as a part of one long task with this script's evaluation.
+  const rootTag = document.getElementById('root');
+  setTimeout(() => AppRegistry.runApplication(APP_NAME, { rootTag }), 0);
 }

@@ -7,7 +7,8 @@ import { AppStatusBar } from '../platform/AppStatusBar';
 import { readKey, StoredKeys } from '../storage';
 import AppRootStackNavigator from './AppRootStackNavigator';
 import { flushPendingNavigation, navigationRef } from '../screens/navigation';
-import { SCREEN_FAULT_LINE, ScreenBoundary, ScreenFault } from './ScreenFault';
+import { ScreenBoundary } from './ScreenBoundary';
+import { SCREEN_FAULT_LINE, ScreenFault } from './ScreenFault';
 import { runMountSteps } from './startup';
 import { documentTitle, webLinking } from './webHistory';
 

@@ -7,7 +7,7 @@ import { globalBgColor } from '../common/constants';
 import { loadHtmlRenderer } from '../screens/components/Html';
 import { isUserAgreePrivacyAgreement } from '../storage';
 import { useAlive } from '../screens/hooks/useAlive';
-import { lazyComponent } from './lazyScreen';
+import { lazyComponent, paperTheme } from './lazyScreen';
 import type { RootStackParamList } from '../screens/navigationTypes';
 import { startPushNotifications } from './pushNotifications';
 import { SCREEN_CODE_LINE, ScreenFault } from './ScreenFault';
@@ -34,9 +34,9 @@ const tabsModule = () => import('./TabNavigator');
 const { Component: TabNavigator, preload: preloadTabs } = lazyComponent(
   'the tabs',
   () =>
-    tabsModule().then((module) => {
+    Promise.all([tabsModule(), paperTheme()]).then(([module, { withPaperTheme }]) => {
       module.loadTabIconFonts();
-      return module.default;
+      return withPaperTheme(module.default);
     }),
   Blank,
   TabsUnavailable,

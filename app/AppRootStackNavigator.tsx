@@ -1,52 +1,17 @@
-import { getHeaderTitle, Header } from '@react-navigation/elements';
-import {
-  createNativeStackNavigator,
-  type NativeStackHeaderProps,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { Platform, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
+import { Platform } from 'react-native';
 
 import { gloableBgColor } from '../common/constants';
+import { AndroidHeader } from './AndroidHeader';
 import { BackArrow } from './BackArrow';
 import type { RootStackParamList } from '../screens/navigationTypes';
 import { ROOT_ROUTES, type RouteEntry } from './routes';
-import { SCREEN_FAULT_LINE, ScreenBoundary, ScreenFault } from './ScreenFault';
+import { ScreenBoundary } from './ScreenBoundary';
+import { SCREEN_FAULT_LINE, ScreenFault } from './ScreenFault';
 import { ShownWhileFocused } from '../screens/components/accessibility';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** Height of the header's content on Android; the other platforms keep their own. */
-export const ANDROID_HEADER_HEIGHT = 50;
-
-/**
- * The Android header's style. Edge to edge, the status bar lies inside the header: the header draws
- * a spacer of the top inset and its content below it, within the height it is given. So the height
- * is the content's 50 with the inset on top of it.
- */
-export function androidHeaderStyle(insets: Pick<EdgeInsets, 'top'>): ViewStyle {
-  return { height: ANDROID_HEADER_HEIGHT + insets.top, backgroundColor: gloableBgColor, elevation: 0 };
-}
-
-/** The header Android draws (its native bar cannot be given a height). */
-function AndroidHeader({ options, route, back }: NativeStackHeaderProps) {
-  const insets = useSafeAreaInsets();
-  return (
-    <Header
-      title={getHeaderTitle(options, route.name)}
-      back={back}
-      headerTitleAlign="center"
-      headerTitleStyle={[{ textAlign: 'center' }, options.headerTitleStyle as object]}
-      headerTintColor={options.headerTintColor}
-      headerBackButtonDisplayMode="minimal"
-      headerStatusBarHeight={insets.top}
-      headerStyle={androidHeaderStyle(insets)}
-      headerShadowVisible={false}
-      headerLeft={back ? (props) => <BackArrow {...props} /> : undefined}
-    />
-  );
-}
 
 /**
  * The header options every route shares. The native stack keeps one navigation bar for the whole
@@ -62,10 +27,18 @@ export const commonHeaderOptions: NativeStackNavigationOptions = {
   ...(Platform.OS === 'web' ? { headerLeft: (props) => <BackArrow {...props} /> } : {}),
 };
 
+/**
+ * What a route without a header has in its place in a browser: nothing. The browser's stack would otherwise
+ * make it a header element all the same, only to leave it out, and so load the header's code (with its
+ * colour library) for the tabs' first view.
+ */
+const noHeader = () => null;
+
 /** The options of one route over the common ones. */
 export function routeOptions(route: RouteEntry): NativeStackNavigationOptions {
   return {
     headerShown: route.headerShown,
+    ...(Platform.OS === 'web' && !route.headerShown ? { header: noHeader } : {}),
     ...(route.title !== undefined ? { title: route.title } : {}),
     ...(route.tint !== undefined ? { headerTintColor: route.tint } : {}),
   };

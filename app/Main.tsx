@@ -3,20 +3,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import App from './App';
-import { PaperProvider } from './paper';
-import { appTheme } from './theme';
+import { PortalHost } from './portalHost';
 
 /**
- * The root component: safe-area and theme providers around `App`, which is drawn in the very first
- * drawing, with the insets known at launch.
+ * The root component: the safe-area provider and the host of the component library's dialogs around
+ * `App`, which is drawn in the very first drawing, with the insets known at launch. The library's theme
+ * comes with each screen's code (`withPaperTheme`).
  */
 export default function Main() {
   const [metrics] = useState(initialSafeAreaMetrics);
   return (
     <SafeAreaProvider style={{ flex: 1 }} initialMetrics={metrics}>
-      <PaperProvider theme={appTheme}>
+      <PortalHost>
         <App />
-      </PaperProvider>
+      </PortalHost>
     </SafeAreaProvider>
   );
 }

@@ -1,14 +1,11 @@
 import { Header, HeaderHeightContext } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
-import { Component, useContext, type ErrorInfo, type ReactNode } from 'react';
+import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { gloableBgColor, globalBgColor, globalTextColor } from '../common/constants';
 import { BackArrow } from './BackArrow';
 import { FIRST_TAB } from './tabBar';
-import { logger } from '../common/log';
-
-const log = logger('ScreenFault');
 
 /*
  * What a screen shows when it cannot be drawn: one short line and a way back, in place of the screen and
@@ -62,35 +59,6 @@ function OwnHeader() {
       headerTintColor="gray"
     />
   );
-}
-
-type BoundaryProps = {
-  /** What the boundary holds, for the log. */
-  what: string;
-  /** What is drawn in place of the children after a fault; `reset` draws them anew. */
-  fallback: (reset: () => void) => ReactNode;
-  children?: ReactNode;
-};
-
-/** Catches a fault in drawing its children: logs it and draws `fallback` instead. */
-export class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    const where = info.componentStack?.trim().split('\n')[0]?.trim() ?? '';
-    log.error(`${this.props.what} could not be drawn:`, message, where);
-  }
-
-  private reset = () => this.setState({ failed: false });
-
-  render() {
-    return this.state.failed ? this.props.fallback(this.reset) : this.props.children;
-  }
 }
 
 const styles = StyleSheet.create({

@@ -19,7 +19,8 @@ Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true, wr
 afterAll(() => Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true, writable: true }));
 
 // Loaded as on Android (the header choice is made when the module loads).
-const { androidHeaderStyle, commonHeaderOptions } = require('./AppRootStackNavigator') as typeof import('./AppRootStackNavigator');
+const { commonHeaderOptions } = require('./AppRootStackNavigator') as typeof import('./AppRootStackNavigator');
+const { androidHeaderStyle } = require('./AndroidHeader') as typeof import('./AndroidHeader');
 const { tabBarStyle } = require('./AppBottomTabNavigator') as typeof import('./AppBottomTabNavigator');
 
 const phone = { top: 24, right: 0, bottom: 48, left: 0 };

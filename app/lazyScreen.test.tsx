@@ -2,8 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
-import { act, fireEvent, renderWithProviders, screen, waitFor } from '../test/render';
+import { gloableCardBgColor } from '../common/constants';
+
+import { act, fireEvent, render, renderWithProviders, screen, waitFor } from '../test/render';
 import { lazyComponent, lazyScreen, RETRY_DELAYS_MS } from './lazyScreen';
 import { navigationRef } from '../screens/navigation';
 import { SCREEN_CODE_LINE } from './ScreenFault';
@@ -171,5 +174,15 @@ describe('lazyScreen', () => {
     open();
     await pass(0);
     expect(screen.getByText('the reader of 孟子')).toBeTruthy();
+  });
+
+  it('draws its screen in the app\'s theme, with no theme provider above it', async () => {
+    function Themed() {
+      const { colors, isV3 } = useTheme();
+      return <Text>{`${colors.primary} ${colors.secondary} ${isV3}`}</Text>;
+    }
+    const Screen = lazyScreen(async () => ({ default: Themed })) as ComponentType;
+    render(<Screen />);
+    expect(await screen.findByText(`${gloableCardBgColor} yellow true`)).toBeTruthy();
   });
 });

@@ -64,17 +64,20 @@ function CodeUnavailable() {
   return <ScreenFault line={SCREEN_CODE_LINE} />;
 }
 
+/** The component library's theme, which comes with the screens' code (the first view draws none of it). */
+export const paperTheme = () => import('./paperTheme');
+
 /**
- * A route's screen whose code loads the first time the route is drawn; until it is there the route
- * shows the screens' background, and when it cannot be had, a line and the back arrow. `pick` chooses the
- * component from the module, its default export by default.
+ * A route's screen, in the app's theme, whose code loads the first time the route is drawn; until it is
+ * there the route shows the screens' background, and when it cannot be had, a line and the back arrow.
+ * `pick` chooses the component from the module, its default export by default.
  */
 export function lazyScreen<M>(load: () => Promise<M>, pick?: (module: M) => ComponentType<never>): ComponentType<never> {
   const { Component } = lazyComponent<Props>(
     'a screen',
     async () => {
-      const module = await load();
-      return (pick ? pick(module) : (module as { default: ComponentType<never> }).default) as ComponentType<Props>;
+      const [module, { withPaperTheme }] = await Promise.all([load(), paperTheme()]);
+      return withPaperTheme((pick ? pick(module) : (module as { default: ComponentType<never> }).default) as ComponentType<Props>);
     },
     Background,
     CodeUnavailable,

@@ -15,6 +15,10 @@
 //   file, without the extension, so that a platform's own file of it is still found, and relative to the
 //   importing file, so that the output, which the bundler caches by the file's place in the project, holds
 //   no path of the checkout it was made in). Type names are erased, as they would be anyway.
+// - in the web bundle, the animation library of `react-native` (react-native-web's) where a module reads
+//   only its view, text, image or value (`Animated.View`, `new Animated.Value(0)`), as the navigation
+//   library's screens do: each read imports its own module, for the library's object builds every animated
+//   component at once, the lists and the scroll view among them.
 // An import that names anything else from the index, or uses the index as a whole, is left as it is.
 const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
@@ -71,7 +75,46 @@ function specifierFrom(from, source) {
   return relative.startsWith('../') ? relative : `./${relative}`;
 }
 
+/** The modules of react-native-web's animation library that give a member of its object. */
+const ANIMATED = 'react-native-web/dist/vendor/react-native/Animated';
+const ANIMATED_MEMBERS = new Map([
+  ['View', `${ANIMATED}/components/AnimatedView`],
+  ['Text', `${ANIMATED}/components/AnimatedText`],
+  ['Image', `${ANIMATED}/components/AnimatedImage`],
+  ['Value', `${ANIMATED}/nodes/AnimatedValue`],
+]);
+
 module.exports = function indexImports({ types: t }) {
+  /**
+   * `import { Animated } from 'react-native'` of a module that only reads members of ANIMATED_MEMBERS:
+   * the reads become imports of those members' modules (web bundle only).
+   */
+  function animatedMembers(declaration, state) {
+    const { node } = declaration;
+    if (node.source.value !== 'react-native' || node.importKind === 'type' || state.file.opts.caller?.platform !== 'web') return;
+    const specifier = node.specifiers.find((s) => t.isImportSpecifier(s) && s.importKind !== 'type' && t.isIdentifier(s.imported, { name: 'Animated' }));
+    const binding = specifier && declaration.scope.getBinding(specifier.local.name);
+    if (!binding || binding.constantViolations.length > 0 || binding.referencePaths.length === 0) return;
+    // A read is `Animated.Name` in code or in JSX (`<Animated.View>`), never assigned to.
+    const reads = binding.referencePaths.map((reference) => {
+      const member = reference.parentPath;
+      if (member?.isJSXMemberExpression({ object: reference.node })) return member;
+      const named = member?.isMemberExpression({ object: reference.node, computed: false }) && t.isIdentifier(member.node.property);
+      return named && !member.parentPath.isAssignmentExpression({ left: member.node }) ? member : undefined;
+    });
+    if (reads.some((member) => member === undefined || !ANIMATED_MEMBERS.has(member.node.property.name))) return;
+    const locals = new Map();
+    for (const member of reads) {
+      const name = member.node.property.name;
+      if (!locals.has(name)) locals.set(name, declaration.scope.generateUidIdentifier(`Animated${name}`));
+      const local = locals.get(name).name;
+      member.replaceWith(member.isJSXMemberExpression() ? t.jsxIdentifier(local) : t.identifier(local));
+    }
+    const others = node.specifiers.filter((s) => s !== specifier);
+    const imports = [...locals].map(([name, local]) => t.importDeclaration([t.importDefaultSpecifier(local)], t.stringLiteral(ANIMATED_MEMBERS.get(name))));
+    declaration.replaceWithMultiple([...(others.length > 0 ? [t.importDeclaration(others, node.source)] : []), ...imports]);
+  }
+
   const moduleOf = libraries();
   const libraryOf = (source) => (Object.hasOwn(moduleOf, source) ? moduleOf[source] : undefined);
   return {
@@ -96,6 +139,8 @@ module.exports = function indexImports({ types: t }) {
         declarator.remove();
       },
       ImportDeclaration(declaration, state) {
+        animatedMembers(declaration, state);
+        if (declaration.removed) return;
         const { node } = declaration;
         const find = libraryOf(node.source.value)?.find;
         if (!find || node.importKind === 'type' || node.specifiers.length === 0) return;

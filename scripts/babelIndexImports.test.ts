@@ -1,4 +1,4 @@
-/* One import per module: the rewrite of imports from the indexes of the icon package, ramda and the navigation elements. */
+/* One import per module: the rewrite of imports from the indexes of the icon package, ramda, the navigation elements and the animation library. */
 import { transformSync } from '@babel/core';
 import path from 'node:path';
 
@@ -86,5 +86,38 @@ describe('imports from @react-navigation/elements', () => {
     expect(file.startsWith('../../node_modules/')).toBe(true);
     expect(code).not.toContain(process.cwd());
     expect(require.resolve(path.resolve(path.dirname(importer), file))).toBe(require.resolve(path.join(elements, 'Header', 'Header')));
+  });
+});
+
+describe("the animation library of react-native, in the web bundle", () => {
+  const rewriteFor = (platform: string, code: string) =>
+    transformSync(code, {
+      filename: 'Screen.tsx',
+      babelrc: false,
+      configFile: false,
+      caller: { name: 'metro', platform } as never,
+      presets: [['@babel/preset-typescript', { onlyRemoveTypeImports: true }]],
+      plugins: [require.resolve('./babelIndexImports.js'), '@babel/plugin-syntax-jsx'],
+    })!.code!.replace(/\s+/g, ' ').trim();
+  const animated = (file: string) => `"react-native-web/dist/vendor/react-native/Animated/${file}"`;
+
+  it.each([
+    // Only views, texts and values read: each from its own module; the other names stay with react-native.
+    [
+      "import { Animated, StyleSheet } from 'react-native'; const v = new Animated.Value(0); const A = () => <Animated.View style={StyleSheet.absoluteFill}><Animated.Text /></Animated.View>;",
+      `import { StyleSheet } from 'react-native'; import _AnimatedValue from ${animated('nodes/AnimatedValue')}; import _AnimatedView from ${animated('components/AnimatedView')}; import _AnimatedText from ${animated('components/AnimatedText')}; const v = new _AnimatedValue(0); const A = () => <_AnimatedView style={StyleSheet.absoluteFill}><_AnimatedText /></_AnimatedView>;`,
+    ],
+    ["import { Animated } from 'react-native'; use(Animated.Image);", `import _AnimatedImage from ${animated('components/AnimatedImage')}; use(_AnimatedImage);`],
+    // Left as they are: another member read (the library's object is then needed), the object itself, a write.
+    ["import { Animated } from 'react-native'; use(Animated.View, Animated.timing);", "import { Animated } from 'react-native'; use(Animated.View, Animated.timing);"],
+    ["import { Animated } from 'react-native'; use(Animated);", "import { Animated } from 'react-native'; use(Animated);"],
+    ["import { Animated } from 'react-native'; Animated.View = V;", "import { Animated } from 'react-native'; Animated.View = V;"],
+  ])('%s', (code, expected) => {
+    expect(rewriteFor('web', code).replace(/"/g, "'")).toBe(expected.replace(/"/g, "'"));
+  });
+
+  it('leaves the native bundles as they are', () => {
+    const code = "import { Animated } from 'react-native'; const v = new Animated.Value(0);";
+    for (const platform of ['ios', 'android']) expect(rewriteFor(platform, code).replace(/"/g, "'")).toBe(code);
   });
 });

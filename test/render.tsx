@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appTheme } from '../app/theme';
 
-/** The providers every screen is drawn inside: the same as `Main` draws. */
+/** The providers every screen is drawn inside: the theme and the dialogs' host that the app gives them. */
 function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
