@@ -98,3 +98,83 @@ describe('dialog buttons on the dark ground', { timeout: 600_000 }, () => {
     });
   }
 });
+
+describe('the dialogs with the keyboard alone', { timeout: 600_000 }, () => {
+  let app;
+  let page;
+  let close;
+
+  before(async () => {
+    ({ app, page, close } = await openApp());
+    await page.goto(`${app.url}/`);
+    await page.getByText('同意并继续', { exact: true }).waitFor({ timeout: 60_000 });
+  });
+
+  after(() => close?.());
+
+  /** What has the keyboard's focus: its tag, its text and the name of the dialog it lies in. */
+  const focusIn = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      return { tag: active?.tagName, text: (active?.textContent ?? '').trim(), dialog: active?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? null };
+    });
+
+  /** Waits until the focus lies in the dialog named `name` (it takes it as it opens); fails, saying where it is, otherwise. */
+  async function focusGoesInto(name) {
+    const reached = await page
+      .waitForFunction((wanted) => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') === wanted, name, { timeout: 3000 })
+      .then(() => true, () => false);
+    assert.ok(reached, `the dialog ${name} took the focus; it is on ${JSON.stringify(await focusIn())}`);
+  }
+
+  /** Presses Tab until the focus is on a control whose text is `text`; fails after `presses`. */
+  async function tabTo(text, presses = 40) {
+    for (let i = 0; i < presses; i += 1) {
+      if ((await focusIn()).text === text) return;
+      await page.keyboard.press('Tab');
+    }
+    assert.fail(`Tab did not reach ${text}; the focus is on ${JSON.stringify(await focusIn())}`);
+  }
+
+  it('closes a policy document with Escape, the consent dialog still there and the focus back on its link', async () => {
+    await tabTo('《用户协议》', 6);
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: '用户协议', exact: true }).waitFor({ timeout: 10_000 });
+    await focusGoesInto('用户协议');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: '用户协议', exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+    assert.deepEqual(await focusIn(), { tag: 'SPAN', text: '《用户协议》', dialog: '用户协议与隐私政策' });
+    await page.keyboard.press('Escape');
+    assert.ok(await page.getByText('同意并继续', { exact: true }).isVisible(), 'Escape does not close the consent dialog');
+    await tabTo('同意并继续', 6);
+    await page.keyboard.press('Enter');
+    await page.getByText('同意并继续', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
+  for (const [entry, name, buttons] of [
+    ['帮助与反馈', '帮助与反馈!', ['确定']],
+    ['清理缓存', '注意!', ['取消', '清除']],
+  ]) {
+    it(`the mine tab's ${entry} dialog takes the focus from its row, keeps it inside, and Escape closes it and gives it back`, async () => {
+      await tap(page.getByTestId('MeTab'));
+      // A tap on the row opens the dialog and leaves the row with the focus, as a press of Enter on it does.
+      await tap(page.getByText(entry, { exact: true }).filter({ visible: true }).first());
+      await page.getByRole('dialog', { name, exact: true }).waitFor({ timeout: 10_000 });
+      await focusGoesInto(name);
+      const reached = [];
+      for (let i = 0; i < buttons.length + 1; i += 1) {
+        await page.keyboard.press('Tab');
+        const now = await focusIn();
+        assert.equal(now.dialog, name, `Tab ${i + 1} stays inside the dialog: ${JSON.stringify(now)}`);
+        reached.push(now.text);
+      }
+      assert.deepEqual(reached, [...buttons, buttons[0]], 'Tab goes through the buttons and comes back to the first');
+      await screenshot(page, `dialogs-keyboard-${entry}`);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name, exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+      // The row's text holds its icons' glyphs besides its title.
+      const back = await focusIn();
+      assert.ok(back.tag === 'BUTTON' && back.text.includes(entry), `the focus is back on the row that opened it: ${JSON.stringify(back)}`);
+    });
+  }
+});

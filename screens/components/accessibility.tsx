@@ -108,16 +108,19 @@ const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), texta
  * with the tabs, when `shown`) and keeps it inside while it is open (Tab after its last control comes back
  * to its first, Shift+Tab before its first goes to its last), gives it back to what had it (the control
  * that opened it) when it closes, and tells the screen reader that what lies under it is out of reach.
+ * `onEscape`, for a dialog that a tap beside it closes, is what the Escape key does inside it.
  */
 export function DialogFrame({
   title,
   style,
   shown = true,
+  onEscape,
   children,
 }: {
   title: string;
   style?: StyleProp<ViewStyle>;
   shown?: boolean;
+  onEscape?: () => void;
   children: ReactNode;
 }) {
   const frame = useRef<View>(null);
@@ -142,7 +145,13 @@ export function DialogFrame({
   );
   const onKeyDown = (event: { key?: string; shiftKey?: boolean; nativeEvent?: KeyboardEvent; preventDefault?: () => void }) => {
     const element = frame.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !element || event.key !== 'Tab') return;
+    if (Platform.OS !== 'web' || !element) return;
+    if (event.key === 'Escape' && onEscape) {
+      event.preventDefault?.();
+      onEscape();
+      return;
+    }
+    if (event.key !== 'Tab') return;
     const inside = [...element.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((node) => !node.closest('[inert]'));
     if (inside.length === 0) return;
     const active = document.activeElement;

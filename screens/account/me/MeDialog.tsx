@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { globalBgColor, globalScreenWidth, globalTextColor } from '../../../common/constants';
-import { CONTROL_NAMES } from '../../components/accessibility';
+import { CONTROL_NAMES, DialogFrame } from '../../components/accessibility';
 
 export type DialogButton = { label: string; onPress: () => void };
 
@@ -16,20 +16,26 @@ type Props = {
   buttons: DialogButton[];
 };
 
-/** A dialog of the mine tab: an optional red title, its text and its buttons from left to right. */
+/**
+ * A dialog of the mine tab: an optional red title, its text and its buttons from left to right. It is named
+ * by its title, or by its text where it has none; it takes the keyboard's focus while it is open, and
+ * Escape dismisses it as a tap beside it does.
+ */
 export default function MeDialog({ visible, onDismiss, title, text, buttons }: Props) {
   return (
     <Portal>
       <Modal visible={visible} onDismiss={onDismiss} overlayAccessibilityLabel={CONTROL_NAMES.close} contentContainerStyle={styles.dialog}>
-        {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
-        <Text style={styles.text}>{text}</Text>
-        <View style={styles.buttons}>
-          {buttons.map((button) => (
-            <Pressable key={button.label} accessibilityRole="button" onPress={button.onPress} style={styles.button}>
-              <Text style={styles.buttonText}>{button.label}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <DialogFrame title={title ?? text} onEscape={onDismiss} style={styles.frame}>
+          {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
+          <Text style={styles.text}>{text}</Text>
+          <View style={styles.buttons}>
+            {buttons.map((button) => (
+              <Pressable key={button.label} accessibilityRole="button" onPress={button.onPress} style={styles.button}>
+                <Text style={styles.buttonText}>{button.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </DialogFrame>
       </Modal>
     </Portal>
   );
@@ -45,6 +51,8 @@ const styles = StyleSheet.create({
     borderColor: 'gray',
     padding: 20,
   },
+  /** As high as what it holds: the dialog's box takes its height from it. */
+  frame: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   title: { color: 'red', fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
   text: { color: globalTextColor, fontSize: 15, lineHeight: 22 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },

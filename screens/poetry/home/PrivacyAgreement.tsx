@@ -38,7 +38,7 @@ export function DocumentDialog({ title, uri, visible, onClose }: DocumentDialogP
   return (
     <Portal>
       <Modal visible={visible} onDismiss={onClose} overlayAccessibilityLabel={CONTROL_NAMES.close} contentContainerStyle={[styles.documentDialog, box]}>
-        <DialogFrame title={title}>
+        <DialogFrame title={title} onEscape={onClose}>
           <Text role="heading" style={styles.documentTitle}>{title}</Text>
           <View style={styles.pdfBox}>{uri ? <PdfView uri={uri} cache scale={1.5} /> : null}</View>
           <Pressable accessibilityRole="button" onPress={onClose} style={styles.confirm}>
