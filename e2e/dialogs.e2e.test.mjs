@@ -169,6 +169,8 @@ describe('the dialogs with the keyboard alone', { timeout: 600_000 }, () => {
         reached.push(now.text);
       }
       assert.deepEqual(reached, [...buttons, buttons[0]], 'Tab goes through the buttons and comes back to the first');
+      // After the dialog's fade-in, as the reader sees it.
+      await page.waitForTimeout(400);
       await screenshot(page, `dialogs-keyboard-${entry}`);
       await page.keyboard.press('Escape');
       await page.getByRole('dialog', { name, exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
