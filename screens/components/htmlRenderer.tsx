@@ -3,24 +3,13 @@
  * through `import()` (by `./Html`), so that the web build puts it in a chunk of its own, loaded when
  * something is to be drawn with it rather than before the first view.
  */
-import RenderHTML, { defaultSystemFonts, RenderHTMLConfigProvider, RenderHTMLSource, TRenderEngineProvider } from 'react-native-render-html';
+import * as RenderHtml from 'react-native-render-html';
 
-/** What draws HTML: the renderer's components and its fonts (the platform's own, with the one the headings name). */
-export type HtmlRendererParts = {
-  RenderHTML: typeof RenderHTML;
-  RenderHTMLConfigProvider: typeof RenderHTMLConfigProvider;
-  RenderHTMLSource: typeof RenderHTMLSource;
-  TRenderEngineProvider: typeof TRenderEngineProvider;
-  SYSTEM_FONTS: string[];
-};
+import { rendererParts, type HtmlRendererParts } from './htmlRendererParts';
 
-const parts: HtmlRendererParts = {
-  RenderHTML,
-  RenderHTMLConfigProvider,
-  RenderHTMLSource,
-  TRenderEngineProvider,
-  SYSTEM_FONTS: [...defaultSystemFonts, 'Georgia'],
-};
+export type { HtmlRendererParts };
+
+const parts = rendererParts(RenderHtml);
 
 /** The renderer, once its modules have run: here they ran with this one. */
 export function renderer(): Promise<HtmlRendererParts> {

@@ -8,7 +8,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type * as RenderHtml from 'react-native-render-html';
 
-import type { HtmlRendererParts } from './htmlRenderer';
+import { rendererParts, type HtmlRendererParts } from './htmlRendererParts';
 
 export type { HtmlRendererParts };
 
@@ -35,9 +35,7 @@ export function renderer(): Promise<HtmlRendererParts> {
       step();
     }
     await nextTask();
-    const { default: RenderHTML, defaultSystemFonts, RenderHTMLConfigProvider, RenderHTMLSource, TRenderEngineProvider } =
-      require('react-native-render-html') as typeof RenderHtml;
-    return { RenderHTML, RenderHTMLConfigProvider, RenderHTMLSource, TRenderEngineProvider, SYSTEM_FONTS: [...defaultSystemFonts, 'Georgia'] };
+    return rendererParts(require('react-native-render-html') as typeof RenderHtml);
   })();
   return made;
 }
