@@ -122,43 +122,43 @@ export default function PrivacyAgreement({ onDrawn }: { onDrawn?: () => void }) 
     <>
       <Portal>
         <UnseenUntilShown shown={tabsShown}>
-        {/* The backdrop does nothing: the dialog closes through its buttons only. */}
-        <Modal visible={shown} dismissable={false} overlayAccessibilityLabel={CONTROL_NAMES.close} contentContainerStyle={[styles.dialog, box]}>
-          <DialogFrame title={CONSENT_TITLE} shown={tabsShown}>
-            <Text role="heading" style={styles.title}>{CONSENT_TITLE}</Text>
-            <ScrollView style={styles.body}>
-              <Text style={styles.text}>{`${TABS}感谢您选择VellumoriaAPP!`}</Text>
-              <Text style={styles.text}>
-                {`${TABS}我们非常重视您的个人信息和隐私保护。\n为了更好地保障您的个人权益，在您使用我们的产品前， 请务必审慎阅读以下协议条款:`}
-              </Text>
-              <Text style={[styles.text, styles.centred]}>
-                <Text style={styles.link} onPress={onUserPolicy} accessibilityRole="link" {...pressOnEnter(onUserPolicy)}>
-                  《用户协议》
+          {/* The backdrop does nothing: the dialog closes through its buttons only. */}
+          <Modal visible={shown} dismissable={false} overlayAccessibilityLabel={CONTROL_NAMES.close} contentContainerStyle={[styles.dialog, box]}>
+            <DialogFrame title={CONSENT_TITLE} shown={tabsShown}>
+              <Text role="heading" style={styles.title}>{CONSENT_TITLE}</Text>
+              <ScrollView style={styles.body}>
+                <Text style={styles.text}>{`${TABS}感谢您选择VellumoriaAPP!`}</Text>
+                <Text style={styles.text}>
+                  {`${TABS}我们非常重视您的个人信息和隐私保护。\n为了更好地保障您的个人权益，在您使用我们的产品前， 请务必审慎阅读以下协议条款:`}
                 </Text>
-                和
-                <Text style={styles.link} onPress={onPrivacyPolicy} accessibilityRole="link" {...pressOnEnter(onPrivacyPolicy)}>
-                  《隐私政策》
+                <Text style={[styles.text, styles.centred]}>
+                  <Text style={styles.link} onPress={onUserPolicy} accessibilityRole="link" {...pressOnEnter(onUserPolicy)}>
+                    《用户协议》
+                  </Text>
+                  和
+                  <Text style={styles.link} onPress={onPrivacyPolicy} accessibilityRole="link" {...pressOnEnter(onPrivacyPolicy)}>
+                    《隐私政策》
+                  </Text>
                 </Text>
-              </Text>
-              <Text style={styles.text}>
-                {'需要特别注意条款中有关:\n' +
-                  '1.我们对您的个人信息的收集/保存/使用/对外提供/保护等规则条款，以及您的用户权利等条款;\n' +
-                  '2. 约定我们的限制责任、免责条款;\n' +
-                  '3.其他以颜色或加粗进行标识的重要条款。\n\n' +
-                  `${TABS}如您对以上协议有任何疑问，可发送邮件至${SUPPORT_MAIL}与我们联系。` +
-                  '您点击“同意并继续”的行为即表示您已阅读完毕并同意以上协议的全部内容。'}
-              </Text>
-            </ScrollView>
-            <View style={styles.buttons}>
-              <Pressable accessibilityRole="button" onPress={onAgree} style={styles.button}>
-                <Text style={[styles.buttonText, { color: 'red' }]}>同意并继续</Text>
-              </Pressable>
-              <Pressable accessibilityRole="button" onPress={onDisagree} style={styles.button}>
-                <Text style={[styles.buttonText, { color: 'dimgray' }]}>不同意</Text>
-              </Pressable>
-            </View>
+                <Text style={styles.text}>
+                  {'需要特别注意条款中有关:\n' +
+                    '1.我们对您的个人信息的收集/保存/使用/对外提供/保护等规则条款，以及您的用户权利等条款;\n' +
+                    '2. 约定我们的限制责任、免责条款;\n' +
+                    '3.其他以颜色或加粗进行标识的重要条款。\n\n' +
+                    `${TABS}如您对以上协议有任何疑问，可发送邮件至${SUPPORT_MAIL}与我们联系。` +
+                    '您点击“同意并继续”的行为即表示您已阅读完毕并同意以上协议的全部内容。'}
+                </Text>
+              </ScrollView>
+              <View style={styles.buttons}>
+                <Pressable accessibilityRole="button" onPress={onAgree} style={styles.button}>
+                  <Text style={[styles.buttonText, { color: 'red' }]}>同意并继续</Text>
+                </Pressable>
+                <Pressable accessibilityRole="button" onPress={onDisagree} style={styles.button}>
+                  <Text style={[styles.buttonText, { color: 'dimgray' }]}>不同意</Text>
+                </Pressable>
+              </View>
             </DialogFrame>
-        </Modal>
+          </Modal>
         </UnseenUntilShown>
       </Portal>
       <DocumentDialog
